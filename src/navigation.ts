@@ -1,0 +1,91 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Params of a screen that closes with a value for the screen that pushed it. */
+export type ResultParams = { resultId?: string };
+
+export type SelectionItemParams = { name: string; isPremium: boolean };
+
+export type DealsScreenParams = {
+  userId: string;
+  strategyId: string;
+  strategyStart: string;
+  ticker: string;
+  indicator: string;
+  timeframe: string;
+  range: string;
+  /** Key of the `onStrategyDeleted` callback in the callback registry. */
+  onStrategyDeletedId?: string;
+};
+
+/** Every route of the one stack. Params stay serialisable: callbacks go through the registry. */
+export type RootStackParamList = {
+  MainScreen: undefined;
+  SelectionScreen: { title: string; items: SelectionItemParams[]; selectedValue: string } & ResultParams;
+  DealsScreen: DealsScreenParams;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+type Pending = { resolve: (value: unknown) => void; value: unknown };
+
+const pendingResults = new Map<string, Pending>();
+const callbacks = new Map<string, () => Promise<void>>();
+let nextId = 0;
+
+function newId(prefix: string): string {
+  nextId += 1;
+  return `${prefix}-${nextId}`;
+}
+
+type ResultRoute = {
+  [R in keyof RootStackParamList]: RootStackParamList[R] extends ResultParams ? R : never;
+}[keyof RootStackParamList];
+
+/**
+ * Pushes `route` and resolves with the value it closes with (`popWithResult`), or `undefined`
+ * when it is left any other way (back button, gesture).
+ */
+export function pushForResult<T, R extends ResultRoute>(
+  navigation: RootNavigation,
+  route: R,
+  params: Omit<RootStackParamList[R], 'resultId'>,
+): Promise<T | undefined> {
+  const resultId = newId('result');
+  return new Promise<T | undefined>((resolve) => {
+    pendingResults.set(resultId, { resolve: resolve as (value: unknown) => void, value: undefined });
+    const push = navigation.push as (name: R, params: RootStackParamList[R]) => void;
+    push(route, { ...params, resultId } as RootStackParamList[R]);
+  });
+}
+
+/** Closes the current screen, handing `value` to the screen that pushed it. */
+export function popWithResult(navigation: RootNavigation, params: ResultParams | undefined, value: unknown): void {
+  const pending = params?.resultId === undefined ? undefined : pendingResults.get(params.resultId);
+  if (pending) pending.value = value;
+  navigation.goBack();
+}
+
+/** Resolves the waiting opener of a screen that is being removed; wired to the stack's `beforeRemove`. */
+export function settleResult(params: object | undefined): void {
+  const resultId = (params as ResultParams | undefined)?.resultId;
+  if (resultId === undefined) return;
+  const pending = pendingResults.get(resultId);
+  if (!pending) return;
+  pendingResults.delete(resultId);
+  pending.resolve(pending.value);
+}
+
+/** Keeps a callback out of the (serialisable) route params; returns its key. */
+export function registerCallback(callback: () => Promise<void>): string {
+  const id = newId('callback');
+  callbacks.set(id, callback);
+  return id;
+}
+
+export function callbackFor(id: string | undefined): (() => Promise<void>) | undefined {
+  return id === undefined ? undefined : callbacks.get(id);
+}
+
+export function releaseCallback(id: string | undefined): void {
+  if (id !== undefined) callbacks.delete(id);
+}
