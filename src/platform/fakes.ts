@@ -46,3 +46,14 @@ export function installSequentialUuids(): void {
     return `00000000-0000-4000-8000-${next.toString().padStart(12, '0')}`;
   });
 }
+
+/** An analytics client that records the events it is given. */
+export class RecordingAnalytics {
+  readonly events: { name: string; properties?: Record<string, string> }[] = [];
+  track(name: string, properties?: Record<string, string>): void {
+    this.events.push(properties === undefined ? { name } : { name, properties });
+  }
+  get names(): string[] {
+    return this.events.map((event) => event.name);
+  }
+}
