@@ -153,11 +153,17 @@ export function parseIsoDateTime(text: string): DateTimeValue {
     millisecond: Math.floor(fractionMicros / 1000),
   };
   if (fields.month < 1 || fields.month > 12) throw new IsoTimeError(text, 'month out of range');
-  if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) throw new IsoTimeError(text, 'day out of range');
-  if (fields.hour > 23 || fields.minute > 59 || fields.second > 59) throw new IsoTimeError(text, 'time out of range');
+  if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) {
+    throw new IsoTimeError(text, 'day out of range');
+  }
+  if (fields.hour > 23 || fields.minute > 59 || fields.second > 59) {
+    throw new IsoTimeError(text, 'time out of range');
+  }
   const wallClock = wallClockAsUtc(fields);
   const epoch =
-    suffix === undefined ? localToEpoch(wallClock) : wallClock - suffixOffsetMinutes(text, suffix) * millisecondsPerMinute;
+    suffix === undefined
+      ? localToEpoch(wallClock)
+      : wallClock - suffixOffsetMinutes(text, suffix) * millisecondsPerMinute;
   return new DateTimeValue(epoch, fractionMicros % 1000);
 }
 
