@@ -122,3 +122,14 @@ export function requireArray(object: JsonObject, key: string): JsonValue[] {
   if (!Array.isArray(value)) fail(key, 'an array', value);
   return value;
 }
+
+/** The array under `key`; a missing key, null or any other value gives an empty list. */
+export function arrayOrEmpty(object: JsonObject, key: string): JsonValue[] {
+  const value = object[key];
+  return Array.isArray(value) ? value : [];
+}
+
+/** Decodes each element in order; every element must be an object. `what` names the list in errors. */
+export function decodeObjects<T>(items: JsonValue[], what: string, decode: (object: JsonObject) => T): T[] {
+  return items.map((item, index) => decode(asJsonObject(item, `${what}[${index}]`)));
+}

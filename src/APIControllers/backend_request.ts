@@ -1,0 +1,163 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import { backendBaseUrl } from '../config';
+import { debugPrint } from '../platform/debug_console';
+import { httpClient, type HttpResponse } from '../platform/http';
+import { AppException } from '../utils/exception';
+import { encodeJson, parseJson, type JsonValue } from '../utils/json';
+
+/** A request body: one flat object whose keys are sent in insertion order. */
+export type RequestBody = Readonly<Record<string, string | number | boolean | null>>;
+
+const requestHeaders = {
+  'Content-Type': 'application/json; charset=utf-8',
+};
+
+export function backendEndpoint(path: string): string {
+  return backendBaseUrl + path;
+}
+
+/** The answer body could not be read in its charset. */
+export class CharsetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CharsetError';
+  }
+}
+
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const charsetNames: ReadonlyMap<string, Charset> = new Map([
+  ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8'].map((name) => [name, 'utf-8'] as const),
+  ...[
+    'iso-8859-1',
+    'iso8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso-ir-100',
+    'latin1',
+    'latin-1',
+    'l1',
+    'cp819',
+    'ibm819',
+    'csisolatin1',
+  ].map((name) => [name, 'iso-8859-1'] as const),
+  ...[
+    'us-ascii',
+    'ascii',
+    'us',
+    'iso646-us',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'cp367',
+    'ibm367',
+    'csascii',
+  ].map((name) => [name, 'us-ascii'] as const),
+]);
+
+function charsetParameter(parameters: string[]): string | undefined {
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf('=');
+    if (equals >= 0 && parameter.slice(0, equals).trim().toLowerCase() === 'charset') {
+      return parameter
+        .slice(equals + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+    }
+  }
+  return undefined;
+}
+
+function charsetOf(contentType: string | null): Charset {
+  if (contentType === null) return 'iso-8859-1';
+  const [mediaType, ...parameters] = contentType.split(';');
+  const named = charsetParameter(parameters);
+  if (named === undefined) return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  return charsetNames.get(named) ?? 'iso-8859-1';
+}
+
+// Hermes limits the argument count of a call; stay below it.
+const chunkSize = 4096;
+
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let start = 0; start < bytes.length; start += chunkSize) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+  }
+  return text;
+}
+
+function asciiText(bytes: Uint8Array): string {
+  const offset = bytes.findIndex((byte) => byte > 127);
+  if (offset >= 0) throw new CharsetError(`byte ${bytes[offset]} at offset ${offset} is not US-ASCII`);
+  return latin1Text(bytes);
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new CharsetError('the body is not valid UTF-8');
+  }
+}
+
+/**
+ * The answer body as text, after the charset of its content type. Decoding is strict, so callers
+ * decode only once they need the text: an answer whose text is never read never fails here.
+ */
+export function bodyText(response: HttpResponse): string {
+  switch (charsetOf(response.contentType)) {
+    case 'utf-8':
+      return utf8Text(response.body);
+    case 'us-ascii':
+      return asciiText(response.body);
+    case 'iso-8859-1':
+      return latin1Text(response.body);
+  }
+}
+
+function send(url: string, payload: string): Promise<HttpResponse> {
+  return httpClient().post(url, payload, requestHeaders);
+}
+
+/** POSTs the body as compact JSON; the answer is returned whatever its status. */
+export function postJson(url: string, body: RequestBody): Promise<HttpResponse> {
+  return send(url, encodeJson(body));
+}
+
+export interface LoggedFormOptions {
+  /** Rewrites the body text before it reaches the console, e.g. to hide secrets. */
+  loggedBodyText?: (text: string) => string;
+}
+
+/**
+ * The logged request: payload, status and body on the console, any status but 200 fails with
+ * "Bad request: " and the code, and a 200 answer is decoded as JSON.
+ */
+export async function postLogged(url: string, body: RequestBody, options: LoggedFormOptions = {}): Promise<JsonValue> {
+  const payload = encodeJson(body);
+  debugPrint(`Payload: ${payload}`);
+  const response = await send(url, payload);
+  debugPrint(`HTTP status: ${response.status}`);
+  const text = bodyText(response);
+  debugPrint(`Response body: ${options.loggedBodyText ? options.loggedBodyText(text) : text}`);
+  if (response.status !== 200) throw new AppException(`Bad request: ${response.status}`);
+  return parseJson(text);
+}
+
+/**
+ * A decoded value written plainly, as the console lines show it: texts without quotes, numbers as
+ * received, objects as `{key: value, ...}` and arrays as `[a, b]`.
+ */
+export function decodedValueText(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(decodedValueText).join(', ')}]`;
+  const entries = Object.entries(value).map(([key, entry]) => `${key}: ${decodedValueText(entry)}`);
+  return `{${entries.join(', ')}}`;
+}
