@@ -1,0 +1,153 @@
+import { setDebugSink } from '../platform/debug_console';
+import { captureDebugLines, installFakeStore } from '../platform/fakes';
+import { StrategyHistory } from '../strategy_history';
+import { parseIsoDateTime } from './iso_time';
+import {
+  loadStrategyHistory,
+  strategyHistoryKey,
+  unreadableStrategyHistoryKey,
+  updateStrategyHistory,
+} from './strategy_history_store';
+
+const record = (id: string) =>
+  new StrategyHistory(
+    '11111111-1111-4111-8111-111111111111',
+    id,
+    '2024-03-05T19:30:00.000Z',
+    'EURUSD',
+    'RSI5M',
+    '5M',
+    '30,70',
+    parseIsoDateTime('2024-03-05T22:30:00.123456'),
+  );
+const textOf = (...ids: string[]) => JSON.stringify(ids.map((id) => record(id).toJson()));
+const elementText = (id: string) => JSON.stringify(record(id).toJson());
+const idsOf = (records: StrategyHistory[] | null) => records?.map((entry) => entry.strategyId) ?? null;
+
+let lines: string[];
+beforeEach(() => {
+  lines = captureDebugLines();
+});
+afterEach(() => setDebugSink(null));
+
+describe('valid lists', () => {
+  test('an absent key loads as null, and an update that returns null writes nothing', async () => {
+    const store = installFakeStore();
+    const seen: (StrategyHistory[] | null)[] = [];
+    expect(await loadStrategyHistory()).toBeNull();
+    await updateStrategyHistory((current) => {
+      seen.push(current);
+      return null;
+    });
+    expect(seen).toEqual([null]);
+    expect(store.writes).toEqual([]);
+  });
+
+  test('the list is read in order and written back as a compact array of records', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: textOf('a', 'b') });
+    expect(idsOf(await loadStrategyHistory())).toEqual(['a', 'b']);
+    await updateStrategyHistory((current) => [record('c'), ...(current ?? [])]);
+    expect(store.writes).toEqual([{ key: strategyHistoryKey, value: textOf('c', 'a', 'b') }]);
+    expect(await loadStrategyHistory()).toEqual([record('c'), record('a'), record('b')]);
+    expect(lines).toEqual([]);
+  });
+
+  test('"[]" loads as an empty list', async () => {
+    installFakeStore({ [strategyHistoryKey]: '[]' });
+    expect(await loadStrategyHistory()).toEqual([]);
+  });
+});
+
+describe('overlapping updates', () => {
+  test('both changes land, in the order they were asked for', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: textOf('a') });
+    await Promise.all([
+      updateStrategyHistory((current) => [record('b'), ...(current ?? [])]),
+      updateStrategyHistory((current) => [record('c'), ...(current ?? [])]),
+    ]);
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('c', 'b', 'a'));
+  });
+
+  test('a failed update does not block the next one', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: textOf('a') });
+    const failing = updateStrategyHistory(() => {
+      throw new Error('change failed');
+    });
+    const next = updateStrategyHistory((current) => [record('b'), ...(current ?? [])]);
+    await expect(failing).rejects.toThrow('change failed');
+    await next;
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('b', 'a'));
+  });
+
+  test('a load waits for the update asked for before it', async () => {
+    installFakeStore();
+    void updateStrategyHistory(() => [record('a')]);
+    expect(idsOf(await loadStrategyHistory())).toEqual(['a']);
+  });
+});
+
+describe('unreadable content', () => {
+  test.each([
+    ['a number', '7'],
+    ['null', 'null'],
+    ['an empty object', '{}'],
+    ['a mistyped member', elementText('x').replace('"ticker":"EURUSD"', '"ticker":1')],
+    ['a bad timestamp', elementText('x').replace('2024-03-05T22:30:00.123456', 'today')],
+  ])('an element that is %s is skipped with one debug line', async (_case, bad) => {
+    installFakeStore({ [strategyHistoryKey]: `[${elementText('a')},${bad},${elementText('b')}]` });
+    expect(idsOf(await loadStrategyHistory())).toEqual(['a', 'b']);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^strategyHistory: skipped element 1: /);
+  });
+
+  test.each(['not json', '', '{"strategyId":"a"}', '"[]"', 'null', `[${elementText('a')}`])(
+    'the text %j counts as no strategies, with one debug line',
+    async (text) => {
+      installFakeStore({ [strategyHistoryKey]: text });
+      expect(await loadStrategyHistory()).toEqual([]);
+      expect(lines).toEqual(['strategyHistory: the saved text is not a JSON array; read as no strategies']);
+    },
+  );
+
+  test('the original text is copied aside once before the first rewrite, and reading alone copies nothing', async () => {
+    const corrupt = `[${elementText('a')},7]`;
+    const store = installFakeStore({ [strategyHistoryKey]: corrupt });
+    await loadStrategyHistory();
+    expect(store.writes).toEqual([]);
+
+    await updateStrategyHistory((current) => current);
+    expect(store.writes).toEqual([
+      { key: unreadableStrategyHistoryKey, value: corrupt },
+      { key: strategyHistoryKey, value: textOf('a') },
+    ]);
+
+    store.values.set(strategyHistoryKey, 'garbage');
+    await updateStrategyHistory(() => [record('b')]);
+    expect(store.values.get(unreadableStrategyHistoryKey)).toBe(corrupt);
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('b'));
+  });
+
+  test('a valid list is rewritten without a copy', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: textOf('a') });
+    await updateStrategyHistory(() => []);
+    expect(store.writes).toEqual([{ key: strategyHistoryKey, value: '[]' }]);
+  });
+});
+
+describe('store failures', () => {
+  test('a failing write rejects and leaves every stored text as it was', async () => {
+    const corrupt = `[${elementText('a')},7]`;
+    const store = installFakeStore({ [strategyHistoryKey]: corrupt });
+    store.failWrites = true;
+    await expect(updateStrategyHistory(() => [])).rejects.toThrow('store write failed');
+    expect([...store.values]).toEqual([[strategyHistoryKey, corrupt]]);
+  });
+
+  test('a failing read rejects both load and update', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: textOf('a') });
+    store.failReads = true;
+    await expect(loadStrategyHistory()).rejects.toThrow('store read failed');
+    await expect(updateStrategyHistory(() => [])).rejects.toThrow('store read failed');
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('a'));
+  });
+});

@@ -1,0 +1,85 @@
+import { debugPrint } from '../platform/debug_console';
+import { deviceStore } from '../platform/store';
+import { StrategyHistory } from '../strategy_history';
+import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from './json';
+
+export const strategyHistoryKey = 'strategyHistory';
+/** Where a saved list with unreadable content is kept, once, before it is first rewritten. */
+export const unreadableStrategyHistoryKey = 'strategyHistory.unreadable';
+
+interface DecodedList {
+  records: StrategyHistory[];
+  /** True when some of the stored text could not be read and would be lost by a rewrite. */
+  unreadable: boolean;
+}
+
+function parseStoredText(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+}
+
+/** Reads what it can: a bad element is skipped, a text that is not an array holds no strategies. */
+function decodeStoredList(text: string): DecodedList {
+  const value = parseStoredText(text);
+  if (!Array.isArray(value)) {
+    debugPrint(`${strategyHistoryKey}: the saved text is not a JSON array; read as no strategies`);
+    return { records: [], unreadable: true };
+  }
+  const records: StrategyHistory[] = [];
+  let unreadable = false;
+  value.forEach((element, index) => {
+    try {
+      records.push(StrategyHistory.fromJson(asJsonObject(element, `element ${index}`)));
+    } catch (error) {
+      if (!(error instanceof JsonDecodeError)) throw error;
+      debugPrint(`${strategyHistoryKey}: skipped element ${index}: ${error.message}`);
+      unreadable = true;
+    }
+  });
+  return { records, unreadable };
+}
+
+let queueTail: Promise<unknown> = Promise.resolve();
+
+/** Runs store tasks one after another; a failed task does not stop the ones behind it. */
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const result = queueTail.then(task);
+  queueTail = result.catch(() => undefined);
+  return result;
+}
+
+async function readList(): Promise<{ text: string; list: DecodedList } | null> {
+  const text = await deviceStore().getString(strategyHistoryKey);
+  return text === null ? null : { text, list: decodeStoredList(text) };
+}
+
+async function keepUnreadableCopy(text: string): Promise<void> {
+  const store = deviceStore();
+  if ((await store.getString(unreadableStrategyHistoryKey)) !== null) return;
+  await store.setString(unreadableStrategyHistoryKey, text);
+}
+
+/** null when nothing is stored under the key. */
+export function loadStrategyHistory(): Promise<StrategyHistory[] | null> {
+  return enqueue(async () => (await readList())?.list.records ?? null);
+}
+
+/**
+ * Serialized read-modify-write. `current` is null when the key is absent; returning null writes
+ * nothing. Rejects when the store fails.
+ */
+export function updateStrategyHistory(
+  change: (current: StrategyHistory[] | null) => StrategyHistory[] | null,
+): Promise<void> {
+  return enqueue(async () => {
+    const stored = await readList();
+    const next = change(stored?.list.records ?? null);
+    if (next === null) return;
+    if (stored?.list.unreadable) await keepUnreadableCopy(stored.text);
+    await deviceStore().setString(strategyHistoryKey, encodeJson(next.map((record) => record.toJson())));
+  });
+}
