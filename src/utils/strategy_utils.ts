@@ -1,3 +1,4 @@
+import { requestConfirmation } from '../widgets/confirm_dialog';
 import { updateStrategyHistory } from './strategy_history_store';
 
 /** Removes every saved strategy with this identifier; a store without a saved list is left as it is. */
@@ -5,4 +6,16 @@ export function removeStrategyFromLocalStore(strategyId: string): Promise<void> 
   return updateStrategyHistory(
     (current) => current?.filter((record) => record.strategyId !== strategyId) ?? null,
   );
+}
+
+const deleteStrategyQuestion = {
+  title: 'Delete Strategy',
+  message: 'Are you sure you want to delete this strategy?',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete',
+} as const;
+
+/** Asks before a strategy is deleted; true only when the user tapped "Delete". */
+export function showConfirmDialog(): Promise<boolean> {
+  return requestConfirmation(deleteStrategyQuestion);
 }
