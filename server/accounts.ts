@@ -1,0 +1,68 @@
+import type { StoredAccount, StoredBrokerClient } from './db';
+
+/** Stands in for the trading password, which is never kept. */
+export const PASSWORD_MASK = '********';
+
+/** Submitted accounts wait for a check that this backend never makes. */
+const PENDING = { status_text: 'Pending', status_color: 'yellow' } as const;
+
+export interface AccountJson {
+  readonly id: string;
+  readonly mtlogin: string;
+  readonly mtpassword: string;
+  readonly broker: string;
+  readonly platform: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly balance: number | null;
+  readonly status_text: string;
+  readonly status_color: string;
+  readonly message: string | null;
+  readonly show_wa: boolean;
+  readonly show_open_new: boolean;
+  readonly id_serial: number;
+  readonly createdby: string | null;
+  readonly deeplink: string | null;
+  readonly broker_client_id: string | null;
+  readonly accepted_strategy_connect_requests: readonly never[];
+  readonly connected_strategies: readonly never[];
+}
+
+export interface BrokerClientJson {
+  readonly id: number;
+  readonly broker_client_id: string | null;
+  readonly broker: string;
+  readonly accounts: readonly AccountJson[];
+}
+
+export function accountJson(account: StoredAccount): AccountJson {
+  return {
+    id: account.id,
+    mtlogin: account.mtlogin,
+    mtpassword: PASSWORD_MASK,
+    broker: account.broker,
+    platform: account.platform,
+    email: account.email,
+    phone: account.phone,
+    balance: null,
+    ...PENDING,
+    message: null,
+    show_wa: false,
+    show_open_new: false,
+    id_serial: account.idSerial,
+    createdby: null,
+    deeplink: null,
+    broker_client_id: account.brokerClientId,
+    accepted_strategy_connect_requests: [],
+    connected_strategies: [],
+  };
+}
+
+export function brokerClientJson(client: StoredBrokerClient): BrokerClientJson {
+  return {
+    id: client.id,
+    broker_client_id: client.brokerClientId,
+    broker: client.broker,
+    accounts: client.accounts.map(accountJson),
+  };
+}
