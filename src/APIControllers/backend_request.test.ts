@@ -2,7 +2,7 @@ import { captureDebugLines } from '../platform/fakes';
 import { errorText } from '../utils/exception';
 import { encodeJson, parseJson } from '../utils/json';
 import { bodyText, CharsetError, decodedValueText, postJson, postLogged } from './backend_request';
-import { startTestServer, useRealHttp, type TestServer } from './test_server';
+import { refusedBaseUrl, startTestServer, useRealHttp, type TestServer } from './test_server';
 
 let server: TestServer;
 let lines: string[];
@@ -111,9 +111,7 @@ describe('the logged form', () => {
   });
 
   test('a refused connection fails with the client error after the payload line', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    await expect(postLogged(closed.baseUrl, { id: 'u' })).rejects.toThrow(TypeError);
+    await expect(postLogged(await refusedBaseUrl(), { id: 'u' })).rejects.toThrow(TypeError);
     expect(lines).toEqual(['Payload: {"id":"u"}']);
   });
 });

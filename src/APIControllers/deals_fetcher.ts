@@ -41,7 +41,8 @@ export class DealsFetcher {
     ticker: string,
     indicatorSlug: string,
   ): Promise<Deals> {
-    const answer = await postLogged(this.endpoint, strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug));
+    const body = strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug);
+    const answer = await postLogged(this.endpoint, body);
     return Deals.fromJson(asJsonObject(answer, 'answer'));
   }
 }

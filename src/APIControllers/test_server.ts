@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fetchHttpClient, setHttpClient } from '../platform/http';
@@ -49,6 +49,36 @@ export function useRealHttp(): void {
   setHttpClient(fetchHttpClient(fetch));
 }
 
+async function listen(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
+}
+
+/** An address on 127.0.0.1 where nothing listens any more, so a request to it is refused. */
+export async function refusedBaseUrl(): Promise<string> {
+  const server = createServer();
+  const baseUrl = await listen(server);
+  await closeServer(server);
+  return baseUrl;
+}
+
+/** Runs `run` with the clients' default addresses on `baseUrl`, then points them back. */
+export async function withBackendAt<T>(baseUrl: string, run: () => Promise<T>): Promise<T> {
+  const previous = currentBaseUrl;
+  currentBaseUrl = baseUrl;
+  try {
+    return await run();
+  } finally {
+    currentBaseUrl = previous;
+  }
+}
+
 /** A server on 127.0.0.1 that records every request and answers `{status: 200}` until told otherwise. */
 export async function startTestServer(): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
@@ -68,9 +98,7 @@ export async function startTestServer(): Promise<TestServer> {
       response.end(reply.body ?? '');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const baseUrl = await listen(server);
   currentBaseUrl = baseUrl;
   return {
     baseUrl,
@@ -78,9 +106,6 @@ export async function startTestServer(): Promise<TestServer> {
     answer(next) {
       reply = next;
     },
-    close() {
-      server.closeAllConnections();
-      return new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve())));
-    },
+    close: () => closeServer(server),
   };
 }
