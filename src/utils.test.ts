@@ -17,7 +17,8 @@ describe('getRangesForIndicator', () => {
   });
 
   test("hands out the catalogue's own list", () => {
-    expect(getRangesForIndicator('RSI', indicators, 'EURUSD', '5M')).toBe(indicators[1].tickers[0].timeframes[1].ranges);
+    const ranges = getRangesForIndicator('RSI', indicators, 'EURUSD', '5M');
+    expect(ranges).toBe(indicators[1].tickers[0].timeframes[1].ranges);
   });
 });
 
@@ -38,7 +39,8 @@ describe('getDefaultIndicatorSlug', () => {
         for (const timeframe of ticker.timeframes) {
           for (const range of timeframe.ranges) {
             const text = range.values.join(',');
-            expect(getDefaultIndicatorSlug(indicator.name, indicators, text, ticker.name, timeframe.name)).toBe(range.slug);
+            const slug = getDefaultIndicatorSlug(indicator.name, indicators, text, ticker.name, timeframe.name);
+            expect(slug).toBe(range.slug);
           }
         }
       }

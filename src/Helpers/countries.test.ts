@@ -34,7 +34,8 @@ describe('the country table', () => {
     [248, 'AX', 'Åland Islands', '+358', '0', '100', 'ALA'],
   ])('row %i is %s %s %s %s..%s %s', (row, iso2, name, code, minDigits, maxDigits, iso3) => {
     const [rowIso2, rowName, rowCode, , rowMin, rowMax, rowIso3] = countries[row - 1];
-    expect([rowIso2, rowName, rowCode, rowMin, rowMax, rowIso3]).toEqual([iso2, name, code, minDigits, maxDigits, iso3]);
+    const expected = [iso2, name, code, minDigits, maxDigits, iso3];
+    expect([rowIso2, rowName, rowCode, rowMin, rowMax, rowIso3]).toEqual(expected);
   });
 
   test.each([

@@ -109,7 +109,7 @@ describe('unreadable content', () => {
     },
   );
 
-  test('the original text is copied aside once before the first rewrite, and reading alone copies nothing', async () => {
+  test('the original text is copied aside once before a rewrite; reading alone copies nothing', async () => {
     const corrupt = `[${elementText('a')},7]`;
     const store = installFakeStore({ [strategyHistoryKey]: corrupt });
     await loadStrategyHistory();
