@@ -3,6 +3,9 @@
  * input, and `undefined` where the bar has too little history yet.
  */
 
+// Local bindings: a global lookup in the hot loops costs ~100× more inside a vm context (as under jest).
+const { abs, max, min } = Math;
+
 export interface HighLowClose {
   readonly high: number;
   readonly low: number;
@@ -19,16 +22,16 @@ export function rsi(closes: readonly number[], period = 14): Series {
   let loss = 0;
   for (let i = 1; i <= period; i += 1) {
     const change = closes[i] - closes[i - 1];
-    gain += Math.max(change, 0);
-    loss += Math.max(-change, 0);
+    gain += max(change, 0);
+    loss += max(-change, 0);
   }
   gain /= period;
   loss /= period;
   result[period] = rsiOf(gain, loss);
   for (let i = period + 1; i < closes.length; i += 1) {
     const change = closes[i] - closes[i - 1];
-    gain = (gain * (period - 1) + Math.max(change, 0)) / period;
-    loss = (loss * (period - 1) + Math.max(-change, 0)) / period;
+    gain = (gain * (period - 1) + max(change, 0)) / period;
+    loss = (loss * (period - 1) + max(-change, 0)) / period;
     result[i] = rsiOf(gain, loss);
   }
   return result;
@@ -46,7 +49,7 @@ export function cci(bars: readonly HighLowClose[], period = 20): Series {
     if (i < period - 1) return undefined;
     const window = typical.slice(i - period + 1, i + 1);
     const average = mean(window);
-    const deviation = mean(window.map((x) => Math.abs(x - average)));
+    const deviation = mean(window.map((x) => abs(x - average)));
     return deviation === 0 ? 0 : (value - average) / (0.015 * deviation);
   });
 }
@@ -60,8 +63,8 @@ export function stochasticK(bars: readonly HighLowClose[], period = 14, smoothin
   const raw: number[] = [];
   for (let i = first; i < bars.length; i += 1) {
     const window = bars.slice(i - first, i + 1);
-    const highest = Math.max(...window.map((bar) => bar.high));
-    const lowest = Math.min(...window.map((bar) => bar.low));
+    const highest = max(...window.map((bar) => bar.high));
+    const lowest = min(...window.map((bar) => bar.low));
     raw.push(highest === lowest ? 50 : (100 * (bars[i].close - lowest)) / (highest - lowest));
   }
   return bars.map((_, i) => {

@@ -8,6 +8,9 @@
  * walk's (spread over n minutes ≈ √n × one-minute spread) while the level stays bounded.
  */
 
+// Local bindings: a global lookup in the hot loops costs ~100× more inside a vm context (as under jest).
+const { PI, abs, ceil, exp, floor, imul, max, min, sin, sqrt } = Math;
+
 export const MARKET_SYMBOLS = ['EURUSD', 'XAUUSD', 'NDX', 'BTCUSD'] as const;
 export type MarketSymbol = (typeof MARKET_SYMBOLS)[number];
 
@@ -58,30 +61,30 @@ const CYCLES = [
 ] as const;
 
 const PERIODS = Array.from({ length: OCTAVES }, (_, k) => 2 ** k);
-const AMPLITUDES = PERIODS.map(Math.sqrt);
+const AMPLITUDES = PERIODS.map(sqrt);
 
 /** Spread of a one-minute step of the raw noise: the octave of period p adds 2·(1/3)/p to its variance. */
-const NOISE_STEP_SPREAD = Math.sqrt(PERIODS.reduce((sum, period) => sum + 2 / (3 * period), 0));
+const NOISE_STEP_SPREAD = sqrt(PERIODS.reduce((sum, period) => sum + 2 / (3 * period), 0));
 
 function mix32(value: number): number {
   let h = value | 0;
   h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b);
+  h = imul(h, 0x85ebca6b);
   h ^= h >>> 13;
-  h = Math.imul(h, 0xc2b2ae35);
+  h = imul(h, 0xc2b2ae35);
   h ^= h >>> 16;
   return h >>> 0;
 }
 
 /** Counter-based hash of (seed, stream, index), uniform on [-1, 1). */
 function unitNoise(seed: number, stream: number, index: number): number {
-  const h = mix32(mix32(mix32(seed) ^ Math.imul(stream + 1, 0x9e3779b9)) + index);
+  const h = mix32(mix32(mix32(seed) ^ imul(stream + 1, 0x9e3779b9)) + index);
   return h / 2 ** 31 - 1;
 }
 
 function seedOf(symbol: string): number {
   let h = 0x811c9dc5;
-  for (let i = 0; i < symbol.length; i += 1) h = Math.imul(h ^ symbol.charCodeAt(i), 0x01000193);
+  for (let i = 0; i < symbol.length; i += 1) h = imul(h ^ symbol.charCodeAt(i), 0x01000193);
   return h >>> 0;
 }
 
@@ -89,7 +92,7 @@ function fractalNoise(seed: number, minute: number): number {
   let sum = 0;
   for (let k = 0; k < OCTAVES; k += 1) {
     const period = PERIODS[k];
-    const knot = Math.floor(minute / period);
+    const knot = floor(minute / period);
     const fraction = (minute - knot * period) / period;
     const a = unitNoise(seed, k, knot);
     const b = fraction === 0 ? a : unitNoise(seed, k, knot + 1);
@@ -100,8 +103,8 @@ function fractalNoise(seed: number, minute: number): number {
 
 function cycles(seed: number, minute: number): number {
   return CYCLES.reduce((sum, { periodMinutes, weight }, i) => {
-    const phase = Math.PI * (unitNoise(seed, PHASE_STREAM, i) + 1);
-    return sum + weight * Math.sqrt(periodMinutes) * Math.sin((2 * Math.PI * minute) / periodMinutes + phase);
+    const phase = PI * (unitNoise(seed, PHASE_STREAM, i) + 1);
+    return sum + weight * sqrt(periodMinutes) * sin((2 * PI * minute) / periodMinutes + phase);
   }, 0);
 }
 
@@ -109,18 +112,18 @@ function cycles(seed: number, minute: number): number {
 export function priceAt(instrument: Instrument, minute: number): number {
   const seed = seedOf(instrument.symbol);
   const shape = fractalNoise(seed, minute) + cycles(seed, minute);
-  return instrument.basePrice * Math.exp(instrument.minuteVolatility * shape);
+  return instrument.basePrice * exp(instrument.minuteVolatility * shape);
 }
 
 function minuteCandle(instrument: Instrument, seed: number, minute: number, open: number, close: number): Candle {
   const wick = WICK_SPREAD * instrument.minuteVolatility;
-  const up = Math.abs(unitNoise(seed, WICK_HIGH_STREAM, minute)) * wick;
-  const down = Math.abs(unitNoise(seed, WICK_LOW_STREAM, minute)) * wick;
+  const up = abs(unitNoise(seed, WICK_HIGH_STREAM, minute)) * wick;
+  const down = abs(unitNoise(seed, WICK_LOW_STREAM, minute)) * wick;
   return {
     minute,
     open,
-    high: Math.max(open, close) * Math.exp(up),
-    low: Math.min(open, close) * Math.exp(-down),
+    high: max(open, close) * exp(up),
+    low: min(open, close) * exp(-down),
     close,
   };
 }
@@ -130,9 +133,9 @@ function minuteCandle(instrument: Instrument, seed: number, minute: number, open
  * multiples of the timeframe; each aggregates the one-minute candles it spans.
  */
 export function candles(instrument: Instrument, timeframeMinutes: number, fromMinute: number, toMinute: number): Candle[] {
-  const first = Math.ceil(fromMinute / timeframeMinutes) * timeframeMinutes;
+  const first = ceil(fromMinute / timeframeMinutes) * timeframeMinutes;
   if (toMinute <= first) return [];
-  const count = Math.ceil((toMinute - first) / timeframeMinutes);
+  const count = ceil((toMinute - first) / timeframeMinutes);
   const seed = seedOf(instrument.symbol);
   const ticks = Array.from({ length: count * timeframeMinutes + 1 }, (_, i) => priceAt(instrument, first + i));
   return Array.from({ length: count }, (_, bar) => {
@@ -141,8 +144,8 @@ export function candles(instrument: Instrument, timeframeMinutes: number, fromMi
     let low = Infinity;
     for (let i = start; i < start + timeframeMinutes; i += 1) {
       const one = minuteCandle(instrument, seed, first + i, ticks[i], ticks[i + 1]);
-      high = Math.max(high, one.high);
-      low = Math.min(low, one.low);
+      high = max(high, one.high);
+      low = min(low, one.low);
     }
     return { minute: first + start, open: ticks[start], high, low, close: ticks[start + timeframeMinutes] };
   });

@@ -16,7 +16,9 @@ export const USAGE = `Usage: tsx server/main.ts [--host ADDRESS] [--port PORT] [
 
 export class SettingsError extends Error {}
 
-function defaultDatabaseFile(env: NodeJS.ProcessEnv, home: string): string {
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+function defaultDatabaseFile(env: Environment, home: string): string {
   const dataHome = env.XDG_DATA_HOME?.startsWith('/') ? env.XDG_DATA_HOME : join(home, '.local', 'share');
   return join(dataHome, 'bot-builder', 'backend.sqlite');
 }
@@ -27,7 +29,7 @@ function portOf(text: string): number {
 }
 
 /** Command-line options win over environment variables, which win over the defaults. */
-export function readSettings(args: readonly string[], env: NodeJS.ProcessEnv, home: string): Settings {
+export function readSettings(args: readonly string[], env: Environment, home: string): Settings {
   let values;
   try {
     ({ values } = parseArgs({
