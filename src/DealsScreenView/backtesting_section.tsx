@@ -1,0 +1,228 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
+
+import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
+import type { Balance } from '../models/deals';
+import { fixed } from '../utils/number_format';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
+import {
+  averageProfitPerDay,
+  backtestPeriodMs,
+  defaultDeposit,
+  depositOptions,
+  formatBacktestingDate,
+  getDateRange,
+  replayProgress,
+  replayStepMs,
+  replayTickMs,
+  successRateAt,
+} from './backtest_replay';
+import { dealsColors } from './deals_colors';
+
+export type BacktestingSectionProps = {
+  isLoading: boolean;
+  backtestBalance: Balance | undefined;
+};
+
+const colors = {
+  ...dealsColors,
+  card: '#FFF8E1',
+  track: '#E0E0E0',
+  chipSelected: '#1B5E20',
+  chipSelectedText: '#FFFFFF',
+  chipIdle: '#C8E6C9',
+};
+
+/** Replays the seven-day backtest on a simulated clock that runs four hours per tick. */
+export class _BacktestingSectionState extends ScreenState<BacktestingSectionProps> {
+  _animationTimer: ReturnType<typeof setInterval> | undefined;
+  _progress = 0;
+  _backtestStart: Date | undefined;
+  _simulatedTime = new Date();
+  _isCompleted = false;
+  _currentProfit = 0;
+  _currentSignals = 0;
+  _currentSuccessRate = '0%';
+  _selectedDeposit = defaultDeposit;
+  readonly _depositOptions = depositOptions;
+
+  // The section is always created before the answer exists, so the replay starts only here.
+  override didUpdateProps(): void {
+    const ready =
+      this.props.backtestBalance !== undefined &&
+      !this._isCompleted &&
+      this._progress === 0 &&
+      this._animationTimer === undefined;
+    if (ready) this._startAnimation();
+  }
+
+  override dispose(): void {
+    this._stopTimer();
+  }
+
+  _startAnimation(): void {
+    const start = new Date(Date.now() - backtestPeriodMs);
+    this._backtestStart = start;
+    this._simulatedTime = start;
+    this._animationTimer = setInterval(() => this.setState(() => this._updateProgress()), replayTickMs);
+  }
+
+  _updateProgress(): void {
+    const balance = this.props.backtestBalance;
+    const start = this._backtestStart;
+    if (balance === undefined || start === undefined) return;
+    const now = new Date();
+    this._simulatedTime = new Date(this._simulatedTime.getTime() + replayStepMs);
+    this._progress = replayProgress(start, this._simulatedTime, now);
+    this._currentProfit = (balance.pl ?? 0) * this._progress;
+    this._currentSignals = Math.trunc(balance.signalsCount * this._progress);
+    if (balance.signalsSuccessRate !== undefined) {
+      this._currentSuccessRate = successRateAt(balance.signalsSuccessRate, this._progress);
+    }
+    if (this._progress >= 1) {
+      this._progress = 1;
+      this._isCompleted = true;
+      this._stopTimer();
+    }
+  }
+
+  readonly _selectDeposit = (deposit: number): void => {
+    if (deposit === this._selectedDeposit) return;
+    this.setState(() => {
+      this._selectedDeposit = deposit;
+    });
+  };
+
+  private _stopTimer(): void {
+    if (this._animationTimer === undefined) return;
+    clearInterval(this._animationTimer);
+    this._animationTimer = undefined;
+  }
+}
+
+function DepositChip({ amount, state }: { amount: number; state: _BacktestingSectionState }) {
+  const selected = amount === state._selectedDeposit;
+  const label = `$${amount}`;
+  return (
+    <Chip
+      compact
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={() => state._selectDeposit(amount)}
+      style={{ backgroundColor: selected ? colors.chipSelected : colors.chipIdle }}
+      textStyle={{ color: selected ? colors.chipSelectedText : colors.plain }}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+function StatusRow({ state, l10n }: { state: _BacktestingSectionState; l10n: AppLocalizations }) {
+  if (state._isCompleted) {
+    return (
+      <View style={styles.centredRow}>
+        <Text variant="bodyMedium" style={{ color: colors.gain }}>
+          {l10n.backtestCompleted}
+        </Text>
+        <Icon source="check-circle" color={colors.gain} size={18} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centredRow}>
+      <Text variant="bodyMedium" style={{ color: colors.plain }}>
+        {l10n.backtestingRunning + formatBacktestingDate(state._simulatedTime, new Date())}
+      </Text>
+    </View>
+  );
+}
+
+function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
+  const l10n = useAppLocalizations();
+  const figureColor = { color: state._currentProfit >= 0 ? colors.gain : colors.loss };
+  return (
+    <View style={styles.card}>
+      <Text variant="titleMedium" style={styles.dark}>
+        {`${l10n.backtestingTitleStart}${getDateRange(new Date())})`}
+      </Text>
+      <View style={styles.centredRow}>
+        <Text variant="bodySmall" style={styles.dark}>
+          {l10n.startingDeposit}
+        </Text>
+        {state._depositOptions.map((amount) => (
+          <DepositChip key={amount} amount={amount} state={state} />
+        ))}
+      </View>
+      <ProgressBar
+        progress={state._progress}
+        color={state._isCompleted ? colors.gain : colors.running}
+        style={styles.track}
+      />
+      <StatusRow state={state} l10n={l10n} />
+      <Text variant="bodyMedium" style={styles.dark}>
+        {l10n.profit}
+      </Text>
+      <Text variant="headlineSmall" style={[styles.figure, figureColor]}>
+        {`${fixed(state._currentProfit, 1)} ${l10n.pips}`}
+      </Text>
+      <Text variant="bodyMedium" style={styles.dark}>
+        {l10n.averageProfitPerDay}
+      </Text>
+      <Text variant="headlineSmall" style={[styles.figure, figureColor]}>
+        {averageProfitPerDay(state._selectedDeposit, state._currentProfit)}
+      </Text>
+      <View style={styles.centredRow}>
+        <Text variant="bodySmall" style={styles.dark}>
+          {`${l10n.signalCount}: `}
+          <Text style={styles.bold}>{String(state._currentSignals)}</Text>
+        </Text>
+        <Text variant="bodySmall" style={styles.dark}>
+          {`${l10n.successRate}: `}
+          <Text style={styles.bold}>{state._currentSuccessRate}</Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The seven-day backtest, replayed with a progress bar once its answer arrives. */
+export const BacktestingSection = memo(function BacktestingSection(props: BacktestingSectionProps) {
+  const state = useScreenState((initial: BacktestingSectionProps) => new _BacktestingSectionState(initial), props);
+  const l10n = useAppLocalizations();
+  return (
+    <View style={styles.section}>
+      {props.isLoading ? (
+        <ActivityIndicator style={styles.centred} />
+      ) : props.backtestBalance === undefined ? (
+        <Text variant="bodyMedium">{l10n.backtestPrompt}</Text>
+      ) : (
+        <BacktestSummary state={state} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 12 },
+  centred: { alignSelf: 'center' },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 12,
+    padding: 16,
+    gap: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  track: { backgroundColor: colors.track },
+  figure: { fontWeight: 'bold' },
+  bold: { fontWeight: 'bold' },
+  dark: { color: colors.plain },
+});
