@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Deal } from '../models/deals';
+import { dealsColors } from './deals_colors';
+import { parseDecimal } from './decimal_text';
+
+export type DealItemWidgetProps = { deal: Deal };
+
+function signalColor(signal: string | undefined): string {
+  const direction = signal?.toUpperCase();
+  if (direction === 'BUY') return dealsColors.buy;
+  if (direction === 'SELL') return dealsColors.sell;
+  return dealsColors.plain;
+}
+
+/** One deal: ticker, direction and profit, then its times and prices. Absent texts show as nothing. */
+export function DealItemWidget({ deal }: DealItemWidgetProps) {
+  const profitText = deal.pl ?? '0';
+  const profitColor = { color: (parseDecimal(profitText) ?? 0) < 0 ? dealsColors.loss : dealsColors.gain };
+  return (
+    <View style={styles.box}>
+      <Text variant="bodyLarge" style={styles.bold}>
+        {`${deal.ticker ?? ''}  `}
+        <Text style={{ color: signalColor(deal.signal) }}>{deal.signal ?? ''}</Text>
+        {'  Profit '}
+        <Text style={profitColor}>{profitText}</Text>
+      </Text>
+      <Text style={styles.small}>
+        {`${deal.timeOpen ?? ''} -> ${deal.timeClose ?? ''}\n`}
+        <Text style={profitColor}>{`${deal.priceOpen ?? ''} -> `}</Text>
+        <Text style={profitColor}>{deal.priceClose ?? ''}</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 8 },
+  bold: { fontWeight: 'bold' },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,119 @@
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Balance, Deal, Deals } from '../models/deals';
+import { DealItemWidget } from './deal_item_widget';
+import { dealsColors } from './deals_colors';
+import { RealDealsBlock } from './real_deals_block';
+
+const { gain, loss, buy, sell, plain } = dealsColors;
+
+const deal = (fields: Partial<Record<keyof Deal, string>>) =>
+  new Deal(
+    fields.timeOpen ?? '2024-05-01 10:00',
+    fields.timeClose ?? '2024-05-01 14:00',
+    fields.ticker ?? 'EURUSD',
+    fields.signal,
+    fields.priceOpen ?? '1.0850',
+    fields.priceClose ?? '1.0880',
+    fields.pl,
+  );
+const noOpenDeal = new Deal(undefined, undefined, undefined, '', undefined, undefined, undefined);
+
+function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
+  render(
+    <PaperProvider>
+      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} />
+    </PaperProvider>,
+  );
+}
+
+const text = (content: string) => screen.getByText(content);
+/** Blanks and line breaks matter here, so the text is matched as it is. */
+const exactText = (content: string) => screen.getByText(content, { normalizer: (shown) => shown });
+
+describe('RealDealsBlock', () => {
+  test.each([
+    [25, '25.00', gain, ['$0.25', '$1.25', '$2.50', '$12.50', '$25.00'], gain],
+    [-4, '-4.00', loss, ['$-0.04', '$-0.20', '$-0.40', '$-2.00', '$-4.00'], loss],
+    [0, '0.00', gain, ['$0.00', '$0.00', '$0.00', '$0.00', '$0.00'], gain],
+  ])('pl %p: the profit line and the lot table', (pl, plText, plColor, rows, rowColor) => {
+    showDeals(new Balance(7, '57.1%', pl));
+    expect(text(`PL: ${plText}`)).toBeTruthy();
+    expect(text(plText)).toHaveStyle({ color: plColor });
+    expect(text('Lot size')).toBeTruthy();
+    expect(screen.getAllByText(/^(0\.01|0\.05|0\.10|0\.50|1\.00)$/).map((cell) => cell.props.children)).toEqual([
+      '0.01',
+      '0.05',
+      '0.10',
+      '0.50',
+      '1.00',
+    ]);
+    const cells = screen.getAllByText(/^\$/);
+    expect(cells.map((cell) => cell.props.children)).toEqual(rows);
+    for (const cell of cells) expect(cell).toHaveStyle({ color: rowColor });
+  });
+
+  test('without pl: "PL: N/A" and "No data", the counts still shown', () => {
+    showDeals(new Balance(7, '57.1%', undefined));
+    expect(text('Signal count: 7')).toBeTruthy();
+    expect(text('Success rate: 57.1%')).toBeTruthy();
+    expect(text('PL: N/A')).toBeTruthy();
+    expect(text('No data')).toBeTruthy();
+    expect(screen.queryByText('Lot size')).toBeNull();
+  });
+
+  test('an open deal with an empty signal is no open deal; no closed deals', () => {
+    showDeals(new Balance(0, undefined, 0));
+    expect(text('No open deal')).toBeTruthy();
+    expect(text('No closed deals')).toBeTruthy();
+  });
+
+  test('an open deal signalled "buy" is shown, buy in blue; closed deals keep the answer order', () => {
+    const closed = ['-1', '5', '2', '-3', '4'].map((pl, index) => deal({ ticker: `T${index}`, signal: 'SELL', pl }));
+    showDeals(new Balance(5, '60%', 7), deal({ ticker: 'XAUUSD', signal: 'buy' }), closed);
+    expect(screen.queryByText('No open deal')).toBeNull();
+    expect(text('buy')).toHaveStyle({ color: buy });
+    expect(screen.getAllByText(/^T\d/).map((line) => line.props.children[0])).toEqual([
+      'T0  ',
+      'T1  ',
+      'T2  ',
+      'T3  ',
+      'T4  ',
+    ]);
+  });
+});
+
+describe('DealItemWidget', () => {
+  const showDeal = (shown: Deal) => render(<DealItemWidget deal={shown} />);
+
+  test.each([
+    ['-3.5', '-3.5', loss],
+    ['abc', 'abc', gain],
+    [undefined, '0', gain],
+    ['0', '0', gain],
+  ])('pl %p reads %s; it and the prices take its colour', (pl, shown, color) => {
+    showDeal(deal({ signal: 'SELL', pl, priceOpen: '1.0850', priceClose: '1.0880' }));
+    expect(exactText(`EURUSD  SELL  Profit ${shown}`)).toBeTruthy();
+    expect(text(shown)).toHaveStyle({ color });
+    expect(text('1.0850 -> ')).toHaveStyle({ color });
+    expect(text('1.0880')).toHaveStyle({ color });
+    expect(exactText('2024-05-01 10:00 -> 2024-05-01 14:00\n1.0850 -> 1.0880')).toBeTruthy();
+  });
+
+  test.each([
+    ['BUY', buy],
+    ['buy', buy],
+    ['Sell', sell],
+    ['HOLD', plain],
+  ])('signal %s is shown as received in its colour', (signal, color) => {
+    showDeal(deal({ signal, pl: '1' }));
+    expect(text(signal)).toHaveStyle({ color });
+  });
+
+  test('absent members show as nothing, not as a placeholder', () => {
+    showDeal(new Deal('2024-05-01 10:00', undefined, 'EURUSD', undefined, '1.0850', undefined, undefined));
+    expect(exactText('EURUSD    Profit 0')).toBeTruthy();
+    expect(exactText('2024-05-01 10:00 -> \n1.0850 -> ')).toBeTruthy();
+  });
+});

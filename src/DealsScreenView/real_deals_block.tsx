@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Divider, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { Deals } from '../models/deals';
+import { fixed, money } from '../utils/number_format';
+import { DealItemWidget } from './deal_item_widget';
+import { dealsColors } from './deals_colors';
+
+export type RealDealsBlockProps = { deals: Deals };
+
+/** Lots of the profit table, in the order shown. */
+export const lotSizes: readonly number[] = [0.01, 0.05, 0.1, 0.5, 1.0];
+
+const signColor = (value: number) => ({ color: value >= 0 ? dealsColors.gain : dealsColors.loss });
+
+function _buildPLLine(pl: number | undefined, style: TextStyle) {
+  if (pl === undefined) return <Text style={style}>PL: N/A</Text>;
+  return (
+    <Text style={style}>
+      {'PL: '}
+      <Text style={signColor(pl)}>{fixed(pl, 2)}</Text>
+    </Text>
+  );
+}
+
+function _buildLotSizeTable(pl: number | undefined) {
+  if (pl === undefined) return <Text>No data</Text>;
+  return (
+    <View style={styles.table}>
+      <View style={styles.row}>
+        <Text style={[styles.lotCell, styles.header]}>Lot size</Text>
+        <Text style={[styles.plCell, styles.header]}>PL</Text>
+      </View>
+      {lotSizes.map((lot) => (
+        <View key={lot} style={styles.row}>
+          <Text style={styles.lotCell}>{fixed(lot, 2)}</Text>
+          <Text style={[styles.plCell, signColor(pl * lot)]}>{money(pl * lot)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The strategy's real signals: statistics, profit by lot size, the open deal and the closed ones. */
+export const RealDealsBlock = memo(function RealDealsBlock({ deals }: RealDealsBlockProps) {
+  const l10n = useAppLocalizations();
+  const { fonts } = useTheme();
+  const { balance, openDeal, closedDeals } = deals;
+  const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: dealsColors.label };
+  const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';
+  return (
+    <View style={styles.column}>
+      <Text variant="titleMedium">{l10n.summary}</Text>
+      <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
+      <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ''}`}</Text>
+      {_buildPLLine(balance.pl, summaryStyle)}
+      <Text variant="titleMedium">PL by lot size</Text>
+      {_buildLotSizeTable(balance.pl)}
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium">{l10n.openDeal}</Text>
+      {hasOpenDeal ? <DealItemWidget deal={openDeal} /> : <Text>No open deal</Text>}
+      <Divider style={styles.divider} />
+      <Text variant="titleMedium">{l10n.closedDeals}</Text>
+      {closedDeals.length > 0 ? (
+        closedDeals.map((deal, index) => <DealItemWidget key={index} deal={deal} />)
+      ) : (
+        <Text>No closed deals</Text>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', gap: 4 },
+  table: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', paddingVertical: 2 },
+  lotCell: { width: 60 },
+  plCell: { flex: 1 },
+  header: { fontWeight: 'bold', fontSize: 12 },
+  divider: { alignSelf: 'stretch', marginVertical: 8 },
+});
