@@ -1,0 +1,50 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { MixpanelService } from '../mixpanel_service';
+import { setAnalyticsStarter } from '../platform/analytics';
+import { RecordingAnalytics } from '../platform/fakes';
+import { dealsColors } from './deals_colors';
+import { NotificationsBlock } from './notifications_block';
+
+let analytics: RecordingAnalytics;
+/** For each toggle, the events sent before it. */
+let toggles: string[][];
+
+beforeAll(() => MaterialCommunityIcons.loadFont());
+
+beforeEach(async () => {
+  MixpanelService.resetForTests();
+  analytics = new RecordingAnalytics();
+  setAnalyticsStarter(async () => analytics);
+  await MixpanelService.instance.init();
+  toggles = [];
+});
+
+function showBlock(notificationsEnabled: boolean | undefined) {
+  render(
+    <PaperProvider>
+      <NotificationsBlock notificationsEnabled={notificationsEnabled} onToggle={() => toggles.push([...analytics.names])} />
+    </PaperProvider>,
+  );
+}
+
+test('while the status is unread: a spinner, nothing to tap', () => {
+  showBlock(undefined);
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByRole('button')).toBeNull();
+  fireEvent.press(screen.getByRole('progressbar'));
+  expect(toggles).toEqual([]);
+  expect(analytics.names).toEqual([]);
+});
+
+test.each([
+  [true, 'Disable signal alert', 'Notifications are active', dealsColors.gain],
+  [false, 'Enable signal alert', 'Notifications are not active', dealsColors.alertsOff],
+])('status %p offers "%s" over "%s"; a tap sends the event, then toggles', (enabled, action, caption, color) => {
+  showBlock(enabled);
+  expect(screen.getByText(caption)).toHaveStyle({ color });
+  fireEvent.press(screen.getByRole('button', { name: action }));
+  expect(toggles).toEqual([['DealsScreen-NotificationToggleTapped']]);
+});

@@ -1,0 +1,59 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import { dealsColors } from './deals_colors';
+
+export type NotificationsBlockProps = {
+  /** `undefined` while the status has not been read. */
+  notificationsEnabled: boolean | undefined;
+  onToggle: () => void;
+};
+
+const colors = { action: dealsColors.running, on: dealsColors.gain, off: dealsColors.alertsOff };
+
+/** The strategy's signal alert status, and the switch that turns it over. */
+export const NotificationsBlock = memo(function NotificationsBlock({
+  notificationsEnabled,
+  onToggle,
+}: NotificationsBlockProps) {
+  const l10n = useAppLocalizations();
+  if (notificationsEnabled === undefined) return <ActivityIndicator style={styles.centred} />;
+  const action = notificationsEnabled ? l10n.disableSignalAlert : l10n.enableSignalAlert;
+  const caption = notificationsEnabled ? l10n.notificationsActive : l10n.notificationsNotActive;
+  const onPress = () => {
+    sendEvent('DealsScreen-NotificationToggleTapped');
+    onToggle();
+  };
+  return (
+    <Pressable onPress={onPress} style={styles.box} accessibilityRole="button" accessibilityLabel={action}>
+      <View style={styles.row}>
+        <Icon source="alarm" color={colors.action} size={20} />
+        <Text variant="bodyLarge" style={styles.action}>
+          {action}
+        </Text>
+      </View>
+      <Text variant="bodySmall" style={[styles.caption, { color: notificationsEnabled ? colors.on : colors.off }]}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderColor: colors.action,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
+    gap: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  action: { color: colors.action, fontWeight: 'bold' },
+  caption: { textAlign: 'center' },
+});
