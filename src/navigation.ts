@@ -21,7 +21,10 @@ export type DealsScreenParams = {
 export type RootStackParamList = {
   MainScreen: undefined;
   SelectionScreen: { title: string; items: SelectionItemParams[]; selectedValue: string } & ResultParams;
-  DealsScreen: DealsScreenParams;
+  DealsScreen: DealsScreenParams & ResultParams;
+  RsiLearnScreen: undefined;
+  CciLearnScreen: undefined;
+  StochLearnScreen: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,4 +1,10 @@
+import { useSyncExternalStore } from 'react';
+
 import { setDebugSink } from './debug_console';
+import { setUrlLauncher, type UrlLauncher } from './launcher';
+import { setLocaleSource, type LocaleSource } from './locale';
+import { setPushClient, type PushClient } from './push';
+import { setRandomSource } from './random';
 import { setDeviceStore, type KeyValueStore } from './store';
 import { setUuidGenerator } from './uuid';
 
@@ -56,4 +62,99 @@ export class RecordingAnalytics {
   get names(): string[] {
     return this.events.map((event) => event.name);
   }
+}
+
+/** A push client that records its calls in order (into `calls`, which a test may share); `failLogin` makes the login reject. */
+export class RecordingPush implements PushClient {
+  failLogin = false;
+
+  constructor(readonly calls: string[] = []) {}
+
+  setVerboseLogLevel(): void {
+    this.calls.push('setLogLevel verbose');
+  }
+  initialize(appId: string): void {
+    this.calls.push(`initialize ${appId}`);
+  }
+  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push(`requestPermission ${fallbackToSettings}`);
+    return true;
+  }
+  async login(externalId: string): Promise<void> {
+    this.calls.push(`login ${externalId}`);
+    if (this.failLogin) throw new Error('login refused');
+  }
+}
+
+export function installRecordingPush(calls?: string[]): RecordingPush {
+  const push = new RecordingPush(calls);
+  setPushClient(push);
+  return push;
+}
+
+/** A URL launcher that opens only the links in `openable` and records what it was asked. */
+export class RecordingLauncher implements UrlLauncher {
+  readonly checked: string[] = [];
+  readonly opened: string[] = [];
+
+  constructor(readonly openable: Set<string> = new Set()) {}
+
+  async canOpenURL(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return this.openable.has(url);
+  }
+  async openURL(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export function installRecordingLauncher(openable: string[] = []): RecordingLauncher {
+  const launcher = new RecordingLauncher(new Set(openable));
+  setUrlLauncher(launcher);
+  return launcher;
+}
+
+/** Device locale settings that a test can change while a screen is shown. */
+export interface FakeLocale extends LocaleSource {
+  /** Like the user changing the device languages: every component using the hook renders again. */
+  setPreferredLanguageTags(tags: readonly string[]): void;
+}
+
+export function installFakeLocale(tags: readonly string[], localeName = 'en_US'): FakeLocale {
+  let current = tags;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const snapshot = () => current;
+  function usePreferredLanguageTags(): readonly string[] {
+    return useSyncExternalStore(subscribe, snapshot);
+  }
+  const locale: FakeLocale = {
+    setPreferredLanguageTags(next) {
+      current = next;
+      for (const listener of listeners) listener();
+    },
+    preferredLanguageTags: snapshot,
+    usePreferredLanguageTags,
+    localeName: () => localeName,
+  };
+  setLocaleSource(locale);
+  return locale;
+}
+
+/** Random integers taken in turn from `values` (round and round); each must lie below the bound asked for. */
+export function installRandomSequence(values: readonly number[]): void {
+  let next = 0;
+  setRandomSource((bound) => {
+    const value = values[next % values.length];
+    next += 1;
+    if (!Number.isInteger(value) || value < 0 || value >= bound) {
+      throw new Error(`random value ${value} is not an integer in 0..${bound - 1}`);
+    }
+    return value;
+  });
 }
