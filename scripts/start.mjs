@@ -67,7 +67,8 @@ if (await listening()) {
   process.exit(1);
 }
 
-const backend = run('The backend', [require.resolve('tsx/cli'), 'server/main.ts', '--host', HOST, '--port', String(PORT)], {});
+const backendArgs = [require.resolve('tsx/cli'), 'server/main.ts', '--host', HOST, '--port', String(PORT)];
+const backend = run('The backend', backendArgs, {});
 if (!(await waitForBackend(backend))) {
   if (!stopping) console.error(`The backend did not listen on ${BACKEND_URL} within ${READY_TIMEOUT_MS / 1000} s.`);
   stop(1);

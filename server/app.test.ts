@@ -81,7 +81,8 @@ describe('/orvane5', () => {
     expect(deals.closedDeals.length).toBeGreaterThan(5);
     const times = deals.closedDeals.flatMap((deal) => [deal.timeOpen, deal.timeClose]).map((t) => Date.parse(t ?? ''));
     expect(times.every((t) => t > NOW - 2 * DAY && t <= NOW)).toBe(true);
-    expect(deals.closedDeals.every((deal) => deal.ticker === 'EURUSD' && /^(BUY|SELL)$/.test(deal.signal ?? ''))).toBe(true);
+    expect(deals.closedDeals.map((deal) => deal.ticker)).toEqual(deals.closedDeals.map(() => 'EURUSD'));
+    expect(deals.closedDeals.every((deal) => /^(BUY|SELL)$/.test(deal.signal ?? ''))).toBe(true);
     expect(deals.balance.signalsCount).toBe(deals.closedDeals.length + (deals.openDeal.signal ? 1 : 0));
     expect(deals.balance.signalsSuccessRate).toMatch(/^\d{1,3}\.\d%$/);
     const sum = deals.closedDeals.reduce((total, deal) => total + Number(deal.pl), 0);
@@ -95,7 +96,8 @@ describe('/orvane5', () => {
   });
 
   it.each([...SIGNAL_RULES.keys()])('answers the slug %s', async (slug) => {
-    const response = await post(start(), '/orvane5', strategy({ indicator_slug: slug, strategy_start: new Date(NOW - 6 * HOUR).toISOString() }));
+    const body = strategy({ indicator_slug: slug, strategy_start: new Date(NOW - 6 * HOUR).toISOString() });
+    const response = await post(start(), '/orvane5', body);
     expect(response.statusCode).toBe(200);
     expect(() => Deals.fromJson(decodeObject(response.body))).not.toThrow();
   });
@@ -191,7 +193,8 @@ describe('accounts', () => {
   const accountsOf = async (app: FastifyInstance, id: string) => {
     const response = await post(app, '/get-user-accounts2', { id });
     expect(response.statusCode).toBe(200);
-    return asJsonArray(parseJson(response.body), 'answer').map((entry) => BrokerClientID.fromJson(asJsonObject(entry, 'entry')));
+    const entries = asJsonArray(parseJson(response.body), 'answer');
+    return entries.map((entry) => BrokerClientID.fromJson(asJsonObject(entry, 'entry')));
   };
 
   it('lists nothing for a user who submitted nothing', async () => {
@@ -273,7 +276,8 @@ describe('strategy notifications', () => {
     const file = tempDatabase();
     const app = start(file);
     expect(await status(app, 's-1')).toBe('false');
-    const update = await post(app, '/update-strategy-notifications', { strategy_id: 's-1', notifications_enabled: true });
+    const switchOn = { strategy_id: 's-1', notifications_enabled: true };
+    const update = await post(app, '/update-strategy-notifications', switchOn);
     expect(update.statusCode).toBe(200);
     expect(await status(app, 's-1')).toBe('true');
     expect(await status(app, 's-2')).toBe('false');
@@ -310,7 +314,15 @@ describe('CORS for the web build', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
 
-  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])('lets %s call it', async (origin) => {
+  const loopback = ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'];
+  const foreign = [
+    'https://example.com',
+    'http://localhost.example.com:8081',
+    'http://192.168.1.5:8081',
+    'https://localhost:8081',
+  ];
+
+  it.each(loopback)('lets %s call it', async (origin) => {
     const app = start();
     const answer = await preflight(app, origin);
     expect(answer.statusCode).toBe(204);
@@ -328,10 +340,7 @@ describe('CORS for the web build', () => {
     expect(response.body).toBe('false');
   });
 
-  it.each(['https://example.com', 'http://localhost.example.com:8081', 'http://192.168.1.5:8081', 'https://localhost:8081'])(
-    'does not let %s call it',
-    async (origin) => {
-      expect((await preflight(start(), origin)).headers['access-control-allow-origin']).toBeUndefined();
-    },
-  );
+  it.each(foreign)('does not let %s call it', async (origin) => {
+    expect((await preflight(start(), origin)).headers['access-control-allow-origin']).toBeUndefined();
+  });
 });

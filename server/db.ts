@@ -160,7 +160,9 @@ export class BackendStore {
 
   accountsOf(userId: string): StoredBrokerClient[] {
     const clients = this._db
-      .prepare<[string], BrokerClientRow>('SELECT id, broker, broker_client_id FROM broker_clients WHERE user_id = ? ORDER BY id')
+      .prepare<[string], BrokerClientRow>(
+        'SELECT id, broker, broker_client_id FROM broker_clients WHERE user_id = ? ORDER BY id',
+      )
       .all(userId);
     const accounts = this._db
       .prepare<[string], AccountRow>(

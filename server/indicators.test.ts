@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { cci, rsi, stochasticK, type HighLowClose } from './indicators';
 
-const round2 = (series: readonly (number | undefined)[]) => series.map((v) => (v === undefined ? v : Number(v.toFixed(2))));
+const round2 = (series: readonly (number | undefined)[]) =>
+  series.map((v) => (v === undefined ? v : Number(v.toFixed(2))));
 
 /** A bar whose typical price is exactly `typical`. */
 const barAt = (typical: number): HighLowClose => ({ high: typical + 1, low: typical - 1, close: typical });

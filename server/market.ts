@@ -132,7 +132,12 @@ function minuteCandle(instrument: Instrument, seed: number, minute: number, open
  * Candles of `timeframeMinutes` whose open time lies in [fromMinute, toMinute), aligned to
  * multiples of the timeframe; each aggregates the one-minute candles it spans.
  */
-export function candles(instrument: Instrument, timeframeMinutes: number, fromMinute: number, toMinute: number): Candle[] {
+export function candles(
+  instrument: Instrument,
+  timeframeMinutes: number,
+  fromMinute: number,
+  toMinute: number,
+): Candle[] {
   const first = ceil(fromMinute / timeframeMinutes) * timeframeMinutes;
   if (toMinute <= first) return [];
   const count = ceil((toMinute - first) / timeframeMinutes);

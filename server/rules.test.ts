@@ -7,7 +7,10 @@ describe('SIGNAL_RULES', () => {
   it('knows every slug of the catalogue, alternatives and defaults alike', () => {
     const slugs = indicators.flatMap((indicator) =>
       indicator.tickers.flatMap((ticker) =>
-        ticker.timeframes.flatMap((timeframe) => [timeframe.defaultSlug, ...timeframe.ranges.map((range) => range.slug)]),
+        ticker.timeframes.flatMap((timeframe) => [
+          timeframe.defaultSlug,
+          ...timeframe.ranges.map((range) => range.slug),
+        ]),
       ),
     );
     expect(slugs.filter((slug) => !SIGNAL_RULES.has(slug))).toEqual([]);

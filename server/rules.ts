@@ -28,9 +28,15 @@ function buildRules(): ReadonlyMap<string, SignalRule> {
         const timeframeMinutes = TIMEFRAME_MINUTES[timeframe.name];
         if (timeframeMinutes === undefined) throw new Error(`unknown timeframe ${timeframe.name}`);
         for (const { slug, values } of timeframe.ranges) {
-          const rule = { slug, oscillator: indicator.name, timeframeMinutes, lower: Number(values[0]), upper: Number(values[1]) };
+          const rule: SignalRule = {
+            slug,
+            oscillator: indicator.name,
+            timeframeMinutes,
+            lower: Number(values[0]),
+            upper: Number(values[1]),
+          };
           const known = rules.get(slug);
-          if (known && (known.oscillator !== rule.oscillator || known.timeframeMinutes !== timeframeMinutes || known.lower !== rule.lower || known.upper !== rule.upper)) {
+          if (known && JSON.stringify(known) !== JSON.stringify(rule)) {
             throw new Error(`the slug ${slug} stands for two different rules`);
           }
           rules.set(slug, rule);

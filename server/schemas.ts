@@ -61,7 +61,10 @@ export interface NotificationUpdateBody {
   strategy_id: string;
   notifications_enabled: boolean;
 }
-export const notificationUpdateSchema = objectOf({ strategy_id: identifier, notifications_enabled: { type: 'boolean' } });
+export const notificationUpdateSchema = objectOf({
+  strategy_id: identifier,
+  notifications_enabled: { type: 'boolean' },
+});
 
 export interface AccountSubmitBody {
   id: string;

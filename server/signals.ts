@@ -50,7 +50,12 @@ export function signalOf(rule: SignalRule, previous: number, current: number): D
  * a signal opens a trade, the opposite signal closes it and opens the reverse one, and a
  * repeated signal in the direction already held is ignored.
  */
-export function runStrategy(instrument: Instrument, rule: SignalRule, fromMinute: number, nowMinute: number): TradeHistory {
+export function runStrategy(
+  instrument: Instrument,
+  rule: SignalRule,
+  fromMinute: number,
+  nowMinute: number,
+): TradeHistory {
   const timeframe = rule.timeframeMinutes;
   const firstLive = Math.ceil(fromMinute / timeframe) * timeframe;
   const bars = candles(instrument, timeframe, firstLive - WARMUP_BARS * timeframe, nowMinute - timeframe + 1);
