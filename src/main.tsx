@@ -1,4 +1,53 @@
-import { Text, View } from 'react-native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationLightTheme,
+  NavigationContainer,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { adaptNavigationTheme, Appbar, Divider, MD3DarkTheme, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+
+import { postUserExperiment } from './APIControllers/experiment_report';
+import { DealsFetcher } from './APIControllers/deals_fetcher';
+import { guideVideoLink, howToVideoLink, pushAppId } from './config';
+import { DealsScreen } from './DealsScreenView/deals_screen';
+import { AppLocalizationsContext, lookupAppLocalizations, resolveLanguage, useAppLocalizations } from './gen_l10n/app_localizations';
+import { traderQuotes } from './Helpers/trader_quotes';
+import { CciLearnScreen } from './LearnScreens/cci_learn_screen';
+import { RsiLearnScreen } from './LearnScreens/rsi_learn_screen';
+import { StochLearnScreen } from './LearnScreens/stoch_learn_screen';
+import { BotBuilderScreen } from './MainView/bot_builder_screen';
+import { LearnCard } from './MainView/learn_card';
+import { StrategyHistoryBlock } from './MainView/strategy_history_block';
+import { TraderQuotes } from './MainView/trader_quotes_view';
+import { VideoCard } from './MainView/video_card';
+import { MixpanelService, sendEvent } from './mixpanel_service';
+import { Experiment } from './models/experiment';
+import {
+  pushForResult,
+  registerCallback,
+  releaseCallback,
+  settleResult,
+  type RootNavigation,
+  type RootStackParamList,
+} from './navigation';
+import { debugPrint } from './platform/debug_console';
+import { urlLauncher } from './platform/launcher';
+import { usePreferredLanguageTags } from './platform/locale';
+import { pushClient } from './platform/push';
+import { randomInt } from './platform/random';
+import { deviceStore } from './platform/store';
+import { newUuid } from './platform/uuid';
+import { SelectionScreen } from './selection_screen';
+import type { StrategyHistory } from './strategy_history';
+import { AppException, errorText } from './utils/exception';
+import { asJsonObject, encodeJson, parseJson } from './utils/json';
+import { loadStrategyHistory } from './utils/strategy_history_store';
+import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
+import { ConfirmDialogHost } from './widgets/confirm_dialog';
+import { ScreenState, useScreenState } from './widgets/screen_state';
 
 /** The statistics of one strategy as the history list shows them. */
 export type StrategyStats = {
@@ -9,11 +58,331 @@ export type StrategyStats = {
   readonly pl: number;
 };
 
-/** The root component. */
-export function MyApp() {
+export const appTitle = 'Bot Builder';
+
+export const userIdKey = 'userId';
+export const experimentName = 'JTBD2withAI';
+export const experimentKey = `experiment_${experimentName}`;
+const experimentVariantCount = 3;
+const statsPeriodMs = 60_000;
+
+/** The home screen's state: start-up, the saved strategies and their statistics. */
+export class _MainScreenState extends ScreenState<object> {
+  _userId: string | null = null;
+  _shortUserId: string | null = null;
+  _experiment: Experiment | null = null;
+  _isLoading = true;
+  _statsTimer: ReturnType<typeof setInterval> | null = null;
+  _history: StrategyHistory[] = [];
+  _strategyStats: ReadonlyMap<string, StrategyStats> = new Map();
+
+  override initState(): void {
+    this._initializeApp().catch((error: unknown) => {
+      debugPrint(`Start-up stopped: ${errorText(error)}`);
+    });
+    this._statsTimer = setInterval(() => {
+      void this._fetchStatsForAllStrategies();
+    }, statsPeriodMs);
+  }
+
+  override dispose(): void {
+    if (this._statsTimer !== null) clearInterval(this._statsTimer);
+  }
+
+  async _initializeApp(): Promise<void> {
+    this._startPushClient();
+    await this._loadOrCreateUserId();
+    await this._loadJTBDExperiment();
+    await this._loadHistory();
+    await this._startAnalytics();
+    this.setState(() => {
+      this._isLoading = false;
+    });
+    void this._fetchStatsForAllStrategies();
+  }
+
+  /** Neither the log level nor the permission answer is waited for; push trouble never holds up start-up. */
+  private _startPushClient(): void {
+    const push = pushClient();
+    guardPush('log level', () => push.setVerboseLogLevel());
+    guardPush('initialize', () => push.initialize(pushAppId));
+    guardPush('permission', () => {
+      push.requestPermission(true).catch((error: unknown) => {
+        debugPrint(`OneSignal permission error: ${errorText(error)}`);
+      });
+    });
+  }
+
+  async _loadOrCreateUserId(): Promise<void> {
+    const store = deviceStore();
+    let userId = await store.getString(userIdKey);
+    if (userId === null) {
+      userId = newUuid();
+      this._userId = userId;
+      await store.setString(userIdKey, userId);
+      const experiment = new Experiment(experimentName, randomInt(experimentVariantCount));
+      await store.setString(experimentKey, encodeJson(experiment.toJson()));
+      await this.sendUserExperimentToBackend(userId, experiment);
+    }
+    const shortUserId = userId.substring(0, 8);
+    this._userId = userId;
+    this._shortUserId = shortUserId;
+    debugPrint(`user id ${userId}`);
+    debugPrint(`short user id ${shortUserId}`);
+    try {
+      await pushClient().login(userId);
+    } catch (error) {
+      debugPrint(`OneSignal login error: ${errorText(error)}`);
+    }
+  }
+
+  sendUserExperimentToBackend(userId: string, experiment: Experiment): Promise<void> {
+    return postUserExperiment(userId, experiment);
+  }
+
+  /** An assignment that does not decode counts as none: the screen then shows no bot offer. */
+  async _loadJTBDExperiment(): Promise<void> {
+    const text = await deviceStore().getString(experimentKey);
+    if (text === null) return;
+    let experiment: Experiment;
+    try {
+      experiment = Experiment.fromJson(asJsonObject(parseJson(text), experimentKey));
+    } catch (error) {
+      debugPrint(`${experimentKey}: stored assignment ignored: ${errorText(error)}`);
+      return;
+    }
+    this.setState(() => {
+      this._experiment = experiment;
+    });
+  }
+
+  async _loadHistory(): Promise<void> {
+    const history = await loadStrategyHistory();
+    if (history === null) return;
+    this.setState(() => {
+      this._history = history;
+    });
+  }
+
+  /** Without analytics the app still works; events are then dropped for this run. */
+  private async _startAnalytics(): Promise<void> {
+    try {
+      await MixpanelService.instance.init();
+    } catch (error) {
+      debugPrint(`Mixpanel start error: ${errorText(error)}`);
+    }
+  }
+
+  /** Works on a copy of the list, one request at a time; a failing strategy keeps what it had. */
+  _fetchStatsForAllStrategies = async (): Promise<void> => {
+    const fetcher = new DealsFetcher();
+    const strategies = [...this._history];
+    for (const strategy of strategies) {
+      try {
+        if (this._userId === null) throw new AppException('no user identifier');
+        const { balance } = await fetcher.fetchData(
+          this._userId,
+          strategy.strategyId,
+          strategy.strategyStart,
+          strategy.ticker,
+          strategy.indicator,
+        );
+        const stats: StrategyStats = {
+          signalsCount: balance.signalsCount,
+          successRate: balance.signalsSuccessRate ?? '0',
+          pl: balance.pl ?? 0,
+        };
+        // A new map per entry, so the list sees a changed value; entries are never removed.
+        this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, stats);
+      } catch (error) {
+        debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
+      }
+    }
+    this.setState();
+  };
+
+  _refreshHistory = async (): Promise<void> => {
+    await this._loadHistory();
+    await this._fetchStatsForAllStrategies();
+  };
+
+  _updateHistory = (record: StrategyHistory): void => {
+    this.setState(() => {
+      this._history = [record, ...this._history];
+    });
+  };
+
+  /** Opens the strategy's deals screen; its closing, however it closes, starts a statistics pass. */
+  async _openDealsScreen(navigation: RootNavigation, strategy: StrategyHistory): Promise<void> {
+    const onStrategyDeletedId = registerCallback(this._refreshHistory);
+    try {
+      await pushForResult(navigation, 'DealsScreen', {
+        userId: strategy.userId,
+        strategyId: strategy.strategyId,
+        strategyStart: strategy.strategyStart,
+        ticker: strategy.ticker,
+        indicator: strategy.indicator,
+        timeframe: strategy.timeframe,
+        range: strategy.range,
+        onStrategyDeletedId,
+      });
+    } finally {
+      releaseCallback(onStrategyDeletedId);
+    }
+    void this._fetchStatsForAllStrategies();
+  }
+}
+
+function guardPush(step: string, call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    debugPrint(`OneSignal ${step} error: ${errorText(error)}`);
+  }
+}
+
+/** The handler ends with an error when the link cannot be opened; only developers see it. */
+async function openVideo(eventName: string, link: string): Promise<void> {
+  sendEvent(eventName);
+  const launcher = urlLauncher();
+  if (!(await launcher.canOpenURL(link))) throw new AppException(`Could not launch ${link}`);
+  await launcher.openURL(link);
+}
+
+function onVideoTap(eventName: string, link: string): () => void {
+  return () => {
+    openVideo(eventName, link).catch((error: unknown) => debugPrint(errorText(error)));
+  };
+}
+
+const noProps = {};
+
+export function MainScreen() {
+  const state = useScreenState((props: object) => new _MainScreenState(props), noProps);
+  const navigation = useNavigation<RootNavigation>();
+  const texts = useAppLocalizations();
+
+  if (state._isLoading) {
+    return (
+      <View style={styles.screen}>
+        <TraderQuotes quotes={traderQuotes} />
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Bot Builder</Text>
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title={texts.appTitle} />
+      </Appbar.Header>
+      <ScrollView testID="main-column" contentContainerStyle={styles.column}>
+        {state._userId !== null && (
+          <BotBuilderScreen
+            userId={state._userId}
+            history={[]}
+            onUpdate={state._updateHistory}
+            onStrategyDeleted={state._refreshHistory}
+          />
+        )}
+        <View style={styles.gap} />
+        <Divider />
+        <View style={styles.smallGap} />
+        <Text style={styles.heading}>{texts.strategyHistory}</Text>
+        <StrategyHistoryBlock
+          history={state._history}
+          stats={state._strategyStats}
+          confirmDismiss={() => showConfirmDialog()}
+          onRefresh={state._refreshHistory}
+          onTap={(strategy) => void state._openDealsScreen(navigation, strategy)}
+          onDelete={(strategy) => removeStrategyFromLocalStore(strategy.strategyId)}
+        />
+        <View style={styles.gap} />
+        <Text style={styles.heading}>{texts.learn}</Text>
+        <View style={styles.gap} />
+        <View style={styles.cards}>
+          <VideoCard
+            title={texts.howToUseVideoTitle}
+            length="2:54"
+            onTap={onVideoTap('MainScreen-HowToUseVideoTapped', howToVideoLink)}
+          />
+          <LearnCard
+            title="Relative Strength Index (RSI)"
+            subtitle={texts.rsiSubtitle}
+            onTap={() => navigation.push('RsiLearnScreen')}
+          />
+          <LearnCard
+            title="Commodity Channel Index (CCI)"
+            subtitle={texts.cciSubtitle}
+            onTap={() => navigation.push('CciLearnScreen')}
+          />
+          <LearnCard
+            title="Stochastic Oscillator (STOCH)"
+            subtitle={texts.stochSubtitle}
+            onTap={() => navigation.push('StochLearnScreen')}
+          />
+          <VideoCard
+            title={texts.existingAccountVideoTitle}
+            length="2:15"
+            onTap={onVideoTap('MainScreen-IfIAlreadyHaveExnessAccount', guideVideoLink)}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.largeGap} />
+        <Divider />
+        <View style={styles.smallGap} />
+      </ScrollView>
     </View>
   );
 }
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationThemes = adaptNavigationTheme({
+  reactNavigationLight: NavigationLightTheme,
+  reactNavigationDark: NavigationDarkTheme,
+});
+
+const documentTitle = { formatter: () => appTitle };
+
+/** The root component: themes after the device setting, texts after the device languages, one stack. */
+export function MyApp() {
+  const dark = useColorScheme() === 'dark';
+  const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+        <AppLocalizationsContext.Provider value={texts}>
+          <NavigationContainer
+            theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator
+              initialRouteName="MainScreen"
+              screenOptions={{ headerShown: false }}
+              screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
+            >
+              <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="SelectionScreen" component={SelectionScreen} />
+              <Stack.Screen name="DealsScreen" component={DealsScreen} />
+              <Stack.Screen name="RsiLearnScreen" component={RsiLearnScreen} />
+              <Stack.Screen name="CciLearnScreen" component={CciLearnScreen} />
+              <Stack.Screen name="StochLearnScreen" component={StochLearnScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ConfirmDialogHost />
+        </AppLocalizationsContext.Provider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1 },
+  column: { paddingHorizontal: 8, paddingBottom: 16 },
+  heading: { fontWeight: 'bold', fontSize: 20 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
+  smallGap: { height: 10 },
+  gap: { height: 20 },
+  largeGap: { height: 30 },
+});

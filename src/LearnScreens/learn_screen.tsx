@@ -1,0 +1,127 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import type { RootNavigation } from '../navigation';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
+
+/** An image with its own size, so it can be shown at that size and no wider than the column. */
+export type SizedImage = { source: ImageSourcePropType; width: number; height: number };
+
+/** What one learn screen shows. English only. */
+export type LearnContent = {
+  title: string;
+  headline: string;
+  carousel: readonly [ImageSourcePropType, ImageSourcePropType];
+  illustration: SizedImage;
+  /** Shown above the illustration. */
+  firstParagraph: string;
+  /** Shown below the illustration, in order. */
+  paragraphs: readonly string[];
+};
+
+export type LearnScreenProps = { content: LearnContent };
+
+const bodyPadding = 16;
+const carouselHeight = 350;
+
+class _LearnScreenState extends ScreenState<LearnScreenProps> {
+  _currentPage = 0;
+  /** Width of one carousel page; known once the carousel has been laid out. */
+  _pageWidth: number | null = null;
+
+  onCarouselLayout(width: number): void {
+    if (width === this._pageWidth) return;
+    this.setState(() => {
+      this._pageWidth = width;
+    });
+  }
+
+  onCarouselScroll(offsetX: number, pageWidth: number): void {
+    if (pageWidth <= 0) return;
+    const last = this.props.content.carousel.length - 1;
+    const page = Math.min(last, Math.max(0, Math.round(offsetX / pageWidth)));
+    if (page === this._currentPage) return;
+    this.setState(() => {
+      this._currentPage = page;
+    });
+  }
+}
+
+/** The common build of the three indicator screens: title, image carousel with dots, text. */
+export function LearnScreen(props: LearnScreenProps) {
+  const state = useScreenState((p: LearnScreenProps) => new _LearnScreenState(p), props);
+  const navigation = useNavigation<RootNavigation>();
+  const window = useWindowDimensions();
+  const { content } = props;
+  const pageWidth = state._pageWidth ?? window.width - 2 * bodyPadding;
+  const illustrationWidth = Math.min(content.illustration.width, pageWidth);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={content.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text variant="headlineSmall">{content.headline}</Text>
+        <View style={styles.carousel} onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}>
+          <ScrollView
+            testID="learn-carousel"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={(event) =>
+              state.onCarouselScroll(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement.width)
+            }
+          >
+            {content.carousel.map((source, index) => (
+              <Image
+                key={index}
+                source={source}
+                resizeMode="contain"
+                style={{ width: pageWidth, height: carouselHeight }}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.dots} pointerEvents="none">
+            {content.carousel.map((_, index) => (
+              <View
+                key={index}
+                testID={index === state._currentPage ? 'carousel-dot-current' : 'carousel-dot'}
+                style={[styles.dot, index === state._currentPage ? styles.currentDot : styles.otherDot]}
+              />
+            ))}
+          </View>
+        </View>
+        <Text variant="bodyMedium" style={styles.paragraph}>
+          {content.firstParagraph}
+        </Text>
+        <Image
+          source={content.illustration.source}
+          style={{
+            width: illustrationWidth,
+            height: (illustrationWidth * content.illustration.height) / content.illustration.width,
+          }}
+        />
+        {content.paragraphs.map((paragraph, index) => (
+          <Text key={index} variant="bodyMedium" style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: bodyPadding, gap: 16, alignItems: 'flex-start' },
+  carousel: { height: carouselHeight, alignSelf: 'stretch' },
+  dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { marginHorizontal: 4 },
+  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
+  otherDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  paragraph: { fontSize: 16, lineHeight: 24 },
+});

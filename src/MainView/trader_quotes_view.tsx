@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { randomInt } from '../platform/random';
+
+export type TraderQuotesProps = { quotes: readonly string[] };
+
+/** One of the quotes, drawn anew at every build. */
+export function TraderQuotes({ quotes }: TraderQuotesProps) {
+  const quote = quotes[randomInt(quotes.length)];
+  return (
+    <View style={styles.page}>
+      <Text variant="headlineSmall" style={styles.quote}>
+        {quote}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
+  quote: { fontStyle: 'italic', textAlign: 'center', color: '#757575' },
+});

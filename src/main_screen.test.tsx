@@ -1,0 +1,256 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { useRealHttp } from './APIControllers/test_server';
+import { guideVideoLink, howToVideoLink } from './config';
+import { traderQuotes } from './Helpers/trader_quotes';
+import { experimentKey, MyApp, userIdKey } from './main';
+import { dealsAnswer, startTestBackend, type TestBackend } from './main_test_backend';
+import type { StrategyHistoryBlockProps } from './MainView/strategy_history_block';
+import { MixpanelService } from './mixpanel_service';
+import { setAnalyticsStarter, type AnalyticsClient } from './platform/analytics';
+import {
+  captureDebugLines,
+  installFakeLocale,
+  installFakeStore,
+  installRandomSequence,
+  installRecordingLauncher,
+  installRecordingPush,
+  RecordingAnalytics,
+  type FakeLocale,
+  type FakeStore,
+} from './platform/fakes';
+import { StrategyHistory } from './strategy_history';
+import { DateTimeValue } from './utils/iso_time';
+import { strategyHistoryKey } from './utils/strategy_history_store';
+
+jest.mock('./config', () => {
+  const actual = jest.requireActual('./config');
+  const { testBackendUrl } = jest.requireActual('./main_test_backend');
+  return Object.defineProperty({ ...actual }, 'backendBaseUrl', { get: testBackendUrl });
+});
+
+// The sections below are other screens' work; stand-ins show what the main screen hands them.
+let historyBlockProps: StrategyHistoryBlockProps | null = null;
+jest.mock('./MainView/bot_builder_screen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    BotBuilderScreen: ({ userId }: { userId: string }) => createElement(Text, { testID: 'bot-builder' }, userId),
+  };
+});
+jest.mock('./MainView/strategy_history_block', () => ({
+  StrategyHistoryBlock: (props: StrategyHistoryBlockProps) => {
+    historyBlockProps = props;
+    return null;
+  },
+}));
+jest.mock('./DealsScreenView/deals_screen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Button } = jest.requireActual('react-native');
+  return {
+    DealsScreen: ({ navigation }: { navigation: { goBack: () => void } }) =>
+      createElement(Button, { title: 'Leave deals', onPress: () => navigation.goBack() }),
+  };
+});
+
+const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
+
+function record(strategyId: string): StrategyHistory {
+  return new StrategyHistory(userId, strategyId, '2024-05-01T10:00:00.000Z', 'EURUSD', 'RSIM5R20', '5M', '30,70', new DateTimeValue(0));
+}
+
+let backend: TestBackend;
+let store: FakeStore;
+let locale: FakeLocale;
+let analytics: RecordingAnalytics;
+let lines: string[];
+
+beforeAll(async () => {
+  useRealHttp();
+  backend = await startTestBackend(() => ({ status: 200, body: dealsAnswer(3, '50%', -1) }));
+});
+afterAll(() => backend.close());
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  // Timers are fake so tests can step the app's periodic work; the HTTP stack needs the real ticks.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  backend.requests.length = 0;
+  historyBlockProps = null;
+  MixpanelService.resetForTests();
+  analytics = new RecordingAnalytics();
+  setAnalyticsStarter(async () => analytics);
+  store = installFakeStore({ [userIdKey]: userId, [experimentKey]: '{"name":"JTBD2withAI","variant":0}' });
+  locale = installFakeLocale(['en-US']);
+  lines = captureDebugLines();
+  installRecordingPush();
+  installRandomSequence([4]);
+});
+
+async function renderReady(): Promise<void> {
+  render(<MyApp />);
+  await screen.findByText('Strategy History');
+}
+
+test('while starting only a trader quote is shown, without a top bar', async () => {
+  let started: (client: AnalyticsClient) => void = () => undefined;
+  setAnalyticsStarter(() => new Promise((resolve) => (started = resolve)));
+
+  render(<MyApp />);
+
+  await waitFor(() => expect(screen.getByText(traderQuotes[4])).toBeTruthy());
+  expect(screen.queryByText('Bot Builder')).toBeNull();
+  expect(screen.queryByTestId('bot-builder')).toBeNull();
+
+  await act(async () => started(analytics));
+  expect(screen.getByText('Bot Builder')).toBeTruthy();
+  expect(screen.queryByText(traderQuotes[4])).toBeNull();
+});
+
+describe('language', () => {
+  test.each([
+    [['ru-RU', 'en-US'], 'Конструктор ботов', 'История стратегий', 'Обучение', 'Как использовать Orvane Trading Bot Builder'],
+    [['in-ID'], 'Pembuat Bot', 'Riwayat Strategi', 'Pelajari', 'Cara menggunakan Orvane Trading Bot Builder'],
+    [['de-DE'], 'Bot Builder', 'Strategy History', 'Learn', 'How to use Orvane Trading Bot Builder'],
+  ])('device languages %j: %s', async (tags, title, history, learn, video) => {
+    locale.setPreferredLanguageTags(tags);
+    render(<MyApp />);
+
+    expect(await screen.findByText(title)).toBeTruthy();
+    for (const text of [history, learn, video, 'Relative Strength Index (RSI)', '2:54', '2:15']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('a change of the device language while the screen is shown rebuilds it in the new language', async () => {
+    await renderReady();
+
+    act(() => locale.setPreferredLanguageTags(['ru-RU']));
+
+    expect(screen.getByText('Конструктор ботов')).toBeTruthy();
+    expect(screen.getByText('Оценивает перекупленность или перепроданность цены')).toBeTruthy();
+    expect(screen.queryByText('Strategy History')).toBeNull();
+  });
+});
+
+test.each(['{"name":"JTBD2withAI","variant":0}', '{"name":"JTBD2withAI","variant":1}', '{"name":"JTBD2withAI","variant":2}', null])(
+  'with the assignment %s the bot builder comes first, given the user identifier',
+  async (assignment) => {
+    if (assignment === null) store.values.delete(experimentKey);
+    else store.values.set(experimentKey, assignment);
+
+    await renderReady();
+
+    const [first, second] = within(screen.getByTestId('main-column')).getAllByText(/.+/);
+    expect(first.props.testID).toBe('bot-builder');
+    expect(first).toHaveTextContent(userId);
+    expect(second).toHaveTextContent('Strategy History');
+  },
+);
+
+describe('video cards', () => {
+  const cards = [
+    ['How to use Orvane Trading Bot Builder', 'MainScreen-HowToUseVideoTapped', howToVideoLink],
+    ['If you already have Exness account', 'MainScreen-IfIAlreadyHaveExnessAccount', guideVideoLink],
+  ];
+
+  test.each(cards)('%s: event, then the link is opened', async (title, event, link) => {
+    const launcher = installRecordingLauncher([link]);
+    await renderReady();
+
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+    await waitFor(() => expect(launcher.opened).toEqual([link]));
+    expect(analytics.names).toEqual([event]);
+  });
+
+  test.each(cards)('%s: a link that cannot be opened ends the tap with a line only', async (title, event, link) => {
+    const launcher = installRecordingLauncher([]);
+    await renderReady();
+
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+    await waitFor(() => expect(lines).toContain(`Exception: Could not launch ${link}`));
+    expect(launcher.checked).toEqual([link]);
+    expect(launcher.opened).toEqual([]);
+    expect(analytics.names).toEqual([event]);
+  });
+});
+
+test.each([
+  ['Relative Strength Index (RSI)', 'RSI Learn'],
+  ['Commodity Channel Index (CCI)', 'CCI Learn'],
+  ['Stochastic Oscillator (STOCH)', 'STOCH Learn'],
+])('the %s card opens its learn screen, and back returns home', async (title, screenTitle) => {
+  await renderReady();
+
+  fireEvent.press(screen.getByRole('button', { name: title }));
+
+  expect(await screen.findByText(screenTitle)).toBeTruthy();
+  expect(analytics.names).toEqual([`MainScreen-LearnItemTapped-${title}`]);
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByText(screenTitle)).toBeNull());
+});
+
+describe('strategy history', () => {
+  beforeEach(() => {
+    store.values.set(strategyHistoryKey, JSON.stringify([record('a').toJson(), record('b').toJson()]));
+  });
+
+  function props(): StrategyHistoryBlockProps {
+    if (historyBlockProps === null) throw new Error('history block not shown');
+    return historyBlockProps;
+  }
+
+  test('gets the saved list and, after the first pass, the statistics of each strategy', async () => {
+    await renderReady();
+
+    await waitFor(() => expect(props().stats.size).toBe(2));
+    expect(props().history.map((item) => item.strategyId)).toEqual(['a', 'b']);
+    expect(props().stats.get('b')).toEqual({ signalsCount: 3, successRate: '50%', pl: -1 });
+  });
+
+  test('a tapped strategy opens the deals screen; leaving it starts a statistics pass', async () => {
+    await renderReady();
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+
+    act(() => props().onTap(record('a')));
+    fireEvent.press(await screen.findByText('Leave deals'));
+
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    expect(screen.getByText('Strategy History')).toBeTruthy();
+  });
+
+  test('deletion asks in the dialog, removes from the store, and refreshing shows the rest', async () => {
+    await renderReady();
+
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = props().confirmDismiss(record('a'));
+    });
+    expect(await screen.findByText('Delete Strategy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBe(false);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('Delete Strategy')).toBeNull();
+
+    await act(() => props().onDelete(record('a')));
+    await act(() => props().onRefresh());
+
+    expect(props().history.map((item) => item.strategyId)).toEqual(['b']);
+    expect(within(screen.getByTestId('main-column')).getByText('Strategy History')).toBeTruthy();
+  });
+});
+
+test('statistics are refreshed every 60 seconds', async () => {
+  store.values.set(strategyHistoryKey, JSON.stringify([record('a').toJson()]));
+  await renderReady();
+  await waitFor(() => expect(backend.requests).toHaveLength(1));
+
+  await act(async () => jest.advanceTimersByTime(59_000));
+  expect(backend.requests).toHaveLength(1);
+  await act(async () => jest.advanceTimersByTime(1_000));
+  await waitFor(() => expect(backend.requests).toHaveLength(2));
+  await act(async () => jest.advanceTimersByTime(60_000));
+  await waitFor(() => expect(backend.requests).toHaveLength(3));
+});
