@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BrokerClientID } from '../src/models/accounts';
+import { AccountAPI, BrokerClientID } from '../src/models/accounts';
 import { Balance, Deals } from '../src/models/deals';
 import { asJsonArray, asJsonObject, parseJson } from '../src/utils/json';
 import { buildServer } from './app';
@@ -206,6 +206,7 @@ describe('accounts', () => {
     const answer = await post(app, '/orvane-account-submit2', submission());
     expect(answer.statusCode).toBe(200);
     expect(decodeObject(answer.body)).toMatchObject({ status_color: 'yellow', status_text: 'Pending' });
+    expect(AccountAPI.fromJson(decodeObject(answer.body))).toMatchObject({ mtpassword: PASSWORD_MASK, statusColor: 'yellow' });
     expect(answer.body).not.toContain('Tr4d3r-Secret!');
 
     const [registration] = await accountsOf(app, submission().user_id);
