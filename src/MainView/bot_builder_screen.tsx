@@ -1,4 +1,23 @@
-import type { StrategyHistory } from '../strategy_history';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { indicators } from '../Helpers/indicators';
+import { sendEvent } from '../mixpanel_service';
+import type { RangeModel } from '../models/indicator_models';
+import { pushForResult, registerCallback, type RootNavigation } from '../navigation';
+import { debugPrint } from '../platform/debug_console';
+import { deviceStore } from '../platform/store';
+import { newUuid } from '../platform/uuid';
+import type { SelectionItem } from '../selection_screen';
+import { StrategyHistory } from '../strategy_history';
+import { getDefaultIndicatorSlug, getRangesForIndicator } from '../utils';
+import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
+import { loadStrategyHistory, strategyHistoryKey, updateStrategyHistory } from '../utils/strategy_history_store';
+import { DropdownField } from '../widgets/dropdown_field';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -9,6 +28,278 @@ export type BotBuilderScreenProps = {
   onStrategyDeleted: () => Promise<void>;
 };
 
-export function BotBuilderScreen(_props: BotBuilderScreenProps) {
-  return null;
+/** Fixed, and deliberately not in catalogue order. */
+const availableTickers: readonly SelectionItem[] = Object.freeze(
+  ['EURUSD', 'NDX (Nasdaq-100)', 'BTCUSD (Bitcoin)', 'XAUUSD (Gold)'].map((name) => ({ name, isPremium: false })),
+);
+
+export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
+  selectedTicker = '';
+  selectedIndicator = '';
+  selectedTimeframe = '';
+  selectedRange = '';
+  /** The saved list as last read before a run, newest first. */
+  history: StrategyHistory[];
+  /** True from a run's start until its deals screen is opened (or the run stopped). */
+  isRunning = false;
+
+  constructor(
+    props: BotBuilderScreenProps,
+    private readonly _navigation: RootNavigation,
+  ) {
+    super(props);
+    this.history = props.history;
+  }
+
+  get userId(): string {
+    return this.props.userId;
+  }
+
+  get availableTickers(): readonly SelectionItem[] {
+    return availableTickers;
+  }
+
+  get availableIndicators(): SelectionItem[] {
+    if (this.selectedTicker === '') return [];
+    return indicators
+      .filter((indicator) => indicator.tickers.some((ticker) => ticker.name === this.selectedTicker))
+      .map((indicator) => ({ name: indicator.name, isPremium: indicator.isPremium }));
+  }
+
+  get availableTimeframes(): string[] {
+    if (this.selectedTicker === '' || this.selectedIndicator === '') return [];
+    const indicator = indicators.find((entry) => entry.name === this.selectedIndicator);
+    const ticker = indicator?.tickers.find((entry) => entry.name === this.selectedTicker);
+    return ticker?.timeframes.map((timeframe) => timeframe.name) ?? [];
+  }
+
+  get availableRanges(): readonly RangeModel[] {
+    if (this.selectedTicker === '' || this.selectedIndicator === '' || this.selectedTimeframe === '') return [];
+    try {
+      return getRangesForIndicator(this.selectedIndicator, indicators, this.selectedTicker, this.selectedTimeframe);
+    } catch {
+      return [];
+    }
+  }
+
+  get isRunEnabled(): boolean {
+    return (
+      this.selectedTicker !== '' &&
+      this.selectedIndicator !== '' &&
+      this.selectedTimeframe !== '' &&
+      this.selectedRange !== ''
+    );
+  }
+
+  buildSelectionRow(value: string, title: string, onTap: () => void) {
+    return <SelectionRow value={value} title={title} onTap={onTap} />;
+  }
+
+  async selectTicker(pickerTitle: string): Promise<void> {
+    sendEvent('BotBuilderScreen-SelectTickerTapped');
+    const picked = await this._pick(pickerTitle, this.availableTickers, this.selectedTicker);
+    if (picked === undefined) return;
+    this.setState(() => {
+      this.selectedTicker = picked;
+      this.selectedIndicator = '';
+      this.selectedTimeframe = '';
+      this.selectedRange = '';
+    });
+  }
+
+  async selectIndicator(pickerTitle: string): Promise<void> {
+    sendEvent('BotBuilderScreen-SelectIndicatorTapped');
+    const picked = await this._pick(pickerTitle, this.availableIndicators, this.selectedIndicator);
+    if (picked === undefined) return;
+    this.setState(() => {
+      this.selectedIndicator = picked;
+      this.selectedTimeframe = '';
+      this.selectedRange = '';
+    });
+  }
+
+  changeTimeframe(value: string): void {
+    this.setState(() => {
+      this.selectedTimeframe = value;
+      this.selectedRange = '';
+    });
+  }
+
+  changeRange(value: string): void {
+    this.setState(() => {
+      this.selectedRange = value;
+    });
+  }
+
+  onRunTapped(): void {
+    if (this.isRunning) return;
+    sendEvent('BotBuilderScreen-RunStrategyTapped');
+    void this.executeStrategy();
+  }
+
+  /** One run makes one strategy and opens one deals screen; a run already under way ignores the call. */
+  async executeStrategy(): Promise<void> {
+    if (this.isRunning || !this.isRunEnabled) return;
+    this.setState(() => {
+      this.isRunning = true;
+    });
+    try {
+      const strategyId = newUuid();
+      const strategyStart = formatUtcIso(new Date());
+      const slug = getDefaultIndicatorSlug(
+        this.selectedIndicator,
+        indicators,
+        this.selectedRange,
+        this.selectedTicker,
+        this.selectedTimeframe,
+      );
+      const record = new StrategyHistory(
+        this.userId,
+        strategyId,
+        strategyStart,
+        this.selectedTicker,
+        slug,
+        this.selectedTimeframe,
+        this.selectedRange,
+        DateTimeValue.now(),
+      );
+      await this._loadHistory();
+      this.setState(() => {
+        this.history = [record, ...this.history];
+      });
+      void this._saveHistory(record);
+      this.props.onUpdate(record);
+      this._navigation.push('DealsScreen', {
+        userId: record.userId,
+        strategyId: record.strategyId,
+        strategyStart: record.strategyStart,
+        ticker: record.ticker,
+        indicator: record.indicator,
+        timeframe: record.timeframe,
+        range: record.range,
+        onStrategyDeletedId: registerCallback(this.props.onStrategyDeleted),
+      });
+    } catch (error) {
+      debugPrint(`Run Strategy stopped: ${String(error)}`);
+    } finally {
+      this.setState(() => {
+        this.isRunning = false;
+      });
+    }
+  }
+
+  async _loadHistory(): Promise<void> {
+    const text = await deviceStore().getString(strategyHistoryKey);
+    debugPrint(`Loaded history string: ${text}`);
+    const records = await loadStrategyHistory();
+    if (records === null) return;
+    this.setState(() => {
+      this.history = records;
+    });
+  }
+
+  /**
+   * Puts the record in front of what the store holds at write time rather than writing the list
+   * read before the run, so a change that landed in between is kept.
+   */
+  async _saveHistory(record: StrategyHistory): Promise<void> {
+    try {
+      await updateStrategyHistory((current) => [
+        record,
+        ...(current ?? []).filter((entry) => entry.strategyId !== record.strategyId),
+      ]);
+      debugPrint('save history');
+    } catch (error) {
+      debugPrint(`save history failed: ${String(error)}`);
+    }
+  }
+
+  private _pick(title: string, items: readonly SelectionItem[], selectedValue: string): Promise<string | undefined> {
+    return pushForResult<string, 'SelectionScreen'>(this._navigation, 'SelectionScreen', {
+      title,
+      items: [...items],
+      selectedValue,
+    });
+  }
 }
+
+type SelectionRowProps = { value: string; title: string; onTap: () => void };
+
+function SelectionRow({ value, title, onTap }: SelectionRowProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <List.Item
+      title={title}
+      description={value === '' ? l10n.selectPrefix + title : value}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    />
+  );
+}
+
+function BotBuilderScreenView(props: BotBuilderScreenProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const l10n = useAppLocalizations();
+  const state = useScreenState((initial: BotBuilderScreenProps) => new _BotBuilderScreenState(initial, navigation), props);
+
+  return (
+    <View style={styles.panel}>
+      {state.buildSelectionRow(state.selectedTicker, l10n.ticker, () => void state.selectTicker(l10n.selectTicker))}
+      <View style={styles.gap} />
+      {state.selectedTicker !== '' &&
+        state.buildSelectionRow(
+          state.selectedIndicator,
+          l10n.indicator,
+          () => void state.selectIndicator(l10n.selectIndicator),
+        )}
+      <View style={styles.gap} />
+      {state.selectedIndicator !== '' && (
+        <DropdownField
+          hint={l10n.selectTimeframe}
+          items={state.availableTimeframes.map((name) => ({ label: name, value: name }))}
+          value={state.selectedTimeframe}
+          onChange={(value) => state.changeTimeframe(value)}
+        />
+      )}
+      <View style={styles.gap} />
+      {state.selectedTimeframe !== '' && (
+        <DropdownField
+          hint={l10n.selectRange}
+          items={state.availableRanges.map((range) => ({
+            label: range.values.join('/'),
+            value: range.values.join(','),
+          }))}
+          value={state.selectedRange}
+          onChange={(value) => state.changeRange(value)}
+        />
+      )}
+      <View style={styles.largeGap} />
+      <Button
+        mode="contained"
+        disabled={!state.isRunEnabled || state.isRunning}
+        onPress={() => state.onRunTapped()}
+        accessibilityRole="button"
+        accessibilityLabel={l10n.runStrategy}
+      >
+        {l10n.runStrategy}
+      </Button>
+    </View>
+  );
+}
+
+/** `history` is left out of the comparison: the main screen hands a fresh empty copy at every build. */
+export const BotBuilderScreen = memo(
+  BotBuilderScreenView,
+  (previous, next) =>
+    previous.userId === next.userId &&
+    previous.onUpdate === next.onUpdate &&
+    previous.onStrategyDeleted === next.onStrategyDeleted,
+);
+
+const styles = StyleSheet.create({
+  panel: { alignSelf: 'stretch' },
+  gap: { height: 8 },
+  largeGap: { height: 24 },
+});
