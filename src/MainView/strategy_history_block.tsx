@@ -1,5 +1,14 @@
+import { memo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { StrategyStats } from '../main';
+import { sendEvent } from '../mixpanel_service';
+import { debugPrint } from '../platform/debug_console';
 import type { StrategyHistory } from '../strategy_history';
+import { fixed } from '../utils/number_format';
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -10,6 +19,155 @@ export type StrategyHistoryBlockProps = {
   onDelete: (strategy: StrategyHistory) => Promise<void>;
 };
 
-export function StrategyHistoryBlock(_props: StrategyHistoryBlockProps) {
-  return null;
+type RowProps = Omit<StrategyHistoryBlockProps, 'history' | 'stats'> & {
+  strategy: StrategyHistory;
+  stats: StrategyStats | undefined;
+};
+
+const placeholder = '...';
+const lossColor = '#E53935';
+const gainColor = '#43A047';
+const hintColor = '#9E9E9E';
+const deleteBackground = '#E53935';
+const collapseMilliseconds = 300;
+const deleteAction = 'delete';
+
+function Cell({ flex, text, color, bold }: { flex: number; text: string; color?: string; bold?: boolean }) {
+  return (
+    <Text style={[styles.cell, { flex }, color === undefined ? null : { color }, bold ? styles.bold : null]}>
+      {text}
+    </Text>
+  );
 }
+
+function DeleteBackground() {
+  return (
+    <View style={styles.deleteBackground}>
+      <Icon source="delete" color="#FFFFFF" size={24} />
+    </View>
+  );
+}
+
+function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
+  const theme = useTheme();
+  const swipeable = useRef<Swipeable>(null);
+  // One confirm-and-delete at a time; stays set once the strategy is gone.
+  const dismissing = useRef(false);
+  const measuredHeight = useRef(0);
+  const [height] = useState(() => new Animated.Value(0));
+  const [collapsing, setCollapsing] = useState(false);
+
+  const refreshAfterCollapse = () => {
+    setCollapsing(true);
+    height.setValue(measuredHeight.current);
+    Animated.timing(height, { toValue: 0, duration: collapseMilliseconds, useNativeDriver: false }).start(() => {
+      onRefresh().catch((error: unknown) => debugPrint(`Strategy list refresh failed: ${String(error)}`));
+    });
+  };
+
+  const dismiss = async () => {
+    if (dismissing.current) return;
+    dismissing.current = true;
+    try {
+      if (!(await confirmDismiss(strategy))) {
+        dismissing.current = false;
+        swipeable.current?.close();
+        return;
+      }
+      await onDelete(strategy);
+    } catch (error) {
+      // The row stays where it is and the strategy stays stored.
+      dismissing.current = false;
+      debugPrint(`Could not delete strategy ${strategy.strategyId}: ${String(error)}`);
+      return;
+    }
+    refreshAfterCollapse();
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === deleteAction) void dismiss();
+  };
+
+  const name = `${strategy.ticker}-${strategy.indicator}`;
+  const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? lossColor : gainColor;
+
+  return (
+    <Animated.View
+      style={collapsing ? { height, overflow: 'hidden' } : null}
+      onLayout={(event) => {
+        if (!collapsing) measuredHeight.current = event.nativeEvent.layout.height;
+      }}
+    >
+      <Swipeable
+        ref={swipeable}
+        renderRightActions={() => <DeleteBackground />}
+        overshootRight={false}
+        onSwipeableOpen={() => void dismiss()}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityActions={[{ name: deleteAction, label: 'Delete' }]}
+          onAccessibilityAction={onAccessibilityAction}
+          onPress={() => {
+            sendEvent(`MainScreen-StrategyListItemTapped-${strategy.ticker}${strategy.indicator}`);
+            onTap(strategy);
+          }}
+          style={[styles.row, { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.outlineVariant }]}
+        >
+          <Cell flex={4} text={name} />
+          <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
+          <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
+          <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
+        </Pressable>
+      </Swipeable>
+    </Animated.View>
+  );
+}
+
+function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistoryBlockProps) {
+  const l10n = useAppLocalizations();
+  if (history.length === 0) return <Text>{l10n.noStrategiesFound}</Text>;
+  return (
+    <GestureHandlerRootView style={styles.block}>
+      <View style={styles.header}>
+        <Cell flex={4} text={l10n.strategy} bold />
+        <Cell flex={2} text={l10n.signalCount} bold />
+        <Cell flex={2} text={l10n.successRate} bold />
+        <Cell flex={2} text="PL" bold />
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.hint}>{l10n.tapOnStrategyHint}</Text>
+      <View style={styles.gap} />
+      <Divider />
+      {history.map((strategy) => (
+        <StrategyRow key={strategy.strategyId} strategy={strategy} stats={stats.get(strategy.strategyId)} {...actions} />
+      ))}
+    </GestureHandlerRootView>
+  );
+}
+
+/** The saved strategies with their latest statistics; a row swiped away is deleted after a confirmation. */
+export const StrategyHistoryBlock = memo(StrategyHistoryBlockView);
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  cell: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  gap: { height: 4 },
+  hint: { fontSize: 12, color: hintColor },
+  deleteBackground: {
+    flex: 1,
+    backgroundColor: deleteBackground,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+});
