@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
+import { Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -129,7 +129,7 @@ function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistor
   const l10n = useAppLocalizations();
   if (history.length === 0) return <Text>{l10n.noStrategiesFound}</Text>;
   return (
-    <GestureHandlerRootView style={styles.block}>
+    <View style={styles.block}>
       <View style={styles.header}>
         <Cell flex={4} text={l10n.strategy} bold />
         <Cell flex={2} text={l10n.signalCount} bold />
@@ -143,7 +143,7 @@ function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistor
       {history.map((strategy) => (
         <StrategyRow key={strategy.strategyId} strategy={strategy} stats={stats.get(strategy.strategyId)} {...actions} />
       ))}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
