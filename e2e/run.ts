@@ -25,7 +25,7 @@ async function main(): Promise<number> {
   findChromium();
   const backendPort = await freePort();
   const webDir = scratchDir('bot-builder-web-');
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}` };
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}` };
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
