@@ -1,9 +1,177 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation';
+import { AccountsFetcher } from '../APIControllers/accounts_controllers';
+import { DealsFetcher, DealsFetcherBacktest } from '../APIControllers/deals_fetcher';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { Balance, Deals } from '../models/deals';
+import { callbackFor, type RootStackParamList } from '../navigation';
+import { debugPrint } from '../platform/debug_console';
+import { StrategyNotificationsAPI } from '../strategy_notifications';
+import { errorText } from '../utils/exception';
+import { parseUtcStartToLocalDate } from '../utils/iso_time';
+import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
+import { LoadingIndicator } from '../widgets/loading_indicator';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { BacktestingSection } from './backtesting_section';
+import { NotificationsBlock } from './notifications_block';
+import { RealDealsBlock } from './real_deals_block';
+import { StrategyDetailsBlock } from './strategy_details_block';
 
 export type DealsScreenProps = NativeStackScreenProps<RootStackParamList, 'DealsScreen'>;
 
-export function DealsScreen(_props: DealsScreenProps) {
-  return null;
+const realDealsRefreshMs = 60_000;
+
+function localStart(strategyStart: string): Date | undefined {
+  try {
+    return parseUtcStartToLocalDate(strategyStart);
+  } catch {
+    return undefined;
+  }
 }
+
+/** Fetches one strategy's backtest, real deals, alert status and accounts; carries out its deletion. */
+export class _DealsScreenState extends ScreenState<DealsScreenProps> {
+  readonly _dealsFetcher = new DealsFetcher();
+  readonly _backtestFetcher = new DealsFetcherBacktest();
+  readonly _accountsFetcher = new AccountsFetcher();
+  _realDeals: Deals | undefined;
+  _backtestBalance: Balance | undefined;
+  _isBacktestLoading = false;
+  _notificationsEnabled: boolean | undefined;
+  /** Read by the first build, which comes before `initState`; `undefined` when the stored text is unreadable. */
+  readonly localTimeStart: Date | undefined;
+  _refreshTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(props: DealsScreenProps) {
+    super(props);
+    this.localTimeStart = localStart(props.route.params.strategyStart);
+  }
+
+  private get _params() {
+    return this.props.route.params;
+  }
+
+  override initState(): void {
+    // Each fetch writes its "Payload: " line before its first wait: backtest, deals, accounts.
+    void this._fetchBacktest();
+    void this._initializeData();
+    void this._fetchAccounts();
+    this._refreshTimer = setInterval(() => void this._fetchRealDeals(), realDealsRefreshMs);
+  }
+
+  override dispose(): void {
+    clearInterval(this._refreshTimer);
+    this._refreshTimer = undefined;
+  }
+
+  async _initializeData(): Promise<void> {
+    await this._fetchRealDeals();
+    void this._fetchNotificationStatus();
+  }
+
+  async _fetchRealDeals(): Promise<void> {
+    const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
+    try {
+      const deals = await this._dealsFetcher.fetchData(userId, strategyId, strategyStart, ticker, indicator);
+      if (this.mounted) this.setState(() => (this._realDeals = deals));
+    } catch (error) {
+      debugPrint(`Ошибка при загрузке реальных сделок: ${errorText(error)}`);
+    }
+  }
+
+  async _fetchBacktest(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this._isBacktestLoading = true));
+    const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
+    try {
+      const balance = await this._backtestFetcher.fetchData(userId, strategyId, strategyStart, ticker, indicator);
+      if (this.mounted) this.setState(() => (this._backtestBalance = balance));
+    } catch (error) {
+      debugPrint(`Ошибка при бэктесте: ${errorText(error)}`);
+    } finally {
+      if (this.mounted) this.setState(() => (this._isBacktestLoading = false));
+    }
+  }
+
+  async _fetchNotificationStatus(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this._notificationsEnabled = undefined));
+    const status = await StrategyNotificationsAPI.fetchStatus(this._params.strategyId);
+    if (this.mounted) this.setState(() => (this._notificationsEnabled = status));
+  }
+
+  async _fetchAccounts(): Promise<void> {
+    try {
+      await this._accountsFetcher.fetchData(this._params.userId);
+      if (this.mounted) this.setState();
+    } catch (error) {
+      debugPrint(`Accounts fetch error: ${errorText(error)}`);
+    }
+  }
+
+  // Bound once, so the memoised alert block keeps the same callback across rebuilds.
+  readonly _toggleNotificationStatus = async (): Promise<void> => {
+    if (this._notificationsEnabled === undefined) return;
+    const next = !this._notificationsEnabled;
+    const accepted = await StrategyNotificationsAPI.updateStatus(this._params.strategyId, next);
+    // A refused or lost update leaves the alerts as they were, so the old status stays shown.
+    if (accepted && this.mounted) this.setState(() => (this._notificationsEnabled = next));
+  };
+
+  readonly _deleteAndNavigateBack = async (): Promise<void> => {
+    const onStrategyDeleted = callbackFor(this._params.onStrategyDeletedId);
+    if (onStrategyDeleted !== undefined) {
+      try {
+        await onStrategyDeleted();
+      } catch (error) {
+        debugPrint(`Strategy deletion follow-up failed: ${errorText(error)}`);
+      }
+    }
+    // The delete button closes the screen itself while the callback runs; never close the one below.
+    const { navigation } = this.props;
+    if (navigation.isFocused()) navigation.goBack();
+  };
+}
+
+/** One running strategy: its details, backtest replay, alert switch and real deals. */
+export function DealsScreen(props: DealsScreenProps) {
+  const state = useScreenState((initial: DealsScreenProps) => new _DealsScreenState(initial), props);
+  const l10n = useAppLocalizations();
+  const { strategyId, ticker, indicator, timeframe, range } = props.route.params;
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => props.navigation.goBack()} />
+        <Appbar.Content title={l10n.dealsScreenTitle} />
+        <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <StrategyDetailsBlock
+          ticker={ticker}
+          indicator={indicator}
+          timeframe={timeframe}
+          range={range}
+          createdDate={state.localTimeStart}
+        />
+        <Divider style={styles.divider} />
+        <Divider style={styles.divider} />
+        <BacktestingSection isLoading={state._isBacktestLoading} backtestBalance={state._backtestBalance} />
+        <Divider style={styles.divider} />
+        <NotificationsBlock
+          notificationsEnabled={state._notificationsEnabled}
+          onToggle={state._toggleNotificationStatus}
+        />
+        <Divider style={styles.divider} />
+        {state._realDeals === undefined ? <LoadingIndicator /> : <RealDealsBlock deals={state._realDeals} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  divider: { marginVertical: 8 },
+});

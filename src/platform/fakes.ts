@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { setDebugSink } from './debug_console';
+import { setHttpClient, type HttpClient, type HttpResponse } from './http';
 import { setUrlLauncher, type UrlLauncher } from './launcher';
 import { setLocaleSource, type LocaleSource } from './locale';
 import { setPushClient, type PushClient } from './push';
@@ -157,4 +158,50 @@ export function installRandomSequence(values: readonly number[]): void {
     }
     return value;
   });
+}
+
+/** One request held by `ScriptedHttp` until the test answers it. */
+export class HeldRequest {
+  constructor(
+    readonly path: string,
+    readonly body: string,
+    private readonly _resolve: (response: HttpResponse) => void,
+    private readonly _reject: (error: Error) => void,
+  ) {}
+
+  /** Answers with a JSON body (UTF-8). */
+  reply(status: number, body = ''): void {
+    this._resolve({ status, contentType: 'application/json', body: new TextEncoder().encode(body) });
+  }
+
+  /** Fails the request as a lost connection would. */
+  fail(message = 'connection refused'): void {
+    this._reject(new Error(message));
+  }
+}
+
+/** An HTTP client that holds every request until the test answers it, for tests of answer order. */
+export class ScriptedHttp implements HttpClient {
+  readonly requests: HeldRequest[] = [];
+
+  post(url: string, body: string): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      this.requests.push(new HeldRequest(new URL(url).pathname, body, resolve, reject));
+    });
+  }
+
+  get paths(): string[] {
+    return this.requests.map((request) => request.path);
+  }
+
+  /** The requests to `path`, oldest first. */
+  to(path: string): HeldRequest[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+}
+
+export function installScriptedHttp(): ScriptedHttp {
+  const http = new ScriptedHttp();
+  setHttpClient(http);
+  return http;
 }

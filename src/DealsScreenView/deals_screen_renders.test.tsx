@@ -1,0 +1,71 @@
+import { screen } from '@testing-library/react-native';
+
+import { captureDebugLines, installScriptedHttp, type ScriptedHttp } from '../platform/fakes';
+import { advance, loadIconFont, renderStack, settle, useDealsScreenTimers } from './deals_screen_harness';
+import { renderCounts } from './render_counts';
+
+jest.mock('./strategy_details_block', () => {
+  const { StrategyDetailsBlock } = jest.requireActual('./strategy_details_block');
+  return { StrategyDetailsBlock: jest.requireActual('./render_counts').profiledMemo(StrategyDetailsBlock, 'details') };
+});
+jest.mock('./notifications_block', () => {
+  const { NotificationsBlock } = jest.requireActual('./notifications_block');
+  return { NotificationsBlock: jest.requireActual('./render_counts').profiledMemo(NotificationsBlock, 'alerts') };
+});
+jest.mock('./real_deals_block', () => {
+  const { RealDealsBlock } = jest.requireActual('./real_deals_block');
+  return { RealDealsBlock: jest.requireActual('./render_counts').profiledMemo(RealDealsBlock, 'deals') };
+});
+jest.mock('./backtesting_section', () => {
+  const { BacktestingSection } = jest.requireActual('./backtesting_section');
+  return { BacktestingSection: jest.requireActual('./render_counts').profiledMemo(BacktestingSection, 'backtest') };
+});
+jest.mock('../widgets/delete_strategy_button', () => {
+  const { DeleteStrategyButton } = jest.requireActual('../widgets/delete_strategy_button');
+  return { DeleteStrategyButton: jest.requireActual('./render_counts').profiledMemo(DeleteStrategyButton, 'delete') };
+});
+
+const dealsJson = (signalsCount: number) =>
+  `{"closedDeals":[],"openDeal":{"id":2,"signal":""},"balance":{"signals_count":${signalsCount},"pl":5}}`;
+
+let http: ScriptedHttp;
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  useDealsScreenTimers();
+  http = installScriptedHttp();
+  captureDebugLines();
+});
+afterEach(() => jest.useRealTimers());
+
+const counts = (): Record<string, number> =>
+  Object.fromEntries(['details', 'alerts', 'deals', 'backtest', 'delete'].map((id) => [id, renderCounts.get(id) ?? 0]));
+
+async function rendersDuring(run: () => void | Promise<void>) {
+  const before = counts();
+  await run();
+  const after = counts();
+  return Object.fromEntries(Object.entries(after).map(([id, count]) => [id, count - before[id]]));
+}
+
+test('replay ticks render the backtest only; a deals refresh renders the deals only', async () => {
+  renderStack().openDeals();
+  http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
+  http.to('/get-user-accounts2')[0].reply(200, '[]');
+  http.to('/orvane5')[0].reply(200, dealsJson(3));
+  await settle();
+  http.to('/get-strategy-notification-status')[0].reply(200, 'true');
+  await settle();
+  expect(screen.getByText('Disable signal alert')).toBeTruthy();
+
+  const ticks = () => {
+    for (let tick = 0; tick < 43; tick += 1) advance(200);
+  };
+  expect(await rendersDuring(ticks)).toEqual({ details: 0, alerts: 0, deals: 0, backtest: 43, delete: 0 });
+  expect(screen.getByText('Backtest completed')).toBeTruthy();
+
+  advance(60_000 - 43 * 200);
+  http.to('/orvane5')[1].reply(200, dealsJson(4));
+  expect(await rendersDuring(settle)).toEqual({ details: 0, alerts: 0, deals: 1, backtest: 0, delete: 0 });
+  expect(screen.getByText('Signal count: 4')).toBeTruthy();
+});

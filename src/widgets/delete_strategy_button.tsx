@@ -1,0 +1,50 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import type { RootNavigation } from '../navigation';
+import { debugPrint } from '../platform/debug_console';
+import { errorText } from '../utils/exception';
+import { removeStrategyFromLocalStore, showConfirmDialog } from '../utils/strategy_utils';
+
+export type DeleteStrategyButtonProps = {
+  strategyId: string;
+  /** Called, not awaited, once the strategy is gone from the store. */
+  onDeleted: () => void;
+};
+
+const deleteLabel = 'Delete this strategy';
+const deleteColor = '#D32F2F';
+
+/** The bin in the deals screen's top bar: asks, deletes, then leaves the screen it stands on. */
+export const DeleteStrategyButton = memo(function DeleteStrategyButton({
+  strategyId,
+  onDeleted,
+}: DeleteStrategyButtonProps) {
+  const navigation = useNavigation<RootNavigation>();
+
+  const onPress = async () => {
+    if ((await showConfirmDialog()) !== true) return;
+    try {
+      await removeStrategyFromLocalStore(strategyId);
+    } catch (error) {
+      debugPrint(`Strategy deletion failed: ${errorText(error)}`);
+      return;
+    }
+    onDeleted();
+    // `onDeleted` may already have closed this screen; closing again would close the one below.
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  return (
+    <Tooltip title={deleteLabel}>
+      <Appbar.Action
+        icon="delete"
+        color={deleteColor}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+      />
+    </Tooltip>
+  );
+});
