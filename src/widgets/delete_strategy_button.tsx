@@ -24,7 +24,7 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
   const navigation = useNavigation<RootNavigation>();
 
   const onPress = async () => {
-    if ((await showConfirmDialog()) !== true) return;
+    if (!(await showConfirmDialog())) return;
     try {
       await removeStrategyFromLocalStore(strategyId);
     } catch (error) {
