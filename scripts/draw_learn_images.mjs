@@ -184,7 +184,9 @@ function candles(canvas, series, top, bottom) {
     const x = i * step + step / 2;
     const color = bar.close >= bar.open ? colors.up : colors.down;
     canvas.line(x, y(bar.high), x, y(bar.low), color, 1);
-    canvas.fillRect(x - step * 0.35, y(Math.max(bar.open, bar.close)), x + step * 0.35, y(Math.min(bar.open, bar.close)) + 1, color);
+    const bodyTop = y(Math.max(bar.open, bar.close));
+    const bodyBottom = y(Math.min(bar.open, bar.close)) + 1;
+    canvas.fillRect(x - step * 0.35, bodyTop, x + step * 0.35, bodyBottom, color);
   });
 }
 
@@ -211,8 +213,13 @@ function signals(canvas, values, y, top, bottom, levels) {
   values.forEach((value, i) => {
     const previous = values[i - 1];
     if (value === null || previous === null || previous === undefined) return;
-    if (previous < levels[0] && value >= levels[0]) canvas.triangle((i + 0.5) * step, Math.min(bottom - 12, y(value) + 22), 16, true, colors.up);
-    if (previous > levels[1] && value <= levels[1]) canvas.triangle((i + 0.5) * step, Math.max(top + 12, y(value) - 22), 16, false, colors.down);
+    const x = (i + 0.5) * step;
+    if (previous < levels[0] && value >= levels[0]) {
+      canvas.triangle(x, Math.min(bottom - 12, y(value) + 22), 16, true, colors.up);
+    }
+    if (previous > levels[1] && value <= levels[1]) {
+      canvas.triangle(x, Math.max(top + 12, y(value) - 22), 16, false, colors.down);
+    }
   });
 }
 

@@ -120,7 +120,7 @@ async function startUp(): Promise<_MainScreenState> {
 const pushSteps = ['setLogLevel verbose', `initialize ${pushAppId}`, 'requestPermission true'];
 
 describe('start-up sequence', () => {
-  test('first start: new identifier, variant drawn, stored and reported, then login, assignment, history, analytics', async () => {
+  test('first start: identifier and variant drawn, stored and reported, then login and the later steps', async () => {
     const state = await startUp();
 
     expect(log).toEqual([
@@ -141,7 +141,11 @@ describe('start-up sequence', () => {
     expect([state._userId, state._shortUserId, state._isLoading]).toEqual([firstUuid, '00000000', false]);
     expect(MixpanelService.instance.mixpanel).toBe(analytics);
     expect(lines).toEqual(
-      expect.arrayContaining([`user id ${firstUuid}`, 'short user id 00000000', '✅ User experiment sent successfully']),
+      expect.arrayContaining([
+        `user id ${firstUuid}`,
+        'short user id 00000000',
+        '✅ User experiment sent successfully',
+      ]),
     );
   });
 
@@ -335,7 +339,7 @@ describe('statistics pass', () => {
 });
 
 describe('opening a strategy from the history', () => {
-  test('pushes the deals screen with the record and a deletion callback; its closing releases it and starts a pass', async () => {
+  test('pushes the deals screen with the record; its closing releases the callback and starts a pass', async () => {
     storeWith({ [userIdKey]: storedUserId, [strategyHistoryKey]: storedList(record('a')) });
     const state = await startUp();
     backend.requests.length = 0;

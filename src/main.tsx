@@ -7,13 +7,26 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { adaptNavigationTheme, Appbar, Divider, MD3DarkTheme, MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import {
+  adaptNavigationTheme,
+  Appbar,
+  Divider,
+  MD3DarkTheme,
+  MD3LightTheme,
+  PaperProvider,
+  Text,
+} from 'react-native-paper';
 
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
 import { guideVideoLink, howToVideoLink, pushAppId } from './config';
 import { DealsScreen } from './DealsScreenView/deals_screen';
-import { AppLocalizationsContext, lookupAppLocalizations, resolveLanguage, useAppLocalizations } from './gen_l10n/app_localizations';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  resolveLanguage,
+  useAppLocalizations,
+} from './gen_l10n/app_localizations';
 import { traderQuotes } from './Helpers/trader_quotes';
 import { CciLearnScreen } from './LearnScreens/cci_learn_screen';
 import { RsiLearnScreen } from './LearnScreens/rsi_learn_screen';

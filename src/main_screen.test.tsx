@@ -56,7 +56,8 @@ jest.mock('./DealsScreenView/deals_screen', () => {
 const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
 
 function record(strategyId: string): StrategyHistory {
-  return new StrategyHistory(userId, strategyId, '2024-05-01T10:00:00.000Z', 'EURUSD', 'RSIM5R20', '5M', '30,70', new DateTimeValue(0));
+  const start = '2024-05-01T10:00:00.000Z';
+  return new StrategyHistory(userId, strategyId, start, 'EURUSD', 'RSIM5R20', '5M', '30,70', new DateTimeValue(0));
 }
 
 let backend: TestBackend;
@@ -109,7 +110,13 @@ test('while starting only a trader quote is shown, without a top bar', async () 
 
 describe('language', () => {
   test.each([
-    [['ru-RU', 'en-US'], 'Конструктор ботов', 'История стратегий', 'Обучение', 'Как использовать Orvane Trading Bot Builder'],
+    [
+      ['ru-RU', 'en-US'],
+      'Конструктор ботов',
+      'История стратегий',
+      'Обучение',
+      'Как использовать Orvane Trading Bot Builder',
+    ],
     [['in-ID'], 'Pembuat Bot', 'Riwayat Strategi', 'Pelajari', 'Cara menggunakan Orvane Trading Bot Builder'],
     [['de-DE'], 'Bot Builder', 'Strategy History', 'Learn', 'How to use Orvane Trading Bot Builder'],
   ])('device languages %j: %s', async (tags, title, history, learn, video) => {
@@ -133,7 +140,9 @@ describe('language', () => {
   });
 });
 
-test.each(['{"name":"JTBD2withAI","variant":0}', '{"name":"JTBD2withAI","variant":1}', '{"name":"JTBD2withAI","variant":2}', null])(
+const assignments = [0, 1, 2].map((variant) => `{"name":"JTBD2withAI","variant":${variant}}`);
+
+test.each([...assignments, null])(
   'with the assignment %s the bot builder comes first, given the user identifier',
   async (assignment) => {
     if (assignment === null) store.values.delete(experimentKey);

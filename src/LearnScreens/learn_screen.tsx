@@ -118,8 +118,23 @@ export function LearnScreen(props: LearnScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: bodyPadding, gap: 16, alignItems: 'flex-start' },
-  carousel: { height: carouselHeight, alignSelf: 'stretch' },
-  dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  // The dark backdrop matches the charts, so the white dots show on any page.
+  carousel: {
+    height: carouselHeight,
+    alignSelf: 'stretch',
+    backgroundColor: '#121826',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  dots: {
+    position: 'absolute',
+    bottom: 16,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dot: { marginHorizontal: 4 },
   currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
   otherDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.5)' },

@@ -65,7 +65,7 @@ export class RecordingAnalytics {
   }
 }
 
-/** A push client that records its calls in order (into `calls`, which a test may share); `failLogin` makes the login reject. */
+/** Records its calls in order into `calls`, which a test may share; `failLogin` makes the login reject. */
 export class RecordingPush implements PushClient {
   failLogin = false;
 
