@@ -1,6 +1,6 @@
 import { memo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { Animated, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -104,7 +104,8 @@ function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDele
         overshootRight={false}
         onSwipeableOpen={() => void dismiss()}
       >
-        <Pressable
+        {/* The gesture handler's own button, so a swipe that ends over the row is not also a tap. */}
+        <RectButton
           accessibilityRole="button"
           accessibilityLabel={name}
           accessibilityActions={[{ name: deleteAction, label: 'Delete' }]}
@@ -113,13 +114,15 @@ function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDele
             sendEvent(`MainScreen-StrategyListItemTapped-${strategy.ticker}${strategy.indicator}`);
             onTap(strategy);
           }}
-          style={[styles.row, { backgroundColor: theme.colors.background, borderBottomColor: theme.colors.outlineVariant }]}
+          style={{ backgroundColor: theme.colors.background }}
         >
-          <Cell flex={4} text={name} />
-          <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
-          <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
-          <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
-        </Pressable>
+          <View style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
+            <Cell flex={4} text={name} />
+            <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
+            <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
+            <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
+          </View>
+        </RectButton>
       </Swipeable>
     </Animated.View>
   );
