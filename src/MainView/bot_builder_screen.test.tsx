@@ -209,6 +209,7 @@ describe('running a strategy', () => {
         timeframe: '5M',
         range: '20,80',
         onStrategyDeletedId: expect.any(String),
+        resultId: expect.any(String),
       },
     ]);
     expect(callbackFor(dealsLog[0].onStrategyDeletedId)).toBe(onStrategyDeleted);
@@ -223,6 +224,7 @@ describe('running a strategy', () => {
     await flush();
 
     expect(onStrategyDeleted).not.toHaveBeenCalled();
+    expect(callbackFor(dealsLog[0].onStrategyDeletedId)).toBeUndefined();
     expect(isDisabled()).toBe(false);
     fireEvent.press(runButton());
     await waitFor(() => expect(debugLines.filter((line) => line === 'save history')).toHaveLength(2));

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { indicators } from '../Helpers/indicators';
 import { sendEvent } from '../mixpanel_service';
 import type { RangeModel } from '../models/indicator_models';
-import { pushForResult, registerCallback, type RootNavigation } from '../navigation';
+import { pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { deviceStore } from '../platform/store';
 import { newUuid } from '../platform/uuid';
@@ -169,16 +169,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
       });
       void this._saveHistory(record);
       this.props.onUpdate(record);
-      this._navigation.push('DealsScreen', {
-        userId: record.userId,
-        strategyId: record.strategyId,
-        strategyStart: record.strategyStart,
-        ticker: record.ticker,
-        indicator: record.indicator,
-        timeframe: record.timeframe,
-        range: record.range,
-        onStrategyDeletedId: registerCallback(this.props.onStrategyDeleted),
-      });
+      this._openDealsScreen(record);
     } catch (error) {
       debugPrint(`Run Strategy stopped: ${String(error)}`);
     } finally {
@@ -212,6 +203,21 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
     } catch (error) {
       debugPrint(`save history failed: ${String(error)}`);
     }
+  }
+
+  /** Not waited for; the registered callback is dropped once that screen has closed. */
+  private _openDealsScreen(record: StrategyHistory): void {
+    const onStrategyDeletedId = registerCallback(this.props.onStrategyDeleted);
+    void pushForResult(this._navigation, 'DealsScreen', {
+      userId: record.userId,
+      strategyId: record.strategyId,
+      strategyStart: record.strategyStart,
+      ticker: record.ticker,
+      indicator: record.indicator,
+      timeframe: record.timeframe,
+      range: record.range,
+      onStrategyDeletedId,
+    }).finally(() => releaseCallback(onStrategyDeletedId));
   }
 
   private _pick(title: string, items: readonly SelectionItem[], selectedValue: string): Promise<string | undefined> {
