@@ -14,6 +14,7 @@ import { newUuid } from '../platform/uuid';
 import type { SelectionItem } from '../selection_screen';
 import { StrategyHistory } from '../strategy_history';
 import { getDefaultIndicatorSlug, getRangesForIndicator } from '../utils';
+import { errorText } from '../utils/exception';
 import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
 import { loadStrategyHistory, strategyHistoryKey, updateStrategyHistory } from '../utils/strategy_history_store';
 import { DropdownField } from '../widgets/dropdown_field';
@@ -171,7 +172,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
       this.props.onUpdate(record);
       this._openDealsScreen(record);
     } catch (error) {
-      debugPrint(`Run Strategy stopped: ${String(error)}`);
+      debugPrint(`Run Strategy stopped: ${errorText(error)}`);
     } finally {
       this.setState(() => {
         this.isRunning = false;
@@ -201,7 +202,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
       ]);
       debugPrint('save history');
     } catch (error) {
-      debugPrint(`save history failed: ${String(error)}`);
+      debugPrint(`save history failed: ${errorText(error)}`);
     }
   }
 

@@ -8,6 +8,7 @@ import type { StrategyStats } from '../main';
 import { sendEvent } from '../mixpanel_service';
 import { debugPrint } from '../platform/debug_console';
 import type { StrategyHistory } from '../strategy_history';
+import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
 
 export type StrategyHistoryBlockProps = {
@@ -61,7 +62,7 @@ function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDele
     setCollapsing(true);
     height.setValue(measuredHeight.current);
     Animated.timing(height, { toValue: 0, duration: collapseMilliseconds, useNativeDriver: false }).start(() => {
-      onRefresh().catch((error: unknown) => debugPrint(`Strategy list refresh failed: ${String(error)}`));
+      onRefresh().catch((error: unknown) => debugPrint(`Strategy list refresh failed: ${errorText(error)}`));
     });
   };
 
@@ -78,7 +79,7 @@ function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDele
     } catch (error) {
       // The row stays where it is and the strategy stays stored.
       dismissing.current = false;
-      debugPrint(`Could not delete strategy ${strategy.strategyId}: ${String(error)}`);
+      debugPrint(`Could not delete strategy ${strategy.strategyId}: ${errorText(error)}`);
       return;
     }
     refreshAfterCollapse();
