@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
@@ -214,10 +215,20 @@ export class _MainScreenState extends ScreenState<object> {
     this.setState();
   };
 
+  /** Callers start it without waiting, so a store that cannot be read ends in a console line. */
   _refreshHistory = async (): Promise<void> => {
-    await this._loadHistory();
+    try {
+      await this._loadHistory();
+    } catch (error) {
+      debugPrint(`History reload failed: ${errorText(error)}`);
+      return;
+    }
     await this._fetchStatsForAllStrategies();
   };
+
+  _confirmDismiss = (): Promise<boolean> => showConfirmDialog();
+
+  _deleteStrategy = (strategy: StrategyHistory): Promise<void> => removeStrategyFromLocalStore(strategy.strategyId);
 
   _updateHistory = (record: StrategyHistory): void => {
     this.setState(() => {
@@ -274,6 +285,10 @@ export function MainScreen() {
   const state = useScreenState((props: object) => new _MainScreenState(props), noProps);
   const navigation = useNavigation<RootNavigation>();
   const texts = useAppLocalizations();
+  const openDealsScreen = useCallback(
+    (strategy: StrategyHistory) => void state._openDealsScreen(navigation, strategy),
+    [state, navigation],
+  );
 
   if (state._isLoading) {
     return (
@@ -304,10 +319,10 @@ export function MainScreen() {
         <StrategyHistoryBlock
           history={state._history}
           stats={state._strategyStats}
-          confirmDismiss={() => showConfirmDialog()}
+          confirmDismiss={state._confirmDismiss}
           onRefresh={state._refreshHistory}
-          onTap={(strategy) => void state._openDealsScreen(navigation, strategy)}
-          onDelete={(strategy) => removeStrategyFromLocalStore(strategy.strategyId)}
+          onTap={openDealsScreen}
+          onDelete={state._deleteStrategy}
         />
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.learn}</Text>

@@ -157,11 +157,14 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
           <DepositChip key={amount} amount={amount} state={state} />
         ))}
       </View>
-      <ProgressBar
-        progress={state._progress}
-        color={state._isCompleted ? colors.gain : colors.running}
-        style={styles.track}
-      />
+      {/* Paper's bar fills its parent's height on the web, so it gets a parent of its own. */}
+      <View style={styles.bar}>
+        <ProgressBar
+          progress={state._progress}
+          color={state._isCompleted ? colors.gain : colors.running}
+          style={styles.track}
+        />
+      </View>
       <StatusRow state={state} l10n={l10n} />
       <Text variant="bodyMedium" style={styles.dark}>
         {l10n.profit}
@@ -221,6 +224,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  bar: { height: 4 },
   track: { backgroundColor: colors.track },
   figure: { fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },

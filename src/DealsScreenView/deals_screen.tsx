@@ -156,7 +156,6 @@ export function DealsScreen(props: DealsScreenProps) {
           createdDate={state.localTimeStart}
         />
         <Divider style={styles.divider} />
-        <Divider style={styles.divider} />
         <BacktestingSection isLoading={state._isBacktestLoading} backtestBalance={state._backtestBalance} />
         <Divider style={styles.divider} />
         <NotificationsBlock
