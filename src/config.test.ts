@@ -20,3 +20,16 @@ describe('backend base address', () => {
     expect(() => parseBackendBaseUrl(raw)).toThrow(message);
   });
 });
+
+test('a refused address leaves no backend address and says why', () => {
+  process.env.EXPO_PUBLIC_BACKEND_URL = 'http://backend.example.org';
+  try {
+    jest.isolateModules(() => {
+      const config = jest.requireActual<typeof import('./config')>('./config');
+      expect(config.backendSettingError).toMatch(/must use HTTPS/);
+      expect(config.backendBaseUrl).toBe('');
+    });
+  } finally {
+    delete process.env.EXPO_PUBLIC_BACKEND_URL;
+  }
+});

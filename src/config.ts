@@ -32,8 +32,21 @@ export function parseBackendBaseUrl(raw: string | undefined): string {
   return text.replace(/\/+$/, '');
 }
 
+function readBackendSetting(raw: string | undefined): { url: string; error: string | null } {
+  try {
+    return { url: parseBackendBaseUrl(raw), error: null };
+  } catch (error) {
+    return { url: '', error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 /** Expo inlines `EXPO_PUBLIC_*` variables at build time, so this is fixed per build. */
-export const backendBaseUrl = parseBackendBaseUrl(process.env.EXPO_PUBLIC_BACKEND_URL);
+const backendSetting = readBackendSetting(process.env.EXPO_PUBLIC_BACKEND_URL);
+
+export const backendBaseUrl = backendSetting.url;
+
+/** Why the build's backend address was refused; the app then shows this instead of starting. */
+export const backendSettingError = backendSetting.error;
 
 /** Mixpanel project token: 32 hexadecimal characters. */
 export const analyticsProjectToken = '00000000000000000000000000000000';

@@ -20,7 +20,7 @@ import {
 
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
-import { guideVideoLink, howToVideoLink, pushAppId } from './config';
+import { backendSettingError, guideVideoLink, howToVideoLink, pushAppId } from './config';
 import { DealsScreen } from './DealsScreenView/deals_screen';
 import {
   AppLocalizationsContext,
@@ -373,7 +373,20 @@ const navigationThemes = adaptNavigationTheme({
 const documentTitle = { formatter: () => appTitle };
 
 /** The root component: themes after the device setting, texts after the device languages, one stack. */
+/** A build with a refused backend address never starts: it says why instead. */
 export function MyApp() {
+  return backendSettingError === null ? <App /> : <RefusedBuild message={backendSettingError} />;
+}
+
+function RefusedBuild({ message }: { message: string }) {
+  return (
+    <View style={styles.refused}>
+      <Text accessibilityRole="alert">{message}</Text>
+    </View>
+  );
+}
+
+function App() {
   const dark = useColorScheme() === 'dark';
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   return (
@@ -406,6 +419,7 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   screen: { flex: 1 },
   column: { paddingHorizontal: 8, paddingBottom: 16 },
   heading: { fontWeight: 'bold', fontSize: 20 },

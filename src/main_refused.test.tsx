@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { installFakeStore } from './platform/fakes';
+
+jest.mock('./config', () => ({
+  ...jest.requireActual('./config'),
+  backendSettingError: 'Backend address "http://backend.example.org" refused: it must use HTTPS.',
+}));
+
+test('a build whose backend address was refused shows why and does not start', async () => {
+  const store = installFakeStore();
+  render(<MyApp />);
+  expect(screen.getByText(/refused: it must use HTTPS/)).toBeTruthy();
+  expect(screen.queryByText('Strategy History')).toBeNull();
+  expect(await store.getString('userId')).toBeNull();
+});
