@@ -1,4 +1,3 @@
-import { startTestBackend, dealsAnswer, type BackendRoute, type TestBackend } from './main_test_backend';
 import { pushAppId } from './config';
 import { _MainScreenState, experimentKey, userIdKey } from './main';
 import { MixpanelService } from './mixpanel_service';
@@ -6,7 +5,6 @@ import { Experiment } from './models/experiment';
 import { callbackFor, settleResult, type RootNavigation } from './navigation';
 import { setAnalyticsStarter } from './platform/analytics';
 import {
-  captureDebugLines,
   FakeStore,
   installRandomSequence,
   installRecordingPush,
@@ -15,16 +13,12 @@ import {
   type RecordingPush,
 } from './platform/fakes';
 import { setDeviceStore } from './platform/store';
-import { useRealHttp } from './APIControllers/test_server';
+import { dealsAnswer, jsonReply, setUpTestServer, type Route } from './platform/test_http_server';
 import { StrategyHistory } from './strategy_history';
 import { DateTimeValue } from './utils/iso_time';
 import { strategyHistoryKey } from './utils/strategy_history_store';
 
-jest.mock('./config', () => {
-  const actual = jest.requireActual('./config');
-  const { testBackendUrl } = jest.requireActual('./main_test_backend');
-  return Object.defineProperty({ ...actual }, 'backendBaseUrl', { get: testBackendUrl });
-});
+jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
 
 const firstUuid = '00000000-0000-4000-8000-000000000001';
 const storedUserId = '1a2b3c4d-0000-4000-8000-00000000abcd';
@@ -47,21 +41,15 @@ class LoggingStore extends FakeStore {
   }
 }
 
-let backend: TestBackend;
 let log: string[];
-let lines: string[];
 let push: RecordingPush;
 let analytics: RecordingAnalytics;
 let store: LoggingStore;
 
-const ok: BackendRoute = (request) =>
-  request.path === '/orvane5' ? { status: 200, body: dealsAnswer(1, '100%', 2.5) } : { status: 200 };
+const ok: Route = (request) =>
+  request.path === '/orvane5' ? jsonReply(dealsAnswer(1, '100%', 2.5)) : { status: 200 };
 
-beforeAll(async () => {
-  useRealHttp();
-  backend = await startTestBackend(ok);
-});
-afterAll(() => backend.close());
+const http = setUpTestServer(ok);
 
 function storeWith(initial: Record<string, string> = {}): LoggingStore {
   store = new LoggingStore(log, initial);
@@ -70,13 +58,11 @@ function storeWith(initial: Record<string, string> = {}): LoggingStore {
 }
 
 beforeEach(() => {
-  backend.requests.length = 0;
-  backend.route = (request) => {
+  http.route = (request) => {
     log.push(`POST ${request.path}`);
     return ok(request);
   };
   log = [];
-  lines = captureDebugLines();
   MixpanelService.resetForTests();
   analytics = new RecordingAnalytics();
   setAnalyticsStarter(async () => {
@@ -136,11 +122,11 @@ describe('start-up sequence', () => {
     ]);
     expect(store.values.get(userIdKey)).toBe(firstUuid);
     expect(store.values.get(experimentKey)).toBe('{"name":"JTBD2withAI","variant":2}');
-    expect(backend.requests[0].body).toBe(`{"user_id":"${firstUuid}","experiment":"JTBD2withAI","variant":2}`);
+    expect(http.requests[0].text).toBe(`{"user_id":"${firstUuid}","experiment":"JTBD2withAI","variant":2}`);
     expect(state._experiment).toEqual(new Experiment('JTBD2withAI', 2));
     expect([state._userId, state._shortUserId, state._isLoading]).toEqual([firstUuid, '00000000', false]);
     expect(MixpanelService.instance.mixpanel).toBe(analytics);
-    expect(lines).toEqual(
+    expect(http.lines).toEqual(
       expect.arrayContaining([
         `user id ${firstUuid}`,
         'short user id 00000000',
@@ -174,7 +160,7 @@ describe('start-up sequence', () => {
 
     expect(state._experiment).toBeNull();
     expect(store.writes).toEqual([]);
-    expect(backend.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
     expect(state._isLoading).toBe(false);
   });
 
@@ -190,19 +176,19 @@ describe('start-up sequence', () => {
 
     expect(state._experiment).toBeNull();
     expect(state._isLoading).toBe(false);
-    expect(lines.filter((line) => line.startsWith(`${experimentKey}: `))).toHaveLength(1);
+    expect(http.lines.filter((line) => line.startsWith(`${experimentKey}: `))).toHaveLength(1);
   });
 
   test('a failing experiment report gives one line, start-up goes on, and the next start does not retry', async () => {
-    backend.route = () => ({ status: 500 });
+    http.route = () => ({ status: 500 });
 
     const first = await startUp();
     expect(first._isLoading).toBe(false);
-    expect(lines).toContain('❌ Failed to send user experiment: 500');
+    expect(http.lines).toContain('❌ Failed to send user experiment: 500');
 
-    backend.requests.length = 0;
+    http.requests.length = 0;
     await startUp();
-    expect(backend.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
   });
 
   test.each([
@@ -218,7 +204,7 @@ describe('start-up sequence', () => {
     const state = await startUp();
 
     expect(state._isLoading).toBe(false);
-    expect(lines).toContain(line);
+    expect(http.lines).toContain(line);
   });
 
   test('a failed analytics start leaves the client none, so events are dropped', async () => {
@@ -245,11 +231,11 @@ describe('statistics pass', () => {
   async function readyState(...records: StrategyHistory[]): Promise<_MainScreenState> {
     storeWith({ [userIdKey]: storedUserId, [strategyHistoryKey]: storedList(...records) });
     const state = await startUp();
-    backend.requests.length = 0;
+    http.requests.length = 0;
     return state;
   }
 
-  const strategyIds = () => backend.requests.map((request) => JSON.parse(request.body).strategy_id);
+  const strategyIds = () => http.requests.map((request) => JSON.parse(request.text).strategy_id);
 
   test('one request at a time, in list order, and one rebuild for the whole pass', async () => {
     const state = await readyState(record('a'), record('b', 'XAUUSD (Gold)'), record('c'));
@@ -258,8 +244,8 @@ describe('statistics pass', () => {
     await state._fetchStatsForAllStrategies();
 
     expect(strategyIds()).toEqual(['a', 'b', 'c']);
-    expect(backend.maxInFlight).toBe(1);
-    expect(JSON.parse(backend.requests[1].body)).toEqual({
+    expect(http.maxInFlight).toBe(1);
+    expect(JSON.parse(http.requests[1].text)).toEqual({
       user_id: storedUserId,
       strategy_id: 'b',
       strategy_start: '2024-05-01T10:00:00.000Z',
@@ -273,11 +259,11 @@ describe('statistics pass', () => {
   test('a failing strategy keeps its earlier statistics; the others are refreshed in the same pass', async () => {
     const state = await readyState(record('a'), record('b'), record('c'));
     await state._fetchStatsForAllStrategies();
-    backend.route = (request) => {
-      const id = JSON.parse(request.body).strategy_id;
+    http.route = (request) => {
+      const id = JSON.parse(request.text).strategy_id;
       if (id === 'b') return { status: 500 };
-      if (id === 'c') return { status: 200, body: '{"balance":{}}' };
-      return { status: 200, body: dealsAnswer(7) };
+      if (id === 'c') return jsonReply('{"balance":{}}');
+      return jsonReply(dealsAnswer(7));
     };
 
     await state._fetchStatsForAllStrategies();
@@ -285,7 +271,7 @@ describe('statistics pass', () => {
     expect(state._strategyStats.get('a')).toEqual({ signalsCount: 7, successRate: '0', pl: 0 });
     expect(state._strategyStats.get('b')).toEqual({ signalsCount: 1, successRate: '100%', pl: 2.5 });
     expect(state._strategyStats.get('c')).toEqual({ signalsCount: 1, successRate: '100%', pl: 2.5 });
-    const failures = lines.filter((line) => line.startsWith('Ошибка при загрузке статистики для '));
+    const failures = http.lines.filter((line) => line.startsWith('Ошибка при загрузке статистики для '));
     expect(failures).toEqual([
       'Ошибка при загрузке статистики для b: Exception: Bad request: 500',
       expect.stringMatching(/^Ошибка при загрузке статистики для c: .+/),
@@ -298,7 +284,7 @@ describe('statistics pass', () => {
 
     await state._fetchStatsForAllStrategies();
 
-    expect(backend.requests).toEqual([]);
+    expect(http.requests).toEqual([]);
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 
@@ -308,8 +294,8 @@ describe('statistics pass', () => {
 
     await state._fetchStatsForAllStrategies();
 
-    expect(backend.requests).toEqual([]);
-    expect(lines).toEqual([
+    expect(http.requests).toEqual([]);
+    expect(http.lines).toEqual([
       'Ошибка при загрузке статистики для a: Exception: no user identifier',
       'Ошибка при загрузке статистики для b: Exception: no user identifier',
     ]);
@@ -342,7 +328,7 @@ describe('opening a strategy from the history', () => {
   test('pushes the deals screen with the record; its closing releases the callback and starts a pass', async () => {
     storeWith({ [userIdKey]: storedUserId, [strategyHistoryKey]: storedList(record('a')) });
     const state = await startUp();
-    backend.requests.length = 0;
+    http.requests.length = 0;
     const pushed: { name: string; params: Record<string, string> }[] = [];
     const navigation = {
       push: (name: string, params: Record<string, string>) => pushed.push({ name, params }),
@@ -372,6 +358,6 @@ describe('opening a strategy from the history', () => {
     expect(callbackFor(onStrategyDeletedId)).toBeUndefined();
     expect(pass).toHaveBeenCalledTimes(1);
     await pass.mock.results[0].value;
-    expect(backend.requests.map((request) => request.path)).toEqual(['/orvane5']);
+    expect(http.requests.map((request) => request.path)).toEqual(['/orvane5']);
   });
 });

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { useRealHttp } from './APIControllers/test_server';
 import { guideVideoLink, howToVideoLink } from './config';
 import { traderQuotes } from './Helpers/trader_quotes';
 import { experimentKey, MyApp, userIdKey } from './main';
-import { dealsAnswer, startTestBackend, type TestBackend } from './main_test_backend';
 import type { StrategyHistoryBlockProps } from './MainView/strategy_history_block';
 import { MixpanelService } from './mixpanel_service';
 import { setAnalyticsStarter, type AnalyticsClient } from './platform/analytics';
 import {
-  captureDebugLines,
   installFakeLocale,
   installFakeStore,
   installRandomSequence,
@@ -19,15 +16,12 @@ import {
   type FakeLocale,
   type FakeStore,
 } from './platform/fakes';
+import { dealsAnswer, jsonReply, setUpTestServer } from './platform/test_http_server';
 import { StrategyHistory } from './strategy_history';
 import { DateTimeValue } from './utils/iso_time';
 import { strategyHistoryKey } from './utils/strategy_history_store';
 
-jest.mock('./config', () => {
-  const actual = jest.requireActual('./config');
-  const { testBackendUrl } = jest.requireActual('./main_test_backend');
-  return Object.defineProperty({ ...actual }, 'backendBaseUrl', { get: testBackendUrl });
-});
+jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
 
 // The sections below are other screens' work; stand-ins show what the main screen hands them.
 let historyBlockProps: StrategyHistoryBlockProps | null = null;
@@ -60,30 +54,22 @@ function record(strategyId: string): StrategyHistory {
   return new StrategyHistory(userId, strategyId, start, 'EURUSD', 'RSIM5R20', '5M', '30,70', new DateTimeValue(0));
 }
 
-let backend: TestBackend;
 let store: FakeStore;
 let locale: FakeLocale;
 let analytics: RecordingAnalytics;
-let lines: string[];
 
-beforeAll(async () => {
-  useRealHttp();
-  backend = await startTestBackend(() => ({ status: 200, body: dealsAnswer(3, '50%', -1) }));
-});
-afterAll(() => backend.close());
+const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', -1)));
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   // Timers are fake so tests can step the app's periodic work; the HTTP stack needs the real ticks.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend.requests.length = 0;
   historyBlockProps = null;
   MixpanelService.resetForTests();
   analytics = new RecordingAnalytics();
   setAnalyticsStarter(async () => analytics);
   store = installFakeStore({ [userIdKey]: userId, [experimentKey]: '{"name":"JTBD2withAI","variant":0}' });
   locale = installFakeLocale(['en-US']);
-  lines = captureDebugLines();
   installRecordingPush();
   installRandomSequence([4]);
 });
@@ -179,7 +165,7 @@ describe('video cards', () => {
 
     fireEvent.press(screen.getByRole('button', { name: title }));
 
-    await waitFor(() => expect(lines).toContain(`Exception: Could not launch ${link}`));
+    await waitFor(() => expect(http.lines).toContain(`Exception: Could not launch ${link}`));
     expect(launcher.checked).toEqual([link]);
     expect(launcher.opened).toEqual([]);
     expect(analytics.names).toEqual([event]);
@@ -221,12 +207,12 @@ describe('strategy history', () => {
 
   test('a tapped strategy opens the deals screen; leaving it starts a statistics pass', async () => {
     await renderReady();
-    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    await waitFor(() => expect(http.requests).toHaveLength(2));
 
     act(() => props().onTap(record('a')));
     fireEvent.press(await screen.findByText('Leave deals'));
 
-    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    await waitFor(() => expect(http.requests).toHaveLength(4));
     expect(screen.getByText('Strategy History')).toBeTruthy();
   });
 
@@ -254,12 +240,12 @@ describe('strategy history', () => {
 test('statistics are refreshed every 60 seconds', async () => {
   store.values.set(strategyHistoryKey, JSON.stringify([record('a').toJson()]));
   await renderReady();
-  await waitFor(() => expect(backend.requests).toHaveLength(1));
+  await waitFor(() => expect(http.requests).toHaveLength(1));
 
   await act(async () => jest.advanceTimersByTime(59_000));
-  expect(backend.requests).toHaveLength(1);
+  expect(http.requests).toHaveLength(1);
   await act(async () => jest.advanceTimersByTime(1_000));
-  await waitFor(() => expect(backend.requests).toHaveLength(2));
+  await waitFor(() => expect(http.requests).toHaveLength(2));
   await act(async () => jest.advanceTimersByTime(60_000));
-  await waitFor(() => expect(backend.requests).toHaveLength(3));
+  await waitFor(() => expect(http.requests).toHaveLength(3));
 });

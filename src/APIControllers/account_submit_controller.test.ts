@@ -1,22 +1,10 @@
-import { captureDebugLines } from '../platform/fakes';
+import { jsonReply, refusedBaseUrl, setUpTestServer } from '../platform/test_http_server';
 import { encodeJson } from '../utils/json';
 import { AccountSubmitController } from './account_submit_controller';
-import { refusedBaseUrl, startTestServer, useRealHttp, type TestServer } from './test_server';
 
-jest.mock('../config', () => jest.requireActual('./test_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
 
-let server: TestServer;
-let lines: string[];
-
-beforeAll(async () => {
-  useRealHttp();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  lines = captureDebugLines();
-});
+const http = setUpTestServer();
 
 const password = 'p"a\\ss wörd';
 const payload = {
@@ -32,23 +20,22 @@ const payload = {
   user_id: 'user-1',
   broker_client_id: null,
 };
-const json = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
 const submit = () => new AccountSubmitController().submitForm(payload);
 
 test('posts the payload in its key order to /orvane-account-submit2 and logs none of it', async () => {
-  server.answer(json('{"status_color":"green","note":7.0}'));
+  http.answer(jsonReply('{"status_color":"green","note":7.0}'));
 
   const answer = await submit();
 
   expect(encodeJson(answer)).toBe('{"status_color":"green","note":7.0}');
-  const [request] = server.requests;
+  const [request] = http.requests;
   expect(request.path).toBe('/orvane-account-submit2');
-  expect(request.body.toString('utf8')).toBe(
+  expect(request.text).toBe(
     '{"id":"00000000-0000-4000-8000-000000000001","mtlogin":"1001","mtpassword":"p\\"a\\\\ss wörd","broker":"Exness",' +
       '"server":"Exness-Real7","platform":"MT5","email":"user@example.com","phone":"+62812","locale":"en",' +
       '"user_id":"user-1","broker_client_id":null}',
   );
-  expect(lines).toEqual([]);
+  expect(http.lines).toEqual([]);
 });
 
 test.each([
@@ -59,9 +46,9 @@ test.each([
   ['"ok"', 200, ['Error: JsonDecodeError: answer: expected an object, got the string "ok"']],
   ['{"status_color":', 200, [expect.stringMatching(/^Error: SyntaxError: /)]],
 ])('answer %s with status %i gives nothing', async (body, status, expectedLines) => {
-  server.answer(json(body, status));
+  http.answer(jsonReply(body, status));
   expect(await submit()).toBeUndefined();
-  expect(lines).toEqual(expectedLines);
+  expect(http.lines).toEqual(expectedLines);
 });
 
 test('a refused connection gives nothing after the error line, without the password', async () => {
@@ -69,11 +56,11 @@ test('a refused connection gives nothing after the error line, without the passw
     payload,
   );
   expect(answer).toBeUndefined();
-  expect(lines).toEqual([expect.stringMatching(/^Error: TypeError: /)]);
-  expect(lines[0]).not.toContain('wörd');
+  expect(http.lines).toEqual([expect.stringMatching(/^Error: TypeError: /)]);
+  expect(http.lines[0]).not.toContain('wörd');
 });
 
 test('an empty object is an answer', async () => {
-  server.answer(json('{}'));
+  http.answer(jsonReply('{}'));
   expect(await submit()).toEqual({});
 });

@@ -1,24 +1,11 @@
-import { captureDebugLines } from '../platform/fakes';
+import { jsonReply, setUpTestServer } from '../platform/test_http_server';
 import { errorText } from '../utils/exception';
 import { AccountsFetcher, passwordMask } from './accounts_controllers';
-import { startTestServer, useRealHttp, type TestServer } from './test_server';
 
-jest.mock('../config', () => jest.requireActual('./test_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
 
-let server: TestServer;
-let lines: string[];
+const http = setUpTestServer();
 
-beforeAll(async () => {
-  useRealHttp();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  lines = captureDebugLines();
-});
-
-const json = (body: string, status = 200) => ({ status, contentType: 'application/json', body });
 const fetchAccounts = () => new AccountsFetcher().fetchData('user-1');
 
 function accountText(login: string, password: string): string {
@@ -44,36 +31,40 @@ const maskedAnswer = answerText([passwordMask, passwordMask, passwordMask]);
 
 describe('AccountsFetcher', () => {
   test('posts the user id alone to /get-user-accounts2', async () => {
-    server.answer(json('[]'));
+    http.answer(jsonReply('[]'));
     expect(await fetchAccounts()).toEqual([]);
-    expect(server.requests[0].path).toBe('/get-user-accounts2');
-    expect(server.requests[0].body.toString('utf8')).toBe('{"id":"user-1"}');
-    expect(lines.slice(0, 2)).toEqual(['Payload: {"id":"user-1"}', 'HTTP status: 200']);
+    expect(http.requests[0].path).toBe('/get-user-accounts2');
+    expect(http.requests[0].text).toBe('{"id":"user-1"}');
+    expect(http.lines.slice(0, 2)).toEqual(['Payload: {"id":"user-1"}', 'HTTP status: 200']);
   });
 
   test('the body line masks every password while the records keep them', async () => {
-    server.answer(json(twoAccounts));
+    http.answer(jsonReply(twoAccounts));
 
     const entries = await fetchAccounts();
 
     expect(entries.flatMap((entry) => entry.accounts.map((account) => account.mtpassword))).toEqual(trickyPasswords);
-    expect(lines[2]).toBe(`Response body: ${maskedAnswer}`);
+    expect(http.lines[2]).toBe(`Response body: ${maskedAnswer}`);
   });
 
   test.each([201, 500])('status %i fails with "Bad request" and still masks the body line', async (status) => {
-    server.answer(json(twoAccounts, status));
+    http.answer(jsonReply(twoAccounts, status));
 
     const failure = await fetchAccounts().catch((error: unknown) => error);
 
     expect(errorText(failure)).toBe(`Exception: Bad request: ${status}`);
-    expect(lines).toEqual(['Payload: {"id":"user-1"}', `HTTP status: ${status}`, `Response body: ${maskedAnswer}`]);
+    expect(http.lines).toEqual([
+      'Payload: {"id":"user-1"}',
+      `HTTP status: ${status}`,
+      `Response body: ${maskedAnswer}`,
+    ]);
   });
 
   test('a body that is not JSON is withheld from the console', async () => {
     const body = '{"mtpassword":"hunter2", truncated';
-    server.answer(json(body, 502));
+    http.answer(jsonReply(body, 502));
     await expect(fetchAccounts()).rejects.toThrow('Bad request: 502');
-    expect(lines[2]).toBe(`Response body: [withheld: ${body.length} characters that are not JSON]`);
+    expect(http.lines[2]).toBe(`Response body: [withheld: ${body.length} characters that are not JSON]`);
   });
 
   test.each([
@@ -82,7 +73,7 @@ describe('AccountsFetcher', () => {
     ['a bad key in a later entry', '[{"id":1},{"id":7.0}]', /"id": expected an integer, got the number 7.0/],
     ['malformed JSON', '[', SyntaxError],
   ])('%s fails the whole answer', async (_case, body, failure) => {
-    server.answer(json(body));
+    http.answer(jsonReply(body));
     await expect(fetchAccounts()).rejects.toThrow(failure);
   });
 });

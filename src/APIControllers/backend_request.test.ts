@@ -1,30 +1,18 @@
-import { captureDebugLines } from '../platform/fakes';
+import { refusedBaseUrl, setUpTestServer } from '../platform/test_http_server';
 import { errorText } from '../utils/exception';
 import { encodeJson, parseJson } from '../utils/json';
 import { bodyText, CharsetError, decodedValueText, postJson, postLogged } from './backend_request';
-import { refusedBaseUrl, startTestServer, useRealHttp, type TestServer } from './test_server';
 
-let server: TestServer;
-let lines: string[];
-
-beforeAll(async () => {
-  useRealHttp();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  lines = captureDebugLines();
-});
+const http = setUpTestServer();
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 
 describe('the request', () => {
   test('is a POST of compact UTF-8 JSON in key order with the one content type', async () => {
-    await postJson(`${server.baseUrl}/some-path`, { z_last: 'тест', a_first: 7, flag: false, none: null });
+    await postJson(`${http.baseUrl}/some-path`, { z_last: 'тест', a_first: 7, flag: false, none: null });
 
-    const [request] = server.requests;
+    const [request] = http.requests;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/some-path');
     expect(request.body.equals(Buffer.from('{"z_last":"тест","a_first":7,"flag":false,"none":null}', 'utf8'))).toBe(
@@ -48,8 +36,8 @@ describe('the answer text', () => {
     ['text/plain; charset=latin1', bytes(0x80), '\u0080'],
     ['text/plain; charset=us-ascii', utf8('plain ascii'), 'plain ascii'],
   ])('%s decodes strictly in its charset', async (contentType, body, expected) => {
-    server.answer({ status: 200, contentType, body });
-    expect(bodyText(await postJson(server.baseUrl, {}))).toBe(expected);
+    http.answer({ status: 200, contentType, body });
+    expect(bodyText(await postJson(http.baseUrl, {}))).toBe(expected);
   });
 
   test.each([
@@ -58,31 +46,35 @@ describe('the answer text', () => {
     ['text/plain; charset=us-ascii', bytes(0x61, 0xe9)],
     ['text/plain; charset=ascii', bytes(0x80)],
   ])('%s refuses bytes that are invalid in it', async (contentType, body) => {
-    server.answer({ status: 200, contentType, body });
-    const response = await postJson(server.baseUrl, {});
+    http.answer({ status: 200, contentType, body });
+    const response = await postJson(http.baseUrl, {});
     expect(() => bodyText(response)).toThrow(CharsetError);
   });
 });
 
 describe('the logged form', () => {
-  const url = () => `${server.baseUrl}/logged`;
+  const url = () => `${http.baseUrl}/logged`;
 
   test('writes payload, status and body, and decodes a 200 answer losslessly', async () => {
-    server.answer({ status: 200, contentType: 'application/json', body: '{"n":7.0,"s":"ü"}' });
+    http.answer({ status: 200, contentType: 'application/json', body: '{"n":7.0,"s":"ü"}' });
 
     const value = await postLogged(url(), { id: 'u-1', n: 2 });
 
     expect(encodeJson(value)).toBe('{"n":7.0,"s":"ü"}');
-    expect(lines).toEqual(['Payload: {"id":"u-1","n":2}', 'HTTP status: 200', 'Response body: {"n":7.0,"s":"ü"}']);
+    expect(http.lines).toEqual([
+      'Payload: {"id":"u-1","n":2}',
+      'HTTP status: 200',
+      'Response body: {"n":7.0,"s":"ü"}',
+    ]);
   });
 
   test.each([201, 204, 404, 500])('status %i writes all three lines and fails without parsing', async (status) => {
-    server.answer({ status, contentType: 'application/json', body: status === 204 ? '' : '{"ok":true}' });
+    http.answer({ status, contentType: 'application/json', body: status === 204 ? '' : '{"ok":true}' });
 
     const failure = await postLogged(url(), { id: 'u-1' }).catch((error: unknown) => error);
 
     expect(errorText(failure)).toBe(`Exception: Bad request: ${status}`);
-    expect(lines).toEqual([
+    expect(http.lines).toEqual([
       'Payload: {"id":"u-1"}',
       `HTTP status: ${status}`,
       `Response body: ${status === 204 ? '' : '{"ok":true}'}`,
@@ -90,29 +82,29 @@ describe('the logged form', () => {
   });
 
   test('a body that is not JSON fails after the three lines', async () => {
-    server.answer({ status: 200, contentType: 'application/json', body: '<html>' });
+    http.answer({ status: 200, contentType: 'application/json', body: '<html>' });
     await expect(postLogged(url(), {})).rejects.toThrow(SyntaxError);
-    expect(lines).toHaveLength(3);
+    expect(http.lines).toHaveLength(3);
   });
 
   test('a body invalid in its charset fails before the body line, even on an error status', async () => {
-    server.answer({ status: 500, contentType: 'application/json', body: bytes(0xff) });
+    http.answer({ status: 500, contentType: 'application/json', body: bytes(0xff) });
     await expect(postLogged(url(), {})).rejects.toThrow(CharsetError);
-    expect(lines).toEqual(['Payload: {}', 'HTTP status: 500']);
+    expect(http.lines).toEqual(['Payload: {}', 'HTTP status: 500']);
   });
 
   test('the hook changes only the logged text, not what is decoded', async () => {
-    server.answer({ status: 200, contentType: 'application/json', body: '{"secret":"x"}' });
+    http.answer({ status: 200, contentType: 'application/json', body: '{"secret":"x"}' });
 
     const value = await postLogged(url(), {}, { loggedBodyText: (text) => `hidden ${text.length}` });
 
     expect(encodeJson(value)).toBe('{"secret":"x"}');
-    expect(lines[2]).toBe('Response body: hidden 14');
+    expect(http.lines[2]).toBe('Response body: hidden 14');
   });
 
   test('a refused connection fails with the client error after the payload line', async () => {
     await expect(postLogged(await refusedBaseUrl(), { id: 'u' })).rejects.toThrow(TypeError);
-    expect(lines).toEqual(['Payload: {"id":"u"}']);
+    expect(http.lines).toEqual(['Payload: {"id":"u"}']);
   });
 });
 

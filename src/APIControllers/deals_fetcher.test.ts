@@ -1,25 +1,12 @@
 import { Balance } from '../models/deals';
-import { captureDebugLines } from '../platform/fakes';
+import { jsonReply, setUpTestServer } from '../platform/test_http_server';
 import { errorText } from '../utils/exception';
 import { DealsFetcher, DealsFetcherBacktest } from './deals_fetcher';
-import { startTestServer, useRealHttp, type TestServer } from './test_server';
 
-jest.mock('../config', () => jest.requireActual('./test_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
 
-let server: TestServer;
-let lines: string[];
+const http = setUpTestServer();
 
-beforeAll(async () => {
-  useRealHttp();
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  lines = captureDebugLines();
-});
-
-const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
 const start = '2024-05-01T10:00:00.000000Z';
 const fetchDeals = (ticker = 'EURUSD') => new DealsFetcher().fetchData('user-1', 'strat-1', start, ticker, 'RSIM5R20');
 const fetchBacktest = (ticker = 'EURUSD') =>
@@ -38,26 +25,26 @@ describe('DealsFetcher', () => {
     ['xauusd (gold)', 'xauusd (gold)'],
     ['XAUUSD  (Gold)', 'XAUUSD  (Gold)'],
   ])('posts the five keys in order to /orvane5, ticker %s sent as %s', async (ticker, sent) => {
-    server.answer(json(dealsAnswer));
+    http.answer(jsonReply(dealsAnswer));
     await fetchDeals(ticker);
 
-    const [request] = server.requests;
+    const [request] = http.requests;
     expect(request.path).toBe('/orvane5');
-    expect(request.body.toString('utf8')).toBe(
+    expect(request.text).toBe(
       `{"user_id":"user-1","strategy_id":"strat-1","strategy_start":"${start}","ticker":"${sent}","indicator_slug":"RSIM5R20"}`,
     );
   });
 
   test('decodes the answer and writes the three lines', async () => {
-    server.answer(json(dealsAnswer));
+    http.answer(jsonReply(dealsAnswer));
 
     const deals = await fetchDeals();
 
     expect(deals.closedDeals.map((deal) => [deal.signal, deal.pl])).toEqual([['SELL', '4.2']]);
     expect(deals.openDeal.signal).toBeUndefined();
     expect(deals.balance).toEqual(new Balance(1, '100%', 4.2));
-    expect(lines).toEqual([
-      `Payload: ${server.requests[0].body.toString('utf8')}`,
+    expect(http.lines).toEqual([
+      `Payload: ${http.requests[0].text}`,
       'HTTP status: 200',
       `Response body: ${dealsAnswer}`,
     ]);
@@ -68,29 +55,29 @@ describe('DealsFetcher', () => {
     ['an array at the top', '[]', /answer: expected an object, got an array/],
     ['a deal price as a number', '{"closedDeals":[{"id":1,"price_open":1.085}],"openDeal":{"id":2}}', /"price_open"/],
   ])('%s fails the fetch', async (_case, body, message) => {
-    server.answer(json(body));
+    http.answer(jsonReply(body));
     await expect(fetchDeals()).rejects.toThrow(message);
   });
 });
 
 describe('DealsFetcherBacktest', () => {
   test('posts the five keys and then period as the string "7" to /orvane6backtest', async () => {
-    server.answer(json('{"signals_count":0}'));
+    http.answer(jsonReply('{"signals_count":0}'));
     await fetchBacktest('NDX (Nasdaq-100)');
 
-    const [request] = server.requests;
+    const [request] = http.requests;
     expect(request.path).toBe('/orvane6backtest');
-    expect(request.body.toString('utf8')).toBe(
+    expect(request.text).toBe(
       `{"user_id":"user-1","strategy_id":"strat-1","strategy_start":"${start}","ticker":"NDX","indicator_slug":"RSIM5R20","period":"7"}`,
     );
   });
 
   test('writes the decoded object plainly before building the balance', async () => {
     const body = '{"signals_count":12,"signals_success_rate":"58.3%","pl":12}';
-    server.answer(json(body));
+    http.answer(jsonReply(body));
 
     expect(await fetchBacktest()).toEqual(new Balance(12, '58.3%', 12));
-    expect(lines.slice(1)).toEqual([
+    expect(http.lines.slice(1)).toEqual([
       'HTTP status: 200',
       `Response body: ${body}`,
       'Полученные данные: {signals_count: 12, signals_success_rate: 58.3%, pl: 12}',
@@ -98,20 +85,20 @@ describe('DealsFetcherBacktest', () => {
   });
 
   test('a well-formed answer that does not decode still writes the data line', async () => {
-    server.answer(json('{"signals_count":3.0,"pl":null}'));
+    http.answer(jsonReply('{"signals_count":3.0,"pl":null}'));
     await expect(fetchBacktest()).rejects.toThrow(/"signals_count"/);
-    expect(lines[3]).toBe('Полученные данные: {signals_count: 3.0, pl: null}');
+    expect(http.lines[3]).toBe('Полученные данные: {signals_count: 3.0, pl: null}');
   });
 
   test.each([
     [201, '{"signals_count":1}'],
     [500, '{"signals_count":1}'],
   ])('status %i fails with "Bad request" after three lines, without the data line', async (status, body) => {
-    server.answer({ status, contentType: 'application/json', body });
+    http.answer({ status, contentType: 'application/json', body });
 
     const failure = await fetchBacktest().catch((error: unknown) => error);
 
     expect(errorText(failure)).toBe(`Exception: Bad request: ${status}`);
-    expect(lines.slice(1)).toEqual([`HTTP status: ${status}`, `Response body: ${body}`]);
+    expect(http.lines.slice(1)).toEqual([`HTTP status: ${status}`, `Response body: ${body}`]);
   });
 });

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestServer, useRealHttp, type TestServer } from '../APIControllers/test_server';
 import { registerCallback } from '../navigation';
 import {
   captureDebugLines,
@@ -9,6 +8,7 @@ import {
   type HeldRequest,
   type ScriptedHttp,
 } from '../platform/fakes';
+import { jsonReply, startTestServer, useRealHttp, type TestServer } from '../platform/test_http_server';
 import { formatUtcIso } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
 import {
@@ -21,7 +21,7 @@ import {
   useDealsScreenTimers,
 } from './deals_screen_harness';
 
-jest.mock('../config', () => jest.requireActual('../APIControllers/test_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
 
 const paths = {
   backtest: '/orvane6backtest',
@@ -63,11 +63,7 @@ describe('against a backend on 127.0.0.1', () => {
 
   test('backtest, deals and accounts are asked in that order, the alert status after; every block filled', async () => {
     // One object that reads both as a deals answer and as a backtest answer.
-    server.answer({
-      status: 200,
-      contentType: 'application/json',
-      body: `${dealsJson().slice(0, -1)},"signals_count":9,"signals_success_rate":"66.7%","pl":120}`,
-    });
+    server.answer(jsonReply(`${dealsJson().slice(0, -1)},"signals_count":9,"signals_success_rate":"66.7%","pl":120}`));
     const app = renderStack();
     app.openDeals();
     expect(lines).toEqual([`Payload: ${backtestPayload}`, `Payload: ${dealsPayload}`, `Payload: ${accountsPayload}`]);
