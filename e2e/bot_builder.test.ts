@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openSession, storedValue } from './harness';
+import { closeBrowser, composeStrategy, openSession, storedValue } from './harness';
 
 after(closeBrowser);
 
@@ -29,14 +29,7 @@ test('run a strategy, come back, and delete it by swiping its row', async () => 
   const { page } = session;
   try {
     await page.getByText('Strategy History').waitFor();
-    await page.getByRole('button', { name: 'Ticker' }).click();
-    await page.getByRole('button', { name: 'EURUSD' }).click();
-    await page.getByRole('button', { name: 'Indicator' }).click();
-    await page.getByRole('button', { name: 'RSI' }).click();
-    await page.getByRole('button', { name: 'Select Timeframe' }).click();
-    await page.getByRole('menuitem', { name: '5M' }).click();
-    await page.getByRole('button', { name: 'Select Range' }).click();
-    await page.getByRole('menuitem', { name: '20/80' }).click();
+    await composeStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
     await page.getByRole('button', { name: 'Run Strategy' }).click();
 
     await page.getByText('Deals & Backtesting').waitFor();

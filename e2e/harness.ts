@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 
@@ -111,24 +111,36 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+export type SessionOptions = {
+  locale?: string;
+  /** The browser's time zone, such as "Asia/Kolkata"; the machine's own when left out. */
+  timezoneId?: string;
+  /**
+   * How far the backend's clock runs ahead of the browser's: a strategy run in the browser then
+   * already has that much market history behind it, so its deals and statistics are not empty.
+   */
+  backendAheadMs?: number;
+};
+
 /**
  * A fresh browser profile (empty storage) in the given locale, a fresh backend, and the web
  * build served on its own port.
  */
-export async function openSession(options: { locale?: string } = {}): Promise<Session> {
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const { webDir, backendPort } = buildSettings();
-  const backend = await startBackend(backendPort);
+  const aheadMs = options.backendAheadMs ?? 0;
+  const backend = await startBackend(backendPort, () => Date.now() + aheadMs);
   const web = await serveWebBuild(webDir);
   const context = await (await sharedBrowser()).newContext({
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
     viewport: { width: 420, height: 900 },
   });
   const page = await context.newPage();
   const requests: Session['requests'] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.port !== String(backendPort) || request.method() !== 'POST') return;
-    requests.push({ path: url.pathname, body: JSON.parse(request.postData() ?? 'null') });
+    const path = backendPostPath(request);
+    if (path !== undefined) requests.push({ path, body: requestBody(request) });
   });
   await page.goto(web.url);
   return {
@@ -144,11 +156,81 @@ export async function openSession(options: { locale?: string } = {}): Promise<Se
   };
 }
 
+/** The path of a POST to the backend, or `undefined` for any other request. */
+function backendPostPath(request: Request): string | undefined {
+  const url = new URL(request.url());
+  const isBackend = url.port === String(buildSettings().backendPort) && request.method() === 'POST';
+  return isBackend ? url.pathname : undefined;
+}
+
+function requestBody(request: Request): unknown {
+  return JSON.parse(request.postData() ?? 'null');
+}
+
+export type BackendAnswer = { path: string; request: unknown; body: unknown };
+
+/**
+ * The next backend answer to `path` (whose request body passes `matches`, when given), with its
+ * parsed JSON body. Call it before the step that makes the request, and await it afterwards.
+ */
+export async function nextAnswer(
+  page: Page,
+  path: string,
+  matches: (request: unknown) => boolean = () => true,
+): Promise<BackendAnswer> {
+  const response = await page.waitForResponse(
+    (candidate) => backendPostPath(candidate.request()) === path && matches(requestBody(candidate.request())),
+  );
+  return { path, request: requestBody(response.request()), body: await response.json() };
+}
+
 /** Reads one key of the page's localStorage (the device store on the web). */
 export function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
+/** A saved strategy as the app stores it under "strategyHistory". */
+export type SavedStrategy = {
+  userId: string;
+  strategyId: string;
+  strategyStart: string;
+  ticker: string;
+  indicator: string;
+  timeframe: string;
+  range: string;
+  timestamp: string;
+};
+
+/** The saved strategies, newest first, as parsed from the store (an empty list without the key). */
+export async function savedStrategies(page: Page): Promise<SavedStrategy[]> {
+  return JSON.parse((await storedValue(page, 'strategyHistory')) ?? '[]') as SavedStrategy[];
+}
+
+/** The `count` lines of visible text that follow the first line reading exactly `label`. */
+export async function linesAfter(page: Page, label: string, count: number): Promise<string[]> {
+  const lines = (await page.locator('body').innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+  const at = lines.indexOf(label);
+  if (at < 0) throw new Error(`No line reads "${label}" on the screen.`);
+  return lines.slice(at + 1, at + 1 + count);
+}
+
 export function scratchDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
+}
+
+export type StrategyChoice = { ticker: string; indicator: string; timeframe: string; range: string };
+
+/** Makes the four choices of the bot builder panel: two picker screens, then two drop-downs. */
+export async function composeStrategy(page: Page, choice: StrategyChoice): Promise<void> {
+  await page.getByRole('button', { name: 'Ticker', exact: true }).click();
+  await page.getByRole('button', { name: choice.ticker, exact: true }).click();
+  await page.getByRole('button', { name: 'Indicator', exact: true }).click();
+  await page.getByRole('button', { name: choice.indicator, exact: true }).click();
+  await page.getByRole('button', { name: 'Select Timeframe' }).click();
+  await page.getByRole('menuitem', { name: choice.timeframe, exact: true }).click();
+  await page.getByRole('button', { name: 'Select Range' }).click();
+  await page.getByRole('menuitem', { name: choice.range, exact: true }).click();
 }
