@@ -372,8 +372,7 @@ const navigationThemes = adaptNavigationTheme({
 
 const documentTitle = { formatter: () => appTitle };
 
-/** The root component: themes after the device setting, texts after the device languages, one stack. */
-/** A build with a refused backend address never starts: it says why instead. */
+/** The root component. A build with a refused backend address never starts: it says why instead. */
 export function MyApp() {
   return backendSettingError === null ? <App /> : <RefusedBuild message={backendSettingError} />;
 }
@@ -386,6 +385,7 @@ function RefusedBuild({ message }: { message: string }) {
   );
 }
 
+/** Themes after the device setting, texts after the device languages, one stack. */
 function App() {
   const dark = useColorScheme() === 'dark';
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
