@@ -1,3 +1,5 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
 /** What the app needs of an HTTP answer: the status, the content type and the raw body bytes. */
 export interface HttpResponse {
   status: number;
@@ -25,7 +27,8 @@ export function fetchHttpClient(fetchImpl: FetchLike): HttpClient {
   };
 }
 
-let current: HttpClient = fetchHttpClient((url, init) => fetch(url, init));
+// Expo's fetch reads bodies as bytes natively; on the web it is the browser's own fetch.
+let current: HttpClient = fetchHttpClient((url, init) => expoFetch(url, init));
 
 export function httpClient(): HttpClient {
   return current;
