@@ -9,8 +9,8 @@ export const supportedLanguages = ['en', 'id', 'ru'] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 /**
- * Deprecated language subtags and their preferred values. Of all such legacy codes only "in"
- * leads to a supported language; the others are listed so that they are not mistaken for one.
+ * Deprecated language subtags still sent by some devices, with their preferred values. Of all
+ * such codes only "in" leads to a supported language, so the choice needs no fuller table.
  */
 const preferredValues: Record<string, string> = {
   in: 'id',
