@@ -9,14 +9,13 @@ import { sendEvent } from '../mixpanel_service';
 import type { RangeModel } from '../models/indicator_models';
 import { pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
-import { deviceStore } from '../platform/store';
 import { newUuid } from '../platform/uuid';
 import type { SelectionItem } from '../selection_screen';
 import { StrategyHistory } from '../strategy_history';
 import { getDefaultIndicatorSlug, getRangesForIndicator } from '../utils';
 import { errorText } from '../utils/exception';
 import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
-import { loadStrategyHistory, strategyHistoryKey, updateStrategyHistory } from '../utils/strategy_history_store';
+import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strategy_history_store';
 import { DropdownField } from '../widgets/dropdown_field';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
@@ -181,12 +180,11 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   }
 
   async _loadHistory(): Promise<void> {
-    const text = await deviceStore().getString(strategyHistoryKey);
-    debugPrint(`Loaded history string: ${text}`);
-    const records = await loadStrategyHistory();
-    if (records === null) return;
+    const stored = await loadStoredStrategyHistory();
+    debugPrint(`Loaded history string: ${stored === null ? 'null' : stored.text}`);
+    if (stored === null) return;
     this.setState(() => {
-      this.history = records;
+      this.history = stored.records;
     });
   }
 

@@ -63,9 +63,17 @@ async function keepUnreadableCopy(text: string): Promise<void> {
   await store.setString(unreadableStrategyHistoryKey, text);
 }
 
+/** The stored text and the records read from it; null when nothing is stored under the key. */
+export function loadStoredStrategyHistory(): Promise<{ text: string; records: StrategyHistory[] } | null> {
+  return enqueue(async () => {
+    const stored = await readList();
+    return stored === null ? null : { text: stored.text, records: stored.list.records };
+  });
+}
+
 /** null when nothing is stored under the key. */
-export function loadStrategyHistory(): Promise<StrategyHistory[] | null> {
-  return enqueue(async () => (await readList())?.list.records ?? null);
+export async function loadStrategyHistory(): Promise<StrategyHistory[] | null> {
+  return (await loadStoredStrategyHistory())?.records ?? null;
 }
 
 /**
