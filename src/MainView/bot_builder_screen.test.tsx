@@ -226,8 +226,11 @@ describe('running a strategy', () => {
     expect(onStrategyDeleted).not.toHaveBeenCalled();
     expect(callbackFor(dealsLog[0].onStrategyDeletedId)).toBeUndefined();
     expect(isDisabled()).toBe(false);
+    const firstText = store.values.get(strategyHistoryKey);
     fireEvent.press(runButton());
     await waitFor(() => expect(debugLines.filter((line) => line === 'save history')).toHaveLength(2));
+
+    expect(debugLines).toContain(`Loaded history string: ${firstText}`);
 
     expect(storedRecords().map((record) => record.strategyId)).toEqual([secondId, firstId]);
     expect(dealsLog.map((params) => params.strategyId)).toEqual([firstId, secondId]);
