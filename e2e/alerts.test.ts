@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, composeStrategy, nextAnswer, openSession, savedStrategies } from './harness';
+import { closeBrowser, nextAnswer, openSession, runStrategy } from './harness';
 
 after(closeBrowser);
 
@@ -25,10 +25,7 @@ test('the alert block switches the alerts on and off; a reopened strategy shows 
   const { page } = session;
   try {
     await page.getByText('Strategy History').waitFor();
-    await composeStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
-    await page.getByRole('button', { name: 'Run Strategy' }).click();
-    await page.getByText('Deals & Backtesting').waitFor();
-    const [strategy] = await savedStrategies(page);
+    const strategy = await runStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
     await alertBlockReads(page, 'Enable signal alert', 'Notifications are not active');
 
     const enable = await toggleAlert(page, 'Enable signal alert');

@@ -3,13 +3,12 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, composeStrategy, openSession, storedValue } from './harness';
+import { closeBrowser, openSession, runStrategy, savedStrategies, storedValue } from './harness';
 
 after(closeBrowser);
 
 async function savedIds(page: Page): Promise<string[]> {
-  const saved = JSON.parse((await storedValue(page, 'strategyHistory')) ?? '[]') as { strategyId: string }[];
-  return saved.map((entry) => entry.strategyId);
+  return (await savedStrategies(page)).map((entry) => entry.strategyId);
 }
 
 /** Drags the row from near its end edge most of the way to its start edge, as a finger would. */
@@ -29,11 +28,8 @@ test('run a strategy, come back, and delete it by swiping its row', async () => 
   const { page } = session;
   try {
     await page.getByText('Strategy History').waitFor();
-    await composeStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
-    await page.getByRole('button', { name: 'Run Strategy' }).click();
-
-    await page.getByText('Deals & Backtesting').waitFor();
-    const saved = JSON.parse((await storedValue(page, 'strategyHistory')) ?? '[]');
+    await runStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
+    const saved = await savedStrategies(page);
     assert.equal(saved.length, 1);
     assert.equal(saved[0].indicator, 'RSIM5R20');
     assert.equal(saved[0].range, '20,80');

@@ -8,6 +8,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { StrategyHistoryJson } from '../src/strategy_history';
 
 /** Where the run script left the web build and which backend port that build talks to. */
 export function buildSettings(): { webDir: string; backendPort: number } {
@@ -190,16 +191,7 @@ export function storedValue(page: Page, key: string): Promise<string | null> {
 }
 
 /** A saved strategy as the app stores it under "strategyHistory". */
-export type SavedStrategy = {
-  userId: string;
-  strategyId: string;
-  strategyStart: string;
-  ticker: string;
-  indicator: string;
-  timeframe: string;
-  range: string;
-  timestamp: string;
-};
+export type SavedStrategy = StrategyHistoryJson;
 
 /** The saved strategies, newest first, as parsed from the store (an empty list without the key). */
 export async function savedStrategies(page: Page): Promise<SavedStrategy[]> {
@@ -233,4 +225,12 @@ export async function composeStrategy(page: Page, choice: StrategyChoice): Promi
   await page.getByRole('menuitem', { name: choice.timeframe, exact: true }).click();
   await page.getByRole('button', { name: 'Select Range' }).click();
   await page.getByRole('menuitem', { name: choice.range, exact: true }).click();
+}
+
+/** Composes and runs the strategy, waits for its deals screen, and gives its saved record. */
+export async function runStrategy(page: Page, choice: StrategyChoice): Promise<SavedStrategy> {
+  await composeStrategy(page, choice);
+  await page.getByRole('button', { name: 'Run Strategy' }).click();
+  await page.getByText('Deals & Backtesting').waitFor();
+  return (await savedStrategies(page))[0];
 }

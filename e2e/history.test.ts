@@ -6,9 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import type { DealsJson } from '../server/answers';
 import {
   closeBrowser,
-  composeStrategy,
   nextAnswer,
   openSession,
+  runStrategy,
   savedStrategies,
   type SavedStrategy,
   type StrategyChoice,
@@ -22,12 +22,11 @@ const backendAheadMs = 2 * 86_400_000;
 const eurusdRsi: StrategyChoice = { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' };
 const goldCci: StrategyChoice = { ticker: 'XAUUSD (Gold)', indicator: 'CCI', timeframe: '1M', range: '-100/100' };
 
-/** Runs the strategy from the bot builder and waits for its deals screen; gives its saved record. */
-async function runStrategy(page: Page, choice: StrategyChoice): Promise<SavedStrategy> {
-  await composeStrategy(page, choice);
-  await page.getByRole('button', { name: 'Run Strategy' }).click();
+/** Runs the strategy and waits for its first real deals answer on the deals screen. */
+async function runStrategyToDeals(page: Page, choice: StrategyChoice): Promise<SavedStrategy> {
+  const strategy = await runStrategy(page, choice);
   await page.getByText('Summary').waitFor();
-  return (await savedStrategies(page))[0];
+  return strategy;
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -64,9 +63,9 @@ test('a run strategy shows placeholders at the top; statistics passes fill its r
   const { page } = session;
   try {
     await page.getByText('Strategy History').waitFor();
-    const older = await runStrategy(page, eurusdRsi);
+    const older = await runStrategyToDeals(page, eurusdRsi);
     await goBack(page);
-    const newer = await runStrategy(page, goldCci);
+    const newer = await runStrategyToDeals(page, goldCci);
     await goBack(page);
 
     const placeholders = ['...', '...', '...'];
@@ -114,9 +113,9 @@ test('the delete button of a deals screen asks, deletes the strategy and returns
       const { page } = session;
       try {
         await page.getByText('Strategy History').waitFor();
-        const kept = await runStrategy(page, eurusdRsi);
+        const kept = await runStrategyToDeals(page, eurusdRsi);
         await goBack(page);
-        const deleted = await runStrategy(page, goldCci);
+        const deleted = await runStrategyToDeals(page, goldCci);
         await open(page, deleted);
         const bothIds = [deleted.strategyId, kept.strategyId];
 
