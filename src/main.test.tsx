@@ -11,14 +11,14 @@ import {
   installSequentialUuids,
   RecordingAnalytics,
   type RecordingPush,
-} from './platform/fakes';
+} from './test_support/fakes';
 import { setDeviceStore } from './platform/store';
-import { dealsAnswer, jsonReply, setUpTestServer, type Route } from './platform/test_http_server';
+import { dealsAnswer, jsonReply, setUpTestServer, type Route } from './test_support/test_http_server';
 import { StrategyHistory } from './strategy_history';
 import { DateTimeValue } from './utils/iso_time';
 import { strategyHistoryKey } from './utils/strategy_history_store';
 
-jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
+jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
 
 const firstUuid = '00000000-0000-4000-8000-000000000001';
 const storedUserId = '1a2b3c4d-0000-4000-8000-00000000abcd';

@@ -61,7 +61,9 @@ import { asJsonObject, encodeJson, parseJson } from './utils/json';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
+import { InfoDialogHost } from './widgets/info_dialog';
 import { ScreenState, useScreenState } from './widgets/screen_state';
+import { SnackBarHost } from './widgets/snack_bar';
 
 /** The statistics of one strategy as the history list shows them. */
 export type StrategyStats = {
@@ -411,6 +413,8 @@ function App() {
             </Stack.Navigator>
           </NavigationContainer>
           <ConfirmDialogHost />
+          <InfoDialogHost />
+          <SnackBarHost />
         </AppLocalizationsContext.Provider>
       </PaperProvider>
     </GestureHandlerRootView>

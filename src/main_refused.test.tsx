@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { installFakeStore } from './platform/fakes';
+import { installFakeStore } from './test_support/fakes';
 
 jest.mock('./config', () => ({
   ...jest.requireActual('./config'),

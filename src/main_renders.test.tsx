@@ -9,22 +9,22 @@ import {
   installRandomSequence,
   installRecordingPush,
   RecordingAnalytics,
-} from './platform/fakes';
-import { dealsAnswer, jsonReply, setUpTestServer } from './platform/test_http_server';
+} from './test_support/fakes';
+import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
 import { StrategyHistory } from './strategy_history';
 import { DateTimeValue } from './utils/iso_time';
 import { strategyHistoryKey } from './utils/strategy_history_store';
-import { renderCounts } from './widgets/render_counts';
+import { renderCounts } from './test_support/render_counts';
 
-jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
+jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
 jest.mock('./MainView/bot_builder_screen', () => {
   const { BotBuilderScreen } = jest.requireActual('./MainView/bot_builder_screen');
-  return { BotBuilderScreen: jest.requireActual('./widgets/render_counts').profiledMemo(BotBuilderScreen, 'builder') };
+  return { BotBuilderScreen: jest.requireActual('./test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder') };
 });
 jest.mock('./MainView/strategy_history_block', () => {
   const { StrategyHistoryBlock } = jest.requireActual('./MainView/strategy_history_block');
   return {
-    StrategyHistoryBlock: jest.requireActual('./widgets/render_counts').profiledMemo(StrategyHistoryBlock, 'history'),
+    StrategyHistoryBlock: jest.requireActual('./test_support/render_counts').profiledMemo(StrategyHistoryBlock, 'history'),
   };
 });
 

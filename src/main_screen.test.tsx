@@ -15,13 +15,13 @@ import {
   RecordingAnalytics,
   type FakeLocale,
   type FakeStore,
-} from './platform/fakes';
-import { dealsAnswer, jsonReply, setUpTestServer } from './platform/test_http_server';
+} from './test_support/fakes';
+import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
 import { StrategyHistory } from './strategy_history';
 import { DateTimeValue } from './utils/iso_time';
 import { strategyHistoryKey } from './utils/strategy_history_store';
 
-jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
+jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
 
 // The sections below are other screens' work; stand-ins show what the main screen hands them.
 let historyBlockProps: StrategyHistoryBlockProps | null = null;

@@ -1,6 +1,6 @@
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import { setAnalyticsStarter } from './platform/analytics';
-import { RecordingAnalytics } from './platform/fakes';
+import { RecordingAnalytics } from './test_support/fakes';
 
 beforeEach(() => MixpanelService.resetForTests());
 

@@ -22,6 +22,12 @@ export type RootStackParamList = {
   MainScreen: undefined;
   SelectionScreen: { title: string; items: SelectionItemParams[]; selectedValue: string } & ResultParams;
   DealsScreen: DealsScreenParams & ResultParams;
+  ChooseBrokerView: { userId: string };
+  /** The broker by its catalogue name, so the params stay plain text. */
+  BrokerView: { brokerName: string; userId: string };
+  ExnessConnectExistingInfoWidget: undefined;
+  AccountSubmitFormView: { userId: string; brokerName: string; brokerClientId?: string };
+  CountryCodePickerView: ResultParams;
   RsiLearnScreen: undefined;
   CciLearnScreen: undefined;
   StochLearnScreen: undefined;

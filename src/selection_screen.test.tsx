@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushForResult, type RootNavigation, type SelectionItemParams } from './navigation';
-import { createTestStack } from './navigation_test_stack';
+import { createTestStack } from './test_support/navigation_test_stack';
 
 const checkGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.check));
 const items: SelectionItemParams[] = [

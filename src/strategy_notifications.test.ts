@@ -1,7 +1,7 @@
-import { jsonReply, refusedBaseUrl, setUpTestServer, withBackendAt } from './platform/test_http_server';
+import { jsonReply, refusedBaseUrl, setUpTestServer, withBackendAt } from './test_support/test_http_server';
 import { StrategyNotificationsAPI } from './strategy_notifications';
 
-jest.mock('./config', () => jest.requireActual('./platform/test_http_server').testConfig);
+jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
 
 const http = setUpTestServer();
 

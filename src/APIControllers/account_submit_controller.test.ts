@@ -1,8 +1,8 @@
-import { jsonReply, refusedBaseUrl, setUpTestServer } from '../platform/test_http_server';
+import { jsonReply, refusedBaseUrl, setUpTestServer } from '../test_support/test_http_server';
 import { encodeJson } from '../utils/json';
 import { AccountSubmitController } from './account_submit_controller';
 
-jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
 const http = setUpTestServer();
 

@@ -1,8 +1,8 @@
-import { jsonReply, setUpTestServer } from '../platform/test_http_server';
+import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { errorText } from '../utils/exception';
 import { AccountsFetcher, passwordMask } from './accounts_controllers';
 
-jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
 const http = setUpTestServer();
 

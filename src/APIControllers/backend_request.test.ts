@@ -1,4 +1,4 @@
-import { refusedBaseUrl, setUpTestServer } from '../platform/test_http_server';
+import { refusedBaseUrl, setUpTestServer } from '../test_support/test_http_server';
 import { errorText } from '../utils/exception';
 import { encodeJson, parseJson } from '../utils/json';
 import { bodyText, CharsetError, decodedValueText, postJson, postLogged } from './backend_request';

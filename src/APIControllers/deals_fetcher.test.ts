@@ -1,9 +1,9 @@
 import { Balance } from '../models/deals';
-import { jsonReply, setUpTestServer } from '../platform/test_http_server';
+import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { errorText } from '../utils/exception';
 import { DealsFetcher, DealsFetcherBacktest } from './deals_fetcher';
 
-jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
 const http = setUpTestServer();
 

@@ -1,8 +1,8 @@
 import { Experiment } from '../models/experiment';
-import { refusedBaseUrl, setUpTestServer, withBackendAt } from '../platform/test_http_server';
+import { refusedBaseUrl, setUpTestServer, withBackendAt } from '../test_support/test_http_server';
 import { postUserExperiment } from './experiment_report';
 
-jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
 const http = setUpTestServer();
 

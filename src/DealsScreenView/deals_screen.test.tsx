@@ -7,8 +7,8 @@ import {
   installScriptedHttp,
   type HeldRequest,
   type ScriptedHttp,
-} from '../platform/fakes';
-import { jsonReply, startTestServer, useRealHttp, type TestServer } from '../platform/test_http_server';
+} from '../test_support/fakes';
+import { jsonReply, startTestServer, useRealHttp, type TestServer } from '../test_support/test_http_server';
 import { formatUtcIso } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
 import {
@@ -19,9 +19,9 @@ import {
   settleUntil,
   strategyParams,
   useDealsScreenTimers,
-} from './deals_screen_harness';
+} from '../test_support/deals_screen_harness';
 
-jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig);
+jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
 const paths = {
   backtest: '/orvane6backtest',

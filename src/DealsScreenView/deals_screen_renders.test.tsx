@@ -1,28 +1,28 @@
 import { screen } from '@testing-library/react-native';
 
-import { captureDebugLines, installScriptedHttp, type ScriptedHttp } from '../platform/fakes';
-import { advance, loadIconFont, renderStack, settle, useDealsScreenTimers } from './deals_screen_harness';
-import { renderCounts } from '../widgets/render_counts';
+import { captureDebugLines, installScriptedHttp, type ScriptedHttp } from '../test_support/fakes';
+import { advance, loadIconFont, renderStack, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
+import { renderCounts } from '../test_support/render_counts';
 
 jest.mock('./strategy_details_block', () => {
   const { StrategyDetailsBlock } = jest.requireActual('./strategy_details_block');
-  return { StrategyDetailsBlock: jest.requireActual('../widgets/render_counts').profiledMemo(StrategyDetailsBlock, 'details') };
+  return { StrategyDetailsBlock: jest.requireActual('../test_support/render_counts').profiledMemo(StrategyDetailsBlock, 'details') };
 });
 jest.mock('./notifications_block', () => {
   const { NotificationsBlock } = jest.requireActual('./notifications_block');
-  return { NotificationsBlock: jest.requireActual('../widgets/render_counts').profiledMemo(NotificationsBlock, 'alerts') };
+  return { NotificationsBlock: jest.requireActual('../test_support/render_counts').profiledMemo(NotificationsBlock, 'alerts') };
 });
 jest.mock('./real_deals_block', () => {
   const { RealDealsBlock } = jest.requireActual('./real_deals_block');
-  return { RealDealsBlock: jest.requireActual('../widgets/render_counts').profiledMemo(RealDealsBlock, 'deals') };
+  return { RealDealsBlock: jest.requireActual('../test_support/render_counts').profiledMemo(RealDealsBlock, 'deals') };
 });
 jest.mock('./backtesting_section', () => {
   const { BacktestingSection } = jest.requireActual('./backtesting_section');
-  return { BacktestingSection: jest.requireActual('../widgets/render_counts').profiledMemo(BacktestingSection, 'backtest') };
+  return { BacktestingSection: jest.requireActual('../test_support/render_counts').profiledMemo(BacktestingSection, 'backtest') };
 });
 jest.mock('../widgets/delete_strategy_button', () => {
   const { DeleteStrategyButton } = jest.requireActual('../widgets/delete_strategy_button');
-  return { DeleteStrategyButton: jest.requireActual('../widgets/render_counts').profiledMemo(DeleteStrategyButton, 'delete') };
+  return { DeleteStrategyButton: jest.requireActual('../test_support/render_counts').profiledMemo(DeleteStrategyButton, 'delete') };
 });
 
 const dealsJson = (signalsCount: number) =>

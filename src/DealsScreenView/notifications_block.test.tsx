@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { MixpanelService } from '../mixpanel_service';
 import { setAnalyticsStarter } from '../platform/analytics';
-import { RecordingAnalytics } from '../platform/fakes';
+import { RecordingAnalytics } from '../test_support/fakes';
 import { dealsColors } from './deals_colors';
 import { NotificationsBlock } from './notifications_block';
 

@@ -9,8 +9,8 @@ import {
   installSequentialUuids,
   RecordingAnalytics,
   type FakeStore,
-} from '../platform/fakes';
-import { createTestStack, type DealsScreenLog } from '../navigation_test_stack';
+} from '../test_support/fakes';
+import { createTestStack, type DealsScreenLog } from '../test_support/navigation_test_stack';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';

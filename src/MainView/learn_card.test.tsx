@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MixpanelService } from '../mixpanel_service';
 import { setAnalyticsStarter } from '../platform/analytics';
-import { RecordingAnalytics } from '../platform/fakes';
+import { RecordingAnalytics } from '../test_support/fakes';
 import { LearnCard } from './learn_card';
 
 let analytics: RecordingAnalytics;

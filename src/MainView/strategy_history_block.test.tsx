@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { StrategyStats } from '../main';
 import { MixpanelService } from '../mixpanel_service';
 import { setAnalyticsStarter } from '../platform/analytics';
-import { captureDebugLines, installFakeStore, RecordingAnalytics, type FakeStore } from '../platform/fakes';
+import { captureDebugLines, installFakeStore, RecordingAnalytics, type FakeStore } from '../test_support/fakes';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';

@@ -154,4 +154,146 @@ export interface AppLocalizations {
   readonly notificationsActive: string;
   /** Alert caption, off. */
   readonly notificationsNotActive: string;
+  /** Accounts block title on the deals screen. */
+  readonly linkedAccounts: string;
+  /** Title above a registration's accounts. */
+  readonly tradingAccounts: string;
+  /** Account row button on the deals screen (two lines). */
+  readonly connectAccountTwoLines: string;
+  /** Lot picker header, second column. */
+  readonly minBalance: string;
+  /** Lot picker header, third column (two lines). */
+  readonly recommendedBalance: string;
+  /** Lot picker and strategy accounts continue buttons. */
+  readonly continueLabel: string;
+  /** Top-up dialog title. */
+  readonly topUpRequired: string;
+  /** Top-up dialog content. */
+  readonly topUpMessage: string;
+  /** Accounts card title on the main screen. */
+  readonly accounts: string;
+  /** Accounts card button, broker choice title, broker screen line. */
+  readonly connectAccount: string;
+  /** Accounts column header. */
+  readonly mtLogin: string;
+  /** Accounts column header. */
+  readonly balance: string;
+  /** Accounts column header. */
+  readonly status: string;
+  /** Registration button that opens the submission form. */
+  readonly connectTradingAccount: string;
+  /** Hint of a linked registration without accounts, main screen. */
+  readonly insufficientBalance: string;
+  /** Broker choice intro line. */
+  readonly chooseBrokerIntro: string;
+  /** Open account buttons. */
+  readonly openAccount: string;
+  /** Connect existing button and submission form title. */
+  readonly connectExistingAccount: string;
+  /** Instruction button. */
+  readonly howToConnectExness: string;
+  /** Guide title. */
+  readonly guideTitle: string;
+  /** Guide greeting. */
+  readonly guideGreeting: string;
+  /** Guide problem line. */
+  readonly guideProblem: string;
+  /** Guide video prompt. */
+  readonly guideVideoPrompt: string;
+  /** Guide heading. */
+  readonly guideHeading: string;
+  /** Guide partner link label. */
+  readonly partnerLinkLabel: string;
+  /** Guide step 1. */
+  readonly guideStep1: string;
+  /** Guide step 1 button. */
+  readonly guideStep1Button: string;
+  /** Guide step 2. */
+  readonly guideStep2: string;
+  /** Guide step 2 button. */
+  readonly guideStep2Button: string;
+  /** Guide step 3. */
+  readonly guideStep3: string;
+  /** Guide step 4. */
+  readonly guideStep4: string;
+  /** Guide step 5. */
+  readonly guideStep5: string;
+  /** Guide step 6. */
+  readonly guideStep6: string;
+  /** Guide step 7. */
+  readonly guideStep7: string;
+  /** Guide step 8. */
+  readonly guideStep8: string;
+  /** Guide step 9. */
+  readonly guideStep9: string;
+  /** Guide issue heading. */
+  readonly guideIssueHeading: string;
+  /** Guide issue line. */
+  readonly guideIssueLine: string;
+  /** Guide issue button. */
+  readonly guideIssueButton: string;
+  /** Guide contact line. */
+  readonly guideContactLine: string;
+  /** Form heading. */
+  readonly accountDetails: string;
+  /** Login field label. */
+  readonly mtLoginField: string;
+  /** Password field label. */
+  readonly mtPasswordField: string;
+  /** Platform row label. */
+  readonly platform: string;
+  /** Server field label. */
+  readonly server: string;
+  /** Form heading. */
+  readonly contactDetails: string;
+  /** E-mail field label. */
+  readonly email: string;
+  /** Dialling code selector while empty; picker title. */
+  readonly selectCountryCode: string;
+  /** Phone field label. */
+  readonly phone: string;
+  /** Form button. */
+  readonly submit: string;
+  /** Success text and snack bar. */
+  readonly formSubmitted: string;
+  /** Success screen title. */
+  readonly success: string;
+  /** Success screen button. */
+  readonly backToHome: string;
+  /** Picker search field label. */
+  readonly searchCountry: string;
+  /** Prebuilt bot offer heading. */
+  readonly botsReadyHeading: string;
+  /** Offer followers label. */
+  readonly followersLabel: string;
+  /** Offer investment label. */
+  readonly minimumInvestmentLabel: string;
+  /** Offer note. */
+  readonly offerNote: string;
+  /** Stats table header 1. */
+  readonly periodHeader: string;
+  /** Stats table header 2. */
+  readonly gainHeader: string;
+  /** Stats table header 3. */
+  readonly profitPipsHeader: string;
+  /** Stats table header 4. */
+  readonly profitUsdHeader: string;
+  /** Stats table period, row 1. */
+  readonly period7Days: string;
+  /** Stats table period, row 2. */
+  readonly period30Days: string;
+  /** Stats table period, row 3. */
+  readonly period365Days: string;
+  /** Referral box title. */
+  readonly referralTitle: string;
+  /** Referral box offer. */
+  readonly referralOffer: string;
+  /** Referral footer, before the support e-mail address. */
+  readonly referralFooterStart: string;
+  /** Referral footer, after the support e-mail address. */
+  readonly referralFooterEnd: string;
+  /** Contact section heading. */
+  readonly contactUs: string;
+  /** Contact section line. */
+  readonly contactLine: string;
 }

@@ -1,5 +1,5 @@
 import { setDebugSink } from '../platform/debug_console';
-import { captureDebugLines, installFakeStore } from '../platform/fakes';
+import { captureDebugLines, installFakeStore } from '../test_support/fakes';
 import { StrategyHistory } from '../strategy_history';
 import { parseIsoDateTime } from './iso_time';
 import {

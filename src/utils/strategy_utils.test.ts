@@ -1,4 +1,4 @@
-import { installFakeStore } from '../platform/fakes';
+import { installFakeStore } from '../test_support/fakes';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from './iso_time';
 import { strategyHistoryKey } from './strategy_history_store';

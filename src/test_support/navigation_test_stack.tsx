@@ -4,8 +4,8 @@ import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { settleResult, type DealsScreenParams, type RootStackParamList } from './navigation';
-import { SelectionScreen } from './selection_screen';
+import { settleResult, type DealsScreenParams, type RootStackParamList } from '../navigation';
+import { SelectionScreen } from '../selection_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { captureDebugLines } from './fakes';
-import { fetchHttpClient, setHttpClient } from './http';
+import { fetchHttpClient, setHttpClient } from '../platform/http';
 
 /** A request as the server received it: the body as raw bytes and as UTF-8 text. */
 export interface RecordedRequest {
@@ -45,7 +45,7 @@ let currentBaseUrl = 'http://127.0.0.1:1';
 
 /**
  * Stands in for `../config`, with the backend address on the server started last:
- * `jest.mock('../config', () => jest.requireActual('../platform/test_http_server').testConfig)`.
+ * `jest.mock('../config', () => jest.requireActual('./test_http_server').testConfig)`.
  */
 export const testConfig: Config = Object.defineProperty(
   { ...jest.requireActual<Config>('../config') },

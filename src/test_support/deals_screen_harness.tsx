@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { DealsScreenParams, RootStackParamList } from '../navigation';
 import { ConfirmDialogHost } from '../widgets/confirm_dialog';
-import { DealsScreen } from './deals_screen';
+import { DealsScreen } from '../DealsScreenView/deals_screen';
 
 /** Test support: the deals screen on a real stack above a stand-in main screen. */
 

@@ -1,13 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import { setDebugSink } from './debug_console';
-import { setHttpClient, type HttpClient, type HttpResponse } from './http';
-import { setUrlLauncher, type UrlLauncher } from './launcher';
-import { setLocaleSource, type LocaleSource } from './locale';
-import { setPushClient, type PushClient } from './push';
-import { setRandomSource } from './random';
-import { setDeviceStore, type KeyValueStore } from './store';
-import { setUuidGenerator } from './uuid';
+import { setClipboard, type Clipboard } from '../platform/clipboard';
+import { setDebugSink } from '../platform/debug_console';
+import { setHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
+import { setUrlLauncher, type UrlLauncher } from '../platform/launcher';
+import { setLocaleSource, type LocaleSource } from '../platform/locale';
+import { setPushClient, type PushClient } from '../platform/push';
+import { setRandomSource } from '../platform/random';
+import { setDeviceStore, type KeyValueStore } from '../platform/store';
+import { setUuidGenerator } from '../platform/uuid';
 
 /** An in-memory store that records every write, for tests. */
 export class FakeStore implements KeyValueStore {
@@ -113,6 +114,23 @@ export function installRecordingLauncher(openable: string[] = []): RecordingLaun
   const launcher = new RecordingLauncher(new Set(openable));
   setUrlLauncher(launcher);
   return launcher;
+}
+
+/** A clipboard that records what it was given; with `fail` set every copy is refused. */
+export class RecordingClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  fail = false;
+
+  async setString(text: string): Promise<void> {
+    if (this.fail) throw new Error('the clipboard refused the text');
+    this.copied.push(text);
+  }
+}
+
+export function installRecordingClipboard(): RecordingClipboard {
+  const recording = new RecordingClipboard();
+  setClipboard(recording);
+  return recording;
 }
 
 /** Device locale settings that a test can change while a screen is shown. */
