@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { findChromium, scratchDir } from './harness';
 
@@ -32,8 +32,10 @@ async function main(): Promise<number> {
   });
   if (build.status !== 0) return build.status ?? 1;
 
+  // `npm run e2e -- NAME...` runs only the named test files.
+  const only = process.argv.slice(2).map((name) => basename(name));
   const files = readdirSync(__dirname)
-    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => name.endsWith('.test.ts') && (only.length === 0 || only.includes(name)))
     .sort()
     .map((name) => join(__dirname, name));
   const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
