@@ -296,4 +296,8 @@ export interface AppLocalizations {
   readonly contactUs: string;
   /** Contact section line. */
   readonly contactLine: string;
+  /** Screen reader hint of the referral link button. */
+  readonly copyLinkHint: string;
+  /** Copy control of the support e-mail address. */
+  readonly copyEmail: string;
 }

@@ -115,4 +115,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly referralFooterEnd = ' if you have any questions';
   readonly contactUs = 'Contact Us';
   readonly contactLine = 'If you have any questions we are here';
+  readonly copyLinkHint = 'Copies the link';
+  readonly copyEmail = 'Copy email address';
 }

@@ -115,4 +115,6 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly referralFooterEnd = ' jika Anda memiliki pertanyaan';
   readonly contactUs = 'Hubungi Kami';
   readonly contactLine = 'Jika Anda memiliki pertanyaan, kami siap membantu';
+  readonly copyLinkHint = 'Menyalin tautan';
+  readonly copyEmail = 'Salin alamat email';
 }

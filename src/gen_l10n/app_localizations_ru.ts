@@ -115,4 +115,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly referralFooterEnd = '';
   readonly contactUs = 'Свяжитесь с нами';
   readonly contactLine = 'Если у вас есть вопросы, мы готовы помочь';
+  readonly copyLinkHint = 'Копирует ссылку';
+  readonly copyEmail = 'Скопировать адрес почты';
 }
