@@ -53,15 +53,19 @@ export const testConfig: Config = Object.defineProperty(
   { get: () => currentBaseUrl },
 );
 
-/** Under jest-expo the global `fetch` sends nothing; the clients get a real one. */
-export function useRealHttp(): void {
+/** A fetch that really sends, which the global one under jest-expo does not. */
+export function realFetch(): typeof import('undici').fetch {
   // React Native's jest setup swaps `performance` for a stub without the timing hook undici calls,
   // and undici reads that hook when it loads.
   if (!('markResourceTiming' in globalThis.performance)) {
     Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
   }
-  const { fetch } = jest.requireActual<typeof import('undici')>('undici');
-  setHttpClient(fetchHttpClient(fetch));
+  return jest.requireActual<typeof import('undici')>('undici').fetch;
+}
+
+/** Under jest-expo the global `fetch` sends nothing; the clients get a real one. */
+export function useRealHttp(): void {
+  setHttpClient(fetchHttpClient(realFetch()));
 }
 
 async function listen(server: Server): Promise<string> {
