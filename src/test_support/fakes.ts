@@ -14,6 +14,7 @@ import { setUuidGenerator } from '../platform/uuid';
 export class FakeStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
+  readonly removals: string[] = [];
   failReads = false;
   failWrites = false;
 
@@ -30,6 +31,12 @@ export class FakeStore implements KeyValueStore {
     if (this.failWrites) throw new Error('store write failed');
     this.writes.push({ key, value });
     this.values.set(key, value);
+  }
+
+  async removeKey(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('store write failed');
+    this.removals.push(key);
+    this.values.delete(key);
   }
 }
 
