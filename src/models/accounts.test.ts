@@ -132,6 +132,27 @@ describe('AccountAPI.fromJson', () => {
   ])('%o fails', (overrides, message) => {
     expect(() => account(overrides)).toThrow(message);
   });
+  test.each([
+    ['mtpassword', '918273645', 'a number'],
+    ['mtpassword', '["hunter2x"]', 'an array'],
+    ['mtpassword', '{"plain":"hunter2x"}', 'an object'],
+    ['mtpassword', 'false', 'a boolean'],
+    ['email', '{"address":"someone@mail.example"}', 'an object'],
+    ['phone', '6281234567', 'a number'],
+  ])('a mistyped %s is refused by key and type, never by its value (%s)', (key, value, type) => {
+    const failure = (() => {
+      try {
+        account({ [key]: value });
+      } catch (error) {
+        return error;
+      }
+    })();
+    const message = String(failure);
+    expect(message).toContain(`"${key}": expected a string, got ${type}`);
+    for (const secret of ['918273645', 'hunter2x', 'someone@mail.example', '6281234567', 'false']) {
+      expect(message).not.toContain(secret);
+    }
+  });
 });
 
 describe('strategy records', () => {

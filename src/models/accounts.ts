@@ -5,6 +5,7 @@ import {
   optionalNumber,
   optionalString,
   requireInteger,
+  requireSecretString,
   requireString,
   type JsonObject,
 } from '../utils/json';
@@ -115,11 +116,11 @@ export class AccountAPI implements Readonly<AccountAPIFields> {
   static fromJson(json: JsonObject): AccountAPI {
     const id = optionalString(json, 'id');
     const mtlogin = requireString(json, 'mtlogin');
-    const mtpassword = requireString(json, 'mtpassword');
+    const mtpassword = requireSecretString(json, 'mtpassword');
     const broker = requireString(json, 'broker');
     const platform = requireString(json, 'platform');
-    const email = requireString(json, 'email');
-    const phone = requireString(json, 'phone');
+    const email = requireSecretString(json, 'email');
+    const phone = requireSecretString(json, 'phone');
     const balance = optionalNumber(json, 'balance');
     const statusText = optionalString(json, 'status_text');
     const statusColor = optionalString(json, 'status_color');

@@ -42,6 +42,17 @@ export function describeJson(value: JsonValue | undefined): string {
   return `the boolean ${String(value)}`;
 }
 
+/** The kind of a value without the value itself, for keys whose content must not reach a log. */
+export function describeJsonType(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return 'a number';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return 'a string';
+  return 'a boolean';
+}
+
 function fail(key: string, expected: string, value: JsonValue | undefined): never {
   throw new JsonDecodeError(`"${key}": expected ${expected}, got ${describeJson(value)}`);
 }
@@ -73,6 +84,15 @@ function integerOf(key: string, value: LosslessNumber): number {
 export function requireString(object: JsonObject, key: string): string {
   const value = object[key];
   if (typeof value !== 'string') fail(key, 'a string', value);
+  return value;
+}
+
+/** Like `requireString`, for secrets and personal data: a refusal names the key and the type only. */
+export function requireSecretString(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') {
+    throw new JsonDecodeError(`"${key}": expected a string, got ${describeJsonType(value)}`);
+  }
   return value;
 }
 
