@@ -138,6 +138,15 @@ export interface LoggedFormOptions {
  * "Bad request: " and the code, and a 200 answer is decoded as JSON.
  */
 export async function postLogged(url: string, body: RequestBody, options: LoggedFormOptions = {}): Promise<JsonValue> {
+  return (await postLoggedAnswer(url, body, options)).value;
+}
+
+/** The logged request's decoded answer together with the body text it was read from. */
+export async function postLoggedAnswer(
+  url: string,
+  body: RequestBody,
+  options: LoggedFormOptions = {},
+): Promise<{ value: JsonValue; text: string }> {
   const payload = encodeJson(body);
   debugPrint(`Payload: ${payload}`);
   const response = await send(url, payload);
@@ -145,7 +154,7 @@ export async function postLogged(url: string, body: RequestBody, options: Logged
   const text = bodyText(response);
   debugPrint(`Response body: ${options.loggedBodyText ? options.loggedBodyText(text) : text}`);
   if (response.status !== 200) throw new AppException(`Bad request: ${response.status}`);
-  return parseJson(text);
+  return { value: parseJson(text), text };
 }
 
 /**

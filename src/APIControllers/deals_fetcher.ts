@@ -1,7 +1,7 @@
 import { Balance, Deals } from '../models/deals';
 import { debugPrint } from '../platform/debug_console';
-import { asJsonObject } from '../utils/json';
-import { backendEndpoint, decodedValueText, postLogged, type RequestBody } from './backend_request';
+import { asJsonObject, type JsonValue } from '../utils/json';
+import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from './backend_request';
 
 // Strategies keep the catalogue's display name; the backend wants the bare symbol.
 const tickerSymbols: ReadonlyMap<string, string> = new Map([
@@ -30,6 +30,19 @@ function strategyBody(
   };
 }
 
+/** A decoded answer and the body text it was decoded from. */
+export type DecodedAnswer<T> = { readonly record: T; readonly text: string };
+
+/** The deals answer's record, from its decoded JSON. */
+export function dealsFromAnswer(answer: JsonValue): Deals {
+  return Deals.fromJson(asJsonObject(answer, 'answer'));
+}
+
+/** The backtest answer's record, from its decoded JSON. */
+export function backtestFromAnswer(answer: JsonValue): Balance {
+  return Balance.fromJson(asJsonObject(answer, 'answer'));
+}
+
 /** The real signals of a running strategy and their statistics. */
 export class DealsFetcher {
   constructor(readonly endpoint: string = backendEndpoint('/orvane5')) {}
@@ -41,9 +54,20 @@ export class DealsFetcher {
     ticker: string,
     indicatorSlug: string,
   ): Promise<Deals> {
+    return (await this.fetchAnswer(userId, strategyId, strategyStart, ticker, indicatorSlug)).record;
+  }
+
+  /** `fetchData` with the answer's body text, for keeping it on the device. */
+  async fetchAnswer(
+    userId: string,
+    strategyId: string,
+    strategyStart: string,
+    ticker: string,
+    indicatorSlug: string,
+  ): Promise<DecodedAnswer<Deals>> {
     const body = strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug);
-    const answer = await postLogged(this.endpoint, body);
-    return Deals.fromJson(asJsonObject(answer, 'answer'));
+    const { value, text } = await postLoggedAnswer(this.endpoint, body);
+    return { record: dealsFromAnswer(value), text };
   }
 }
 
@@ -58,9 +82,20 @@ export class DealsFetcherBacktest {
     ticker: string,
     indicatorSlug: string,
   ): Promise<Balance> {
+    return (await this.fetchAnswer(userId, strategyId, strategyStart, ticker, indicatorSlug)).record;
+  }
+
+  /** `fetchData` with the answer's body text, for keeping it on the device. */
+  async fetchAnswer(
+    userId: string,
+    strategyId: string,
+    strategyStart: string,
+    ticker: string,
+    indicatorSlug: string,
+  ): Promise<DecodedAnswer<Balance>> {
     const body = { ...strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug), period: '7' };
-    const answer = await postLogged(this.endpoint, body);
-    debugPrint(`Полученные данные: ${decodedValueText(answer)}`);
-    return Balance.fromJson(asJsonObject(answer, 'answer'));
+    const { value, text } = await postLoggedAnswer(this.endpoint, body);
+    debugPrint(`Полученные данные: ${decodedValueText(value)}`);
+    return { record: backtestFromAnswer(value), text };
   }
 }
