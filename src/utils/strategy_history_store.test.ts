@@ -109,7 +109,7 @@ describe('unreadable content', () => {
     },
   );
 
-  test('the original text is copied aside once before a rewrite; reading alone copies nothing', async () => {
+  test('the original text is copied aside before a rewrite; reading alone copies nothing', async () => {
     const corrupt = `[${elementText('a')},7]`;
     const store = installFakeStore({ [strategyHistoryKey]: corrupt });
     await loadStrategyHistory();
@@ -120,11 +120,22 @@ describe('unreadable content', () => {
       { key: unreadableStrategyHistoryKey, value: corrupt },
       { key: strategyHistoryKey, value: textOf('a') },
     ]);
+  });
 
-    store.values.set(strategyHistoryKey, 'garbage');
-    await updateStrategyHistory(() => [record('b')]);
-    expect(store.values.get(unreadableStrategyHistoryKey)).toBe(corrupt);
-    expect(store.values.get(strategyHistoryKey)).toBe(textOf('b'));
+  test('every distinct unreadable text is kept under its own key, none overwritten, none twice', async () => {
+    const texts = [`[${elementText('a')},7]`, 'garbage', `[${elementText('b')},null]`, 'garbage'];
+    const store = installFakeStore();
+    for (const text of texts) {
+      store.values.set(strategyHistoryKey, text);
+      await updateStrategyHistory((current) => current);
+    }
+    const copies = [...store.values].filter(([key]) => key !== strategyHistoryKey);
+    expect(copies).toEqual([
+      [unreadableStrategyHistoryKey, texts[0]],
+      ['strategyHistory.unreadable.2', texts[1]],
+      ['strategyHistory.unreadable.3', texts[2]],
+    ]);
+    expect(store.values.get(strategyHistoryKey)).toBe('[]');
   });
 
   test('a valid list is rewritten without a copy', async () => {

@@ -4,8 +4,15 @@ import { StrategyHistory } from '../strategy_history';
 import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from './json';
 
 export const strategyHistoryKey = 'strategyHistory';
-/** Where a saved list with unreadable content is kept, once, before it is first rewritten. */
+/**
+ * Where a saved list with unreadable content is kept before it is rewritten; each later, different
+ * unreadable text goes under the next numbered key beside it ("strategyHistory.unreadable.2", ...).
+ */
 export const unreadableStrategyHistoryKey = 'strategyHistory.unreadable';
+
+export function unreadableCopyKey(number: number): string {
+  return number === 1 ? unreadableStrategyHistoryKey : `${unreadableStrategyHistoryKey}.${number}`;
+}
 
 interface DecodedList {
   records: StrategyHistory[];
@@ -57,10 +64,18 @@ async function readList(): Promise<{ text: string; list: DecodedList } | null> {
   return text === null ? null : { text, list: decodeStoredList(text) };
 }
 
+/** Never overwrites an earlier copy, and keeps the same text only once. */
 async function keepUnreadableCopy(text: string): Promise<void> {
   const store = deviceStore();
-  if ((await store.getString(unreadableStrategyHistoryKey)) !== null) return;
-  await store.setString(unreadableStrategyHistoryKey, text);
+  for (let number = 1; ; number += 1) {
+    const key = unreadableCopyKey(number);
+    const kept = await store.getString(key);
+    if (kept === text) return;
+    if (kept === null) {
+      await store.setString(key, text);
+      return;
+    }
+  }
 }
 
 /** The stored text and the records read from it; null when nothing is stored under the key. */
