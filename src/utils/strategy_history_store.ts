@@ -93,16 +93,33 @@ export async function loadStrategyHistory(): Promise<StrategyHistory[] | null> {
 
 /**
  * Serialized read-modify-write. `current` is null when the key is absent; returning null writes
- * nothing. Rejects when the store fails.
+ * nothing. `keysToRemove` go in the same turn, whether or not the list is written. Rejects when the
+ * store fails.
  */
 export function updateStrategyHistory(
   change: (current: StrategyHistory[] | null) => StrategyHistory[] | null,
+  keysToRemove: readonly string[] = [],
 ): Promise<void> {
   return enqueue(async () => {
     const stored = await readList();
     const next = change(stored?.list.records ?? null);
-    if (next === null) return;
+    if (next === null) return removeKeys(keysToRemove);
     if (stored?.list.unreadable) await keepUnreadableCopy(stored.text);
     await deviceStore().setString(strategyHistoryKey, encodeJson(next.map((record) => record.toJson())));
+    await removeKeys(keysToRemove);
   });
+}
+
+async function removeKeys(keys: readonly string[]): Promise<void> {
+  for (const key of keys) await deviceStore().removeKey(key);
+}
+
+/** Runs a store task in turn with the saved list's readers and writers. */
+export function runSerialised<T>(task: () => Promise<T>): Promise<T> {
+  return enqueue(task);
+}
+
+/** Like `runSerialised`, with the saved records (null when none are stored). */
+export function withStrategyHistory<T>(task: (saved: StrategyHistory[] | null) => Promise<T>): Promise<T> {
+  return enqueue(async () => task((await readList())?.list.records ?? null));
 }
