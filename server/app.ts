@@ -20,6 +20,19 @@ export interface ServerOptions {
 /** The web build is served from another loopback port during development. */
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
+/**
+ * A page on another site can reach a loopback server through DNS rebinding, but its requests
+ * still name that site in Host; only loopback names and addresses are served.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[::1\]|[^:[\]]+)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (match === null) return false;
+  const name = match[1].replace(/\.$/, '');
+  if (name === '[::1]' || name === 'localhost' || name.endsWith('.localhost')) return true;
+  return /^127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/.test(name);
+}
+
 function clientFaultStatus(error: unknown): number | undefined {
   if (!(error instanceof Error)) return undefined;
   if ('validation' in error && error.validation) return 400;
@@ -37,6 +50,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const context: RouteContext = { store: new BackendStore(options.databaseFile), clock: options.clock ?? Date.now };
   app.addHook('onClose', async () => context.store.close());
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) return sendError(reply, 421, 'Misdirected request');
+  });
   app.register(cors, { origin: LOOPBACK_ORIGIN, methods: ['POST'], allowedHeaders: ['Content-Type'], maxAge: 600 });
 
   // Client faults (schema, malformed JSON, body too large) keep their status and message;
