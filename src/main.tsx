@@ -20,7 +20,14 @@ import {
 
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
-import { backendSettingError, guideVideoLink, howToVideoLink, pushAppId } from './config';
+import {
+  backendSettingError,
+  guideVideoLink,
+  howToVideoLink,
+  pushAppId,
+  supportEmail,
+  supportWhatsAppLink,
+} from './config';
 import { DealsScreen } from './DealsScreenView/deals_screen';
 import {
   AppLocalizationsContext,
@@ -33,7 +40,11 @@ import { CciLearnScreen } from './LearnScreens/cci_learn_screen';
 import { RsiLearnScreen } from './LearnScreens/rsi_learn_screen';
 import { StochLearnScreen } from './LearnScreens/stoch_learn_screen';
 import { BotBuilderScreen } from './MainView/bot_builder_screen';
+import { ContactUsSection } from './MainView/contact_us_section';
 import { LearnCard } from './MainView/learn_card';
+import { PrebuiltBotSection } from './MainView/prebuilt_bot_section';
+import { PrebuiltBotSectionAI } from './MainView/prebuilt_bot_sectionAI';
+import { RAFWidget } from './MainView/RAFWidget';
 import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
@@ -306,6 +317,8 @@ export function MainScreen() {
         <Appbar.Content title={texts.appTitle} />
       </Appbar.Header>
       <ScrollView testID="main-column" contentContainerStyle={styles.column}>
+        {state._userId !== null && state._experiment?.variant === 1 && <PrebuiltBotSectionAI userId={state._userId} />}
+        {state._userId !== null && state._experiment?.variant === 2 && <PrebuiltBotSection userId={state._userId} />}
         {state._userId !== null && (
           <BotBuilderScreen
             userId={state._userId}
@@ -357,9 +370,11 @@ export function MainScreen() {
           />
         </View>
         <View style={styles.gap} />
+        {state._shortUserId !== null && <RAFWidget shortUserId={state._shortUserId} />}
         <View style={styles.largeGap} />
         <Divider />
         <View style={styles.smallGap} />
+        <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
       </ScrollView>
     </View>
   );

@@ -1,10 +1,15 @@
 import { requestConfirmation } from '../widgets/confirm_dialog';
+import { lastResultsKey } from './last_results_store';
 import { updateStrategyHistory } from './strategy_history_store';
 
-/** Removes every saved strategy with this identifier; a store without a saved list is left as it is. */
+/**
+ * Removes every saved strategy with this identifier, and its kept results with it; a store without a
+ * saved list is left without one.
+ */
 export function removeStrategyFromLocalStore(strategyId: string): Promise<void> {
   return updateStrategyHistory(
     (current) => current?.filter((record) => record.strategyId !== strategyId) ?? null,
+    [lastResultsKey(strategyId)],
   );
 }
 

@@ -1,0 +1,91 @@
+import { memo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { productWebSite, supportEmail } from '../config';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import { clipboard } from '../platform/clipboard';
+import { debugPrint } from '../platform/debug_console';
+import { errorText } from '../utils/exception';
+import { runTap } from '../utils/outside_links';
+import { showSnackBar } from '../widgets/snack_bar';
+
+export type RAFWidgetProps = { shortUserId: string };
+
+export const linkCopiedMessage = 'Link copied to clipboard';
+const linkCopiedDurationMs = 4000;
+
+/** The user's referral link as shown: the web site address without its scheme. */
+export function referralLinkText(shortUserId: string): string {
+  return `${productWebSite}/?utm_campaign=${shortUserId}`;
+}
+
+/** The message confirms a copy that happened; a refused copy shows nothing. */
+async function copyReferralLink(link: string): Promise<void> {
+  sendEvent('MainScreen-RAFLinkCopied');
+  try {
+    await clipboard().setString(link);
+  } catch (error) {
+    debugPrint(`Referral link not copied: ${errorText(error)}`);
+    return;
+  }
+  showSnackBar(linkCopiedMessage, linkCopiedDurationMs);
+}
+
+/** The refer-a-friend box with the user's own referral link. */
+export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps) {
+  const texts = useAppLocalizations();
+  const { width } = useWindowDimensions();
+  const shown = referralLinkText(shortUserId);
+  return (
+    <View style={[styles.box, { width: width * 0.95 }]}>
+      <Text accessibilityRole="header" style={[styles.text, styles.bold]}>
+        {texts.referralTitle}
+      </Text>
+      <Text style={styles.text} numberOfLines={5} ellipsizeMode="tail">
+        {texts.referralOffer}
+      </Text>
+      <Surface elevation={2} style={styles.button}>
+        <TouchableRipple
+          borderless
+          style={styles.buttonRipple}
+          accessibilityRole="button"
+          accessibilityLabel={shown}
+          accessibilityHint={texts.copyLinkHint}
+          onPress={() => runTap(() => copyReferralLink(`https://${shown}`))}
+        >
+          <View style={styles.buttonContent}>
+            <Text style={[styles.linkText, styles.bold]}>{shown}</Text>
+            <Icon source="content-copy" size={18} color={linkColor} />
+          </View>
+        </TouchableRipple>
+      </Surface>
+      <Text variant="bodySmall" style={styles.text}>
+        {texts.referralFooterStart}
+        {supportEmail}
+        {texts.referralFooterEnd}
+      </Text>
+    </View>
+  );
+});
+
+const linkColor = '#0D47A1';
+
+// The box stays light blue in the dark theme too, so its texts keep dark colours of their own.
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    minHeight: 220,
+    padding: 12,
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: '#BBDEFB',
+  },
+  text: { color: '#000000DE' },
+  bold: { fontWeight: 'bold' },
+  button: { alignSelf: 'flex-start', maxWidth: '100%', borderRadius: 20, backgroundColor: '#FFFFFF' },
+  buttonRipple: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linkText: { color: linkColor, flexShrink: 1 },
+});

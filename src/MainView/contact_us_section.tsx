@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import { clipboard } from '../platform/clipboard';
+import { debugPrint } from '../platform/debug_console';
+import { errorText } from '../utils/exception';
+import { launchOrLog, runTap } from '../utils/outside_links';
+import { showSnackBar } from '../widgets/snack_bar';
+
+export type ContactUsSectionProps = {
+  /** The support e-mail address. */
+  email: string;
+  /** The support WhatsApp chat link. */
+  whatsAppUrl: string;
+};
+
+export const emailCopiedMessage = 'Email copied';
+const emailCopiedDurationMs = 1000;
+
+export const disclaimerHeading = 'Disclaimer';
+export const disclaimerSubheading = 'No Investment Advice Provided';
+export const disclaimerRisk =
+  'Trading on leverage is highly risky, and you may lose more than your deposit. The information in this app is ' +
+  'general market information for education and entertainment only and is not investment advice. It may change ' +
+  'without notice, and we accept no liability for any loss arising from its use.';
+export const disclaimerCaution =
+  'Do not base trading decisions on technical analysis alone, and do not make them in a hurry. PAST PERFORMANCE ' +
+  'IS NOT NECESSARILY INDICATIVE OF FUTURE RESULTS.';
+export const brokerNotice =
+  'Trading requires a real trading account, opened under a separate agreement with a broker licensed in its ' +
+  'country. The maker of this app is a software company and provides no financial, investment or brokerage services.';
+
+/** A copy that happened is confirmed; a refused one ends in a console line only. */
+async function copyEmail(email: string): Promise<void> {
+  try {
+    await clipboard().setString(email);
+  } catch (error) {
+    debugPrint(`Email not copied: ${errorText(error)}`);
+    return;
+  }
+  showSnackBar(emailCopiedMessage, emailCopiedDurationMs);
+}
+
+/** How to reach support, and the legal notices. */
+export const ContactUsSection = memo(function ContactUsSection({ email, whatsAppUrl }: ContactUsSectionProps) {
+  const texts = useAppLocalizations();
+  const { dark } = useTheme();
+  const onEmailTap = () =>
+    runTap(() => {
+      sendEvent('MainScreen-EmailTapped');
+      return launchOrLog(`mailto:${email}`);
+    });
+  const onEmailCopy = () => runTap(() => copyEmail(email));
+  const onWhatsAppTap = () =>
+    runTap(() => {
+      sendEvent('MainScreen-WhatsappTapped');
+      return launchOrLog(whatsAppUrl);
+    });
+  // The long press is a gesture some users cannot make: screen readers get it as a named action.
+  const onEmailAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'copy') onEmailCopy();
+  };
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {texts.contactUs}
+      </Text>
+      <Text>{texts.contactLine}</Text>
+      <View style={styles.row}>
+        <Text>Email: </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={email}
+          accessibilityActions={[{ name: 'copy', label: texts.copyEmail }]}
+          onAccessibilityAction={onEmailAction}
+          onPress={onEmailTap}
+          onLongPress={onEmailCopy}
+        >
+          <Text style={[styles.email, { color: dark ? '#90CAF9' : '#1565C0' }]}>{email}</Text>
+        </Pressable>
+        <IconButton
+          icon="content-copy"
+          size={18}
+          accessibilityRole="button"
+          accessibilityLabel={texts.copyEmail}
+          onPress={onEmailCopy}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text>WhatsApp: </Text>
+        <Button
+          mode="elevated"
+          buttonColor="#1B7F3B"
+          textColor="#FFFFFF"
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          onPress={onWhatsAppTap}
+        >
+          WhatsApp
+        </Button>
+      </View>
+      <View style={styles.notice}>
+        <Text variant="bodySmall" accessibilityRole="header" style={styles.bold}>
+          {disclaimerHeading}
+        </Text>
+        <Text variant="bodySmall">{disclaimerSubheading}</Text>
+        <Text variant="bodySmall">{disclaimerRisk}</Text>
+        <Text variant="bodySmall">{disclaimerCaution}</Text>
+      </View>
+      <Text variant="bodySmall">{brokerNotice}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'flex-start', paddingHorizontal: 8, gap: 8 },
+  heading: { fontWeight: 'bold', fontSize: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  email: { textDecorationLine: 'underline' },
+  notice: { gap: 4 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import type { RootNavigation } from '../navigation';
+import { runTap } from '../utils/outside_links';
+import { StatsTable } from './stats_table';
+
+export type PrebuiltBotSectionProps = { userId: string };
+
+type PrebuiltBotOfferProps = PrebuiltBotSectionProps & {
+  /** The first row of the card: the bot's title, with or without its picture. */
+  titleRow: ReactNode;
+};
+
+/** An offer of a ready-made bot: heading, a card with its results and the way to connect a broker. */
+export function PrebuiltBotOffer({ userId, titleRow }: PrebuiltBotOfferProps) {
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const onConnectBroker = () =>
+    runTap(() => {
+      sendEvent('prebuiltbot-ConnectBrokerTapped');
+      navigation.push('ChooseBrokerView', { userId });
+    });
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {texts.botsReadyHeading}
+      </Text>
+      <Card mode="elevated" style={styles.card}>
+        <Card.Content style={styles.content}>
+          {titleRow}
+          <StatsTable />
+          <Text>
+            {texts.followersLabel}
+            <Text style={styles.bold}>2943</Text>
+          </Text>
+          <Text>
+            {texts.minimumInvestmentLabel}
+            <Text style={styles.bold}>USD100</Text>
+          </Text>
+          <Button
+            mode="elevated"
+            buttonColor={theme.colors.primary}
+            textColor={theme.colors.onPrimary}
+            labelStyle={styles.bold}
+            accessibilityRole="button"
+            accessibilityLabel={texts.connectBroker}
+            onPress={onConnectBroker}
+          >
+            {texts.connectBroker}
+          </Button>
+          <Text>{texts.offerNote}</Text>
+        </Card.Content>
+      </Card>
+      <Divider />
+    </View>
+  );
+}
+
+/** The plain prebuilt bot offer. */
+export const PrebuiltBotSection = memo(function PrebuiltBotSection({ userId }: PrebuiltBotSectionProps) {
+  return (
+    <PrebuiltBotOffer
+      userId={userId}
+      titleRow={
+        <Text accessibilityRole="header" style={botTitleStyle}>
+          XAUUSD STOCH 20/80 1M
+        </Text>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { paddingStart: 8, gap: 12, paddingBottom: 12 },
+  heading: { fontWeight: 'bold', fontSize: 20 },
+  card: { borderRadius: 12 },
+  content: { gap: 10 },
+  bold: { fontWeight: 'bold' },
+  botTitle: { fontWeight: 'bold', fontSize: 18 },
+});
+
+/** The bot's title, shared with the AI offer's title row. */
+export const botTitleStyle = styles.botTitle;
