@@ -38,7 +38,8 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   readonly _accountsFetcher = new AccountsFetcher();
   _realDeals: Deals | undefined;
   _backtestBalance: Balance | undefined;
-  _isBacktestLoading = false;
+  // The backtest request starts with the screen, so its first frame already shows the spinner.
+  _isBacktestLoading = true;
   _notificationsEnabled: boolean | undefined;
   /** Read by the first build, which comes before `initState`; `undefined` when the stored text is unreadable. */
   readonly localTimeStart: Date | undefined;
