@@ -20,6 +20,7 @@ import {
 
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
+import { AccountsView } from './AccountsView/accounts_view';
 import {
   backendSettingError,
   guideVideoLink,
@@ -371,6 +372,7 @@ export function MainScreen() {
         </View>
         <View style={styles.gap} />
         {state._shortUserId !== null && <RAFWidget shortUserId={state._shortUserId} />}
+        {state._userId !== null && <AccountsView userId={state._userId} />}
         <View style={styles.largeGap} />
         <Divider />
         <View style={styles.smallGap} />

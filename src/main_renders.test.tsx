@@ -61,7 +61,8 @@ test('a statistics pass re-renders the history table once and leaves the bot bui
   await act(async () => {
     jest.advanceTimersByTime(60_000);
   });
-  await waitFor(() => expect(http.requests).toHaveLength(2));
+  // The accounts section asks for its list besides the statistics.
+  await waitFor(() => expect(http.requests.filter((request) => request.path === '/orvane5')).toHaveLength(2));
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });

@@ -59,6 +59,8 @@ let locale: FakeLocale;
 let analytics: RecordingAnalytics;
 
 const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', -1)));
+/** The statistics requests; the accounts section asks for its own list besides them. */
+const statsRequests = () => http.requests.filter((request) => request.path === '/orvane5');
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
@@ -207,12 +209,12 @@ describe('strategy history', () => {
 
   test('a tapped strategy opens the deals screen; leaving it starts a statistics pass', async () => {
     await renderReady();
-    await waitFor(() => expect(http.requests).toHaveLength(2));
+    await waitFor(() => expect(statsRequests()).toHaveLength(2));
 
     act(() => props().onTap(record('a')));
     fireEvent.press(await screen.findByText('Leave deals'));
 
-    await waitFor(() => expect(http.requests).toHaveLength(4));
+    await waitFor(() => expect(statsRequests()).toHaveLength(4));
     expect(screen.getByText('Strategy History')).toBeTruthy();
   });
 
@@ -240,12 +242,12 @@ describe('strategy history', () => {
 test('statistics are refreshed every 60 seconds', async () => {
   store.values.set(strategyHistoryKey, JSON.stringify([record('a').toJson()]));
   await renderReady();
-  await waitFor(() => expect(http.requests).toHaveLength(1));
+  await waitFor(() => expect(statsRequests()).toHaveLength(1));
 
   await act(async () => jest.advanceTimersByTime(59_000));
-  expect(http.requests).toHaveLength(1);
+  expect(statsRequests()).toHaveLength(1);
   await act(async () => jest.advanceTimersByTime(1_000));
-  await waitFor(() => expect(http.requests).toHaveLength(2));
+  await waitFor(() => expect(statsRequests()).toHaveLength(2));
   await act(async () => jest.advanceTimersByTime(60_000));
-  await waitFor(() => expect(http.requests).toHaveLength(3));
+  await waitFor(() => expect(statsRequests()).toHaveLength(3));
 });

@@ -22,6 +22,8 @@ import {
 } from '../test_support/deals_screen_harness';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
+// The accounts block fetches and refreshes its own list and has its own tests; here only the screen's requests count.
+jest.mock('../AccountsView/accounts_for_strategy', () => ({ AccountsForStrategyView: () => null }));
 
 const paths = {
   backtest: '/orvane6backtest',

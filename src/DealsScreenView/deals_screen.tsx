@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Divider } from 'react-native-paper';
 
+import { AccountsForStrategyView } from '../AccountsView/accounts_for_strategy';
 import { AccountsFetcher } from '../APIControllers/accounts_controllers';
 import { DealsFetcher, DealsFetcherBacktest } from '../APIControllers/deals_fetcher';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -15,6 +16,7 @@ import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { BacktestingSection } from './backtesting_section';
+import { ConnectBrokerButton } from './connect_broker_button';
 import { NotificationsBlock } from './notifications_block';
 import { RealDealsBlock } from './real_deals_block';
 import { StrategyDetailsBlock } from './strategy_details_block';
@@ -156,6 +158,9 @@ export function DealsScreen(props: DealsScreenProps) {
           range={range}
           createdDate={state.localTimeStart}
         />
+        <Divider style={styles.divider} />
+        <AccountsForStrategyView userId={props.route.params.userId} />
+        <ConnectBrokerButton userId={props.route.params.userId} />
         <Divider style={styles.divider} />
         <BacktestingSection isLoading={state._isBacktestLoading} backtestBalance={state._backtestBalance} />
         <Divider style={styles.divider} />

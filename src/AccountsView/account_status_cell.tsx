@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { accountsColors } from './accounts_blocks';
+
+export const notLinkedText = 'Not linked';
+
+export type AccountStatus = { readonly icon: string; readonly color: string; readonly text: string };
+
+/**
+ * What the status cell shows for the backend's colour name and text; the names are compared
+ * exactly, so "Green" or "blue" show nothing.
+ */
+export function accountStatus(statusColor: string | undefined, statusText: string | undefined): AccountStatus | undefined {
+  switch (statusColor) {
+    case 'green':
+      return { icon: 'check-circle', color: accountsColors.linked, text: statusText ?? '' };
+    case 'yellow':
+      return { icon: 'sync', color: accountsColors.changing, text: statusText ?? '' };
+    case 'red':
+    case '':
+    case undefined:
+      return { icon: 'alert', color: accountsColors.warning, text: statusText || notLinkedText };
+    default:
+      return undefined;
+  }
+}
+
+export type AccountStatusCellProps = {
+  statusColor: string | undefined;
+  statusText: string | undefined;
+  width: number;
+  alignEnd?: boolean;
+};
+
+export function AccountStatusCell({ statusColor, statusText, width, alignEnd = false }: AccountStatusCellProps) {
+  const status = accountStatus(statusColor, statusText);
+  return (
+    <View style={[styles.cell, { width }, alignEnd && styles.end]}>
+      {status !== undefined && (
+        <>
+          <Icon source={status.icon} color={status.color} size={16} />
+          <Text variant="bodySmall" style={[styles.text, { color: status.color }]}>
+            {status.text}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  end: { justifyContent: 'flex-end' },
+  text: { flexShrink: 1 },
+});

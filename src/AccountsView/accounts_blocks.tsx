@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import type { BrokerClientID } from '../models/accounts';
+import { fixed } from '../utils/number_format';
+
+/** Shown in English in every language. */
+export const accountsTexts = {
+  loading: 'Loading accounts...',
+  empty: 'No accounts',
+  linked: 'Linked',
+} as const;
+
+export const accountsColors = {
+  linked: '#4CAF50',
+  /** Deep orange accent: an account whose status is changing. */
+  changing: '#FF6E40',
+  warning: '#F44336',
+  hintBackground: 'rgba(244, 67, 54, 0.1)',
+  hintIcon: '#000000',
+} as const;
+
+/** Two decimals, a point and no grouping; an account without a balance shows "0.00". */
+export function balanceText(balance: number | undefined): string {
+  return fixed(balance ?? 0, 2);
+}
+
+/** The loading and empty states, else one item per registration in the order of the answer. */
+export function AccountsListBody({
+  accounts,
+  renderItem,
+}: {
+  accounts: readonly BrokerClientID[] | undefined;
+  renderItem: (entry: BrokerClientID) => ReactNode;
+}) {
+  let body: ReactNode;
+  if (accounts === undefined) body = <Text>{accountsTexts.loading}</Text>;
+  else if (accounts.length === 0) body = <Text>{accountsTexts.empty}</Text>;
+  else body = accounts.map((entry, index) => <View key={`${entry.id}-${index}`}>{renderItem(entry)}</View>);
+  return <View style={styles.list}>{body}</View>;
+}
+
+/** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
+export function GreyBlock({ children }: { children: ReactNode }) {
+  const { dark } = useTheme();
+  return <View style={[styles.block, { backgroundColor: dark ? '#424242' : '#EEEEEE' }]}>{children}</View>;
+}
+
+/** A light red box with a warning and a hint; `children` go under the hint. */
+export function HintBox({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.hint}>
+      <View style={styles.hintLine}>
+        <Icon source="alert" color={accountsColors.hintIcon} size={18} />
+        <Text variant="bodySmall" style={styles.hintText}>
+          {text}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The broker and the broker client identifier; "Linked" at the end when the broker is known. */
+export function RegistrationHeader({ broker, brokerClientId }: { broker?: string; brokerClientId?: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.bold}>{broker ?? ''}</Text>
+      <Text style={styles.headerId}>{brokerClientId ?? ''}</Text>
+      {broker !== undefined && (
+        <View style={styles.linked}>
+          <Icon source="check-circle" color={accountsColors.linked} size={16} />
+          <Text style={{ color: accountsColors.linked }}>{accountsTexts.linked}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 8, gap: 8 },
+  block: { borderRadius: 8, padding: 8 },
+  hint: { backgroundColor: accountsColors.hintBackground, borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
+  hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hintText: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  headerId: { marginLeft: 8, flex: 1 },
+  linked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

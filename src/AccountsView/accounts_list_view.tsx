@@ -1,0 +1,138 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import type { AccountAPI, BrokerClientID } from '../models/accounts';
+import { findBrokerByName } from '../models/brokers';
+import type { RootNavigation } from '../navigation';
+import { runTap } from '../utils/outside_links';
+import { useScreenState } from '../widgets/screen_state';
+import { AccountStatusCell } from './account_status_cell';
+import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationHeader } from './accounts_blocks';
+import { AccountsListState, type AccountsListProps } from './accounts_list_state';
+import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';
+
+const brokerColumnTitle = 'Broker';
+
+const columns = { mtLogin: 90, broker: 50, balance: 55, status: 100 } as const;
+
+/** The main screen's accounts list: fetched at once, then every 10 seconds. */
+export class _AccountsListViewState extends AccountsListState {}
+
+export function AccountsListView(props: AccountsListProps) {
+  const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewState(initial), props);
+  return (
+    <AccountsListBody
+      accounts={state._accounts}
+      renderItem={(entry) => <BrokerClientIDsItem entry={entry} userId={props.userId} />}
+    />
+  );
+}
+
+function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  const { broker, brokerClientId, accounts } = entry;
+  const connectTradingAccount = () =>
+    runTap(() => {
+      sendEvent('AccountsView-BrokerClientIDConnectAccountTapped');
+      // An absent broker is no catalogue name either: the lookup fails the same way.
+      const found = findBrokerByName(broker ?? '');
+      navigation.push('AccountSubmitFormView', { userId, brokerName: found.name, brokerClientId });
+    });
+  return (
+    <GreyBlock>
+      <RegistrationHeader broker={broker} brokerClientId={brokerClientId} />
+      {broker !== undefined && accounts.length === 0 && (
+        <HintBox text={l10n.insufficientBalance}>
+          <View style={styles.buttons}>
+            <BrokerContinueLinkButtonView form="accountsList" brokerName={broker} userId={userId} />
+            <WAButton form="accountsList" />
+          </View>
+        </HintBox>
+      )}
+      <Divider style={styles.divider} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {l10n.tradingAccounts}
+      </Text>
+      <View style={styles.row}>
+        <Text variant="labelSmall" style={[styles.bold, { width: columns.mtLogin }]}>
+          {l10n.mtLogin}
+        </Text>
+        <Text variant="labelSmall" style={[styles.bold, { width: columns.broker }]}>
+          {brokerColumnTitle}
+        </Text>
+        <Text variant="labelSmall" style={[styles.bold, { width: columns.balance }]}>
+          {l10n.balance}
+        </Text>
+        <View style={styles.flexible} />
+        <Text variant="labelSmall" style={styles.bold}>
+          {l10n.status}
+        </Text>
+      </View>
+      {accounts.map((account, index) => (
+        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} userId={userId} />
+      ))}
+      {brokerClientId !== undefined && (
+        <Button
+          mode="contained-tonal"
+          style={styles.connect}
+          accessibilityRole="button"
+          accessibilityLabel={l10n.connectTradingAccount}
+          onPress={connectTradingAccount}
+        >
+          {l10n.connectTradingAccount}
+        </Button>
+      )}
+    </GreyBlock>
+  );
+}
+
+function AccountsItem({ account, userId }: { account: AccountAPI; userId: string }) {
+  const showHint = (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+  const showInstruction = account.broker === 'Exness' && account.statusText === 'Not linked';
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={{ width: columns.mtLogin }}>{account.mtlogin}</Text>
+        <Text style={{ width: columns.broker }}>{account.broker}</Text>
+        <Text style={{ width: columns.balance }}>{balanceText(account.balance)}</Text>
+        <View style={styles.flexible} />
+        <AccountStatusCell
+          statusColor={account.statusColor}
+          statusText={account.statusText}
+          width={columns.status}
+          alignEnd
+        />
+      </View>
+      {showHint && (
+        <HintBox text={account.message ?? ''}>
+          {showInstruction && (
+            <View style={styles.buttons}>
+              <ExnessInstructionButton />
+            </View>
+          )}
+          <View style={styles.buttons}>
+            {account.showOpenNew === true && (
+              <BrokerContinueLinkButtonView form="accountsList" brokerName={account.broker} userId={userId} />
+            )}
+            {account.showWa === true && <WAButton form="accountsList" />}
+          </View>
+        </HintBox>
+      )}
+      <Divider style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  divider: { marginVertical: 8 },
+  title: { fontWeight: 'bold', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  bold: { fontWeight: 'bold' },
+  flexible: { flex: 1 },
+  connect: { marginTop: 8, alignSelf: 'flex-start' },
+});

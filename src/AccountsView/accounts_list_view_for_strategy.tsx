@@ -1,0 +1,161 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { sendEvent } from '../mixpanel_service';
+import type { AccountAPI, BrokerClientID } from '../models/accounts';
+import { showInfoDialog } from '../widgets/info_dialog';
+import { useScreenState } from '../widgets/screen_state';
+import { AccountStatusCell } from './account_status_cell';
+import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationHeader } from './accounts_blocks';
+import { AccountsListState, type AccountsListProps } from './accounts_list_state';
+import { BrokerContinueLinkButtonView, WAButton } from './broker_buttons';
+import { LotSizePicker, lotOptions } from './lot_size_picker';
+
+/** Shown in English in every language. */
+export const strategyAccountsTexts = {
+  insufficientBalance: 'You have insufficient balance on the linked account. Top up your balance',
+  ok: 'OK',
+} as const;
+
+/** Only these accounts of a registration without a broker client identifier are offered. */
+const offeredColors = new Set(['green', 'yellow']);
+
+/**
+ * The deals screen's accounts list. The lot picker is one for the whole list: it opens under
+ * every account row at once and keeps its choice across refreshes.
+ */
+export class _AccountsListViewForStrategyState extends AccountsListState {
+  _showLotTable = false;
+  _selectedLotIndex: number | undefined = 2;
+  readonly _lotOptions = lotOptions;
+
+  readonly _toggleLotTable = (): void => {
+    sendEvent('DealsScreen-AccountsConnectAccountTapped');
+    this.setState(() => (this._showLotTable = !this._showLotTable));
+  };
+
+  readonly _selectLot = (index: number): void => {
+    sendEvent(`DealsScreen-LotPickerLotChanged-${index}`);
+    this.setState(() => (this._selectedLotIndex = index));
+  };
+
+  _continue(l10n: AppLocalizations): void {
+    sendEvent('DealsScreen-LotsPickerContinueTapped');
+    this._showBalanceMessage(l10n);
+  }
+
+  /** The same top-up request whatever the account or the lot; nothing is sent or stored. */
+  _showBalanceMessage(l10n: AppLocalizations): void {
+    const index = this._selectedLotIndex;
+    if (index === undefined || index < 0 || index >= this._lotOptions.length) return;
+    showInfoDialog({ title: l10n.topUpRequired, message: l10n.topUpMessage, buttonLabel: strategyAccountsTexts.ok });
+  }
+}
+
+type StrategyListState = _AccountsListViewForStrategyState;
+
+export function AccountsListViewForStrategy(props: AccountsListProps) {
+  const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
+  return (
+    <AccountsListBody accounts={state._accounts} renderItem={(entry) => <BrokerClientIDsItem entry={entry} state={state} />} />
+  );
+}
+
+function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {
+  const l10n = useAppLocalizations();
+  const { broker, brokerClientId, accounts } = entry;
+  if (brokerClientId === undefined) {
+    const offered = accounts.filter((account) => offeredColors.has(account.statusColor ?? ''));
+    // A registration with nothing to offer leaves no empty block behind.
+    if (offered.length === 0) return null;
+    return (
+      <GreyBlock>
+        {offered.map((account, index) => (
+          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+        ))}
+      </GreyBlock>
+    );
+  }
+  return (
+    <GreyBlock>
+      <RegistrationHeader broker={broker} brokerClientId={brokerClientId} />
+      {broker !== undefined && accounts.length === 0 && (
+        <HintBox text={strategyAccountsTexts.insufficientBalance}>
+          <View style={styles.buttons}>
+            <BrokerContinueLinkButtonView form="strategyAccounts" brokerName={broker} />
+            <WAButton form="strategyAccounts" />
+          </View>
+        </HintBox>
+      )}
+      <Divider style={styles.divider} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {l10n.tradingAccounts}
+      </Text>
+      {accounts.map((account, index) => (
+        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+      ))}
+    </GreyBlock>
+  );
+}
+
+function AccountsItem({ account, state }: { account: AccountAPI; state: StrategyListState }) {
+  const l10n = useAppLocalizations();
+  const showHint = (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+  return (
+    <View>
+      <View style={styles.row}>
+        <View style={styles.login}>
+          <Text>{`${account.platform}: ${account.mtlogin}`}</Text>
+          <Text>{balanceText(account.balance)}</Text>
+        </View>
+        <AccountStatusCell statusColor={account.statusColor} statusText={account.statusText} width={80} />
+        <TwoLineButton label={l10n.connectAccountTwoLines} onPress={state._toggleLotTable} />
+      </View>
+      {showHint && <HintBox text={account.message ?? ''} />}
+      <Divider style={styles.divider} />
+      {state._showLotTable && (
+        <View>
+          <LotSizePicker options={state._lotOptions} selectedIndex={state._selectedLotIndex} onSelect={state._selectLot} />
+          <Button
+            mode="contained"
+            style={styles.continue}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.continueLabel}
+            onPress={() => state._continue(l10n)}
+          >
+            {l10n.continueLabel}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A filled button whose label keeps its line break (Paper's button cuts its label to one line). */
+function TwoLineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label.replace(/\n/g, ' ')}
+      onPress={onPress}
+      style={[styles.twoLine, { backgroundColor: colors.primary }]}
+    >
+      <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  divider: { marginVertical: 8 },
+  title: { fontWeight: 'bold', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  login: { width: 80, marginRight: 10 },
+  twoLine: { marginLeft: 15, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  twoLineText: { textAlign: 'center' },
+  continue: { marginTop: 16, alignSelf: 'flex-start' },
+});

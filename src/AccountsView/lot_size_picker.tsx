@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import { RadioButton, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+
+/** One lot size with its minimum and recommended balance, all shown as written. */
+export type LotOption = { readonly lot: string; readonly min: string; readonly reco: string };
+
+export const lotOptions: readonly LotOption[] = Object.freeze([
+  { lot: '0.01', min: '$100', reco: '$200' },
+  { lot: '0.05', min: '$500', reco: '$1,000' },
+  { lot: '0.10', min: '$1,000', reco: '$2,000' },
+  { lot: '0.50', min: '$5,000', reco: '$10,000' },
+  { lot: '1.00', min: '$10,000', reco: '$20,000' },
+]);
+
+/** Shown in English in every language. */
+export const lotSizeTitle = 'Lot size';
+
+const columnFlex = [1.5, 2.0, 2.4, 1.5] as const;
+
+export type LotSizePickerProps = {
+  options: readonly LotOption[];
+  selectedIndex: number | undefined;
+  onSelect: (index: number) => void;
+};
+
+/** A bordered table of the lot sizes with one radio button per row. */
+export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePickerProps) {
+  const l10n = useAppLocalizations();
+  const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
+  return (
+    <View style={styles.table}>
+      <View style={[styles.row, styles.headerRow]}>
+        {header.map((title, column) => (
+          <View key={column} style={[styles.cell, { flex: columnFlex[column] }]}>
+            <Text variant="labelSmall" style={styles.headerText}>
+              {title}
+            </Text>
+          </View>
+        ))}
+      </View>
+      {options.map((option, index) => (
+        <View key={option.lot} style={[styles.row, styles.optionRow]}>
+          {[option.lot, option.min, option.reco].map((text, column) => (
+            <View key={column} style={[styles.cell, { flex: columnFlex[column] }]}>
+              <Text variant="bodySmall">{text}</Text>
+            </View>
+          ))}
+          <View style={[styles.cell, styles.radioCell, { flex: columnFlex[3] }]}>
+            {/* The Android form on every platform: it is the one that takes a screen reader label. */}
+            <RadioButton.Android
+              value={String(index)}
+              status={selectedIndex === index ? 'checked' : 'unchecked'}
+              accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
+              onPress={() => onSelect(index)}
+            />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const borderColor = '#9E9E9E';
+
+const styles = StyleSheet.create({
+  table: { borderColor, borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
+  row: { flexDirection: 'row' },
+  headerRow: { backgroundColor: '#E0E0E0' },
+  optionRow: { height: 30 },
+  cell: {
+    borderColor,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  headerText: { fontWeight: 'bold', color: '#000000' },
+  radioCell: { alignItems: 'center' },
+});
