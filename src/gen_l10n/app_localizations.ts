@@ -140,6 +140,12 @@ export interface AppLocalizations {
   readonly openDeal: string;
   /** Closed deals title. */
   readonly closedDeals: string;
+  /** Label above the profit curve of the closed deals. */
+  readonly profitCurveTitle: string;
+  /** What the profit curve shows, for screen readers; `total` is signed with one decimal, e.g. "+35.5". */
+  profitCurveDescription(closedDeals: number, total: string): string;
+  /** Above results kept from an earlier answer; `time` is the local date and time it arrived. */
+  lastUpdated(time: string): string;
   /** Timeframe card label. */
   readonly timeframe: string;
   /** Range card label. */

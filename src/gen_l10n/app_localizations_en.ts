@@ -37,6 +37,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly summary = 'Summary';
   readonly openDeal = 'Open Deal';
   readonly closedDeals = 'Closed Deals';
+  readonly profitCurveTitle = 'Profit curve, pips';
+  profitCurveDescription(closedDeals: number, total: string): string {
+    return `Profit over ${closedDeals} closed deals: ${total} pips`;
+  }
+  lastUpdated(time: string): string {
+    return `Last updated ${time}`;
+  }
   readonly timeframe = 'Timeframe';
   readonly range = 'Range';
   readonly createdDate = 'Created date';

@@ -37,6 +37,13 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly summary = 'Ringkasan';
   readonly openDeal = 'Buka Transaksi';
   readonly closedDeals = 'Transaksi Ditutup';
+  readonly profitCurveTitle = 'Kurva keuntungan, pips';
+  profitCurveDescription(closedDeals: number, total: string): string {
+    return `Keuntungan dari ${closedDeals} transaksi ditutup: ${total} pips`;
+  }
+  lastUpdated(time: string): string {
+    return `Terakhir diperbarui ${time}`;
+  }
   readonly timeframe = 'Timeframe';
   readonly range = 'Rentang';
   readonly createdDate = 'Tanggal dibuat';

@@ -37,6 +37,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly summary = 'Сводка';
   readonly openDeal = 'Открытые сделки';
   readonly closedDeals = 'Закрытые сделки';
+  readonly profitCurveTitle = 'Кривая прибыли, пипсы';
+  profitCurveDescription(closedDeals: number, total: string): string {
+    return `Прибыль по закрытым сделкам (${closedDeals}): ${total} пипсов`;
+  }
+  lastUpdated(time: string): string {
+    return `Обновлено ${time}`;
+  }
   readonly timeframe = 'Таймфрейм';
   readonly range = 'Диапазон';
   readonly createdDate = 'Дата создания';
