@@ -128,22 +128,40 @@ describe('language', () => {
   });
 });
 
-const assignments = [0, 1, 2].map((variant) => `{"name":"JTBD2withAI","variant":${variant}}`);
+const aiOfferTitle = 'AI MOXA-o43 / XAUUSD';
+const plainOfferTitle = 'XAUUSD STOCH 20/80 1M';
 
-test.each([...assignments, null])(
-  'with the assignment %s the bot builder comes first, given the user identifier',
-  async (assignment) => {
-    if (assignment === null) store.values.delete(experimentKey);
-    else store.values.set(experimentKey, assignment);
+test.each([
+  [0, 'no offer', null],
+  [1, 'the AI offer', aiOfferTitle],
+  [2, 'the plain offer', plainOfferTitle],
+  [null, 'no offer', null],
+])('variant %s: %s above the bot builder, then the sections in order', async (variant, _shown, offer) => {
+  if (variant === null) store.values.delete(experimentKey);
+  else store.values.set(experimentKey, `{"name":"JTBD2withAI","variant":${variant}}`);
 
-    await renderReady();
+  await renderReady();
 
-    const [first, second] = within(screen.getByTestId('main-column')).getAllByText(/.+/);
-    expect(first.props.testID).toBe('bot-builder');
-    expect(first).toHaveTextContent(userId);
-    expect(second).toHaveTextContent('Strategy History');
-  },
-);
+  const column = within(screen.getByTestId('main-column'));
+  const texts = column.getAllByText(/.+/);
+  const builder = screen.getByTestId('bot-builder');
+  expect(builder).toHaveTextContent(userId);
+  const sections = ['Strategy History', 'Learn', 'Refer a friend and get reward', 'Contact Us'];
+  const order = [builder, ...sections.map((text) => column.getByText(text))];
+  if (offer === null) {
+    expect(texts[0]).toBe(builder);
+    expect(column.queryByText('Trading bots ready for you')).toBeNull();
+  } else {
+    order.unshift(column.getByText('Trading bots ready for you'), column.getByText(offer));
+    expect(texts[0]).toBe(order[0]);
+  }
+  const positions = order.map((element) => texts.indexOf(element));
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  for (const title of [aiOfferTitle, plainOfferTitle].filter((title) => title !== offer)) {
+    expect(column.queryByText(title)).toBeNull();
+  }
+  expect(column.getByRole('button', { name: 'www.example.com/?utm_campaign=1a2b3c4d' })).toBeTruthy();
+});
 
 describe('video cards', () => {
   const cards = [

@@ -31,12 +31,18 @@ function useColumnWidths(): [readonly number[], (column: number) => (event: Layo
 
 type TableProps = { header: readonly string[]; rows: readonly (readonly string[])[]; figureColor: string };
 
+/**
+ * Each row is one element for a screen reader, read with its column names, since a phone's reader
+ * knows nothing of table columns.
+ */
 function Table({ header, rows, figureColor }: TableProps) {
   const [widths, onCellLayout] = useColumnWidths();
   const cell = (column: number) => [styles.cell, { minWidth: widths[column] }];
+  const rowLabel = (row: readonly string[]) =>
+    row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join('. ');
   return (
     <View role="table">
-      <View role="row" style={styles.row}>
+      <View role="row" accessible accessibilityLabel={header.join('. ')} style={styles.row}>
         {header.map((text, column) => (
           <View key={column} role="columnheader" style={cell(column)} onLayout={onCellLayout(column)}>
             <Text style={styles.bold}>{text}</Text>
@@ -44,7 +50,7 @@ function Table({ header, rows, figureColor }: TableProps) {
         ))}
       </View>
       {rows.map((row, index) => (
-        <View key={index} role="row" style={styles.row}>
+        <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
           {row.map((text, column) => (
             <View key={column} role="cell" style={cell(column)} onLayout={onCellLayout(column)}>
               <Text style={column === 0 ? undefined : { color: figureColor }}>{text}</Text>
