@@ -4,7 +4,7 @@ const content: LearnContent = {
   title: 'CCI Learn',
   headline: 'Commodity Channel Index (CCI)',
   carousel: [require('../../assets/images/learn/cci-top-1en.png'), require('../../assets/images/learn/cci-top-2en.png')],
-  illustration: { source: require('../../assets/images/learn/cci.png'), width: 640, height: 360 },
+  illustration: require('../../assets/images/learn/cci.png'),
   firstParagraph:
     'When the CCI rises above its upper threshold, such as +100, the market may be overbought and a reversal or a correction may be near. When it falls below its lower threshold, such as −100, the market may be oversold and an upward correction may follow.',
   paragraphs: [

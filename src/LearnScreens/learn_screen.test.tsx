@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Asset } from 'expo-asset';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { CciLearnScreen } from './cci_learn_screen';
 import { RsiLearnScreen } from './rsi_learn_screen';
 import { StochLearnScreen } from './stoch_learn_screen';
+
+afterEach(() => jest.restoreAllMocks());
 
 const Stack = createNativeStackNavigator();
 
@@ -48,4 +51,19 @@ test.each([
   expect(dotSizes()).toEqual([8, 12]);
   swipeTo(0);
   expect(dotSizes()).toEqual([12, 8]);
+});
+
+describe('the illustration takes the size the bundler recorded for its file', () => {
+  // The test renderer's window is 750 wide; the column leaves 16 on each side.
+  const column = 750 - 2 * 16;
+
+  test.each([
+    ['wider than the column: narrowed to it', 1080, 900, { width: column, aspectRatio: 1.2 }],
+    ['narrower than the column: its own width', 200, 100, { width: 200, aspectRatio: 2 }],
+    ['no recorded size: left to the image', null, null, undefined],
+  ])('%s', (_case, width, height, style) => {
+    jest.spyOn(Asset, 'fromModule').mockReturnValue({ width, height } as Asset);
+    renderScreen(RsiLearnScreen);
+    expect(screen.getByLabelText('Relative Strength Index (RSI), signals on the price chart').props.style).toEqual(style);
+  });
 });

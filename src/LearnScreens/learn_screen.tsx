@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { RootNavigation } from '../navigation';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
-/** An image with its own size, so it can be shown at that size and no wider than the column. */
-export type SizedImage = { source: ImageSourcePropType; width: number; height: number };
-
 /** What one learn screen shows. English only. */
 export type LearnContent = {
   title: string;
   headline: string;
   carousel: readonly [ImageSourcePropType, ImageSourcePropType];
-  illustration: SizedImage;
+  /** A bundled picture (what `require` gives), shown at its own size and no wider than the column. */
+  illustration: number;
   /** Shown above the illustration. */
   firstParagraph: string;
   /** Shown below the illustration, in order. */
@@ -55,7 +54,7 @@ export function LearnScreen(props: LearnScreenProps) {
   const window = useWindowDimensions();
   const { content } = props;
   const pageWidth = state._pageWidth ?? window.width - 2 * bodyPadding;
-  const illustrationWidth = Math.min(content.illustration.width, pageWidth);
+  const illustration = illustrationStyle(content.illustration, pageWidth);
 
   return (
     <View style={styles.screen}>
@@ -80,6 +79,7 @@ export function LearnScreen(props: LearnScreenProps) {
               <Image
                 key={index}
                 source={source}
+                accessibilityLabel={`${content.headline}, chart ${index + 1} of ${content.carousel.length}`}
                 resizeMode="contain"
                 style={{ width: pageWidth, height: carouselHeight }}
               />
@@ -99,11 +99,9 @@ export function LearnScreen(props: LearnScreenProps) {
           {content.firstParagraph}
         </Text>
         <Image
-          source={content.illustration.source}
-          style={{
-            width: illustrationWidth,
-            height: (illustrationWidth * content.illustration.height) / content.illustration.width,
-          }}
+          source={content.illustration}
+          accessibilityLabel={`${content.headline}, signals on the price chart`}
+          style={illustration}
         />
         {content.paragraphs.map((paragraph, index) => (
           <Text key={index} variant="bodyMedium" style={styles.paragraph}>
@@ -113,6 +111,16 @@ export function LearnScreen(props: LearnScreenProps) {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * The picture's own size, as the bundler recorded it from the file, narrowed to the column.
+ * Without a recorded size the image keeps the size it loads with.
+ */
+function illustrationStyle(source: number, columnWidth: number): { width: number; aspectRatio: number } | undefined {
+  const { width, height } = Asset.fromModule(source);
+  if (!width || !height) return undefined;
+  return { width: Math.min(width, columnWidth), aspectRatio: width / height };
 }
 
 const styles = StyleSheet.create({

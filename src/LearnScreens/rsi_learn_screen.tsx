@@ -4,7 +4,7 @@ const content: LearnContent = {
   title: 'RSI Learn',
   headline: 'Relative Strength Index (RSI)',
   carousel: [require('../../assets/images/learn/rsi-top-1en.png'), require('../../assets/images/learn/rsi-top-2en.png')],
-  illustration: { source: require('../../assets/images/learn/rsi.png'), width: 640, height: 360 },
+  illustration: require('../../assets/images/learn/rsi.png'),
   firstParagraph:
     'The RSI moves on a scale from 0 to 100 and is drawn as a line below the price chart. A reading above 70 counts as overbought: the price has risen fast and a pullback may follow. A reading below 30 counts as oversold: the price has fallen fast and a rebound may follow.',
   paragraphs: [

@@ -7,7 +7,7 @@ const content: LearnContent = {
     require('../../assets/images/learn/stoch-top-1en.png'),
     require('../../assets/images/learn/stoch-top-2en.png'),
   ],
-  illustration: { source: require('../../assets/images/learn/stoch.png'), width: 640, height: 360 },
+  illustration: require('../../assets/images/learn/stoch.png'),
   firstParagraph:
     'When the %K line crosses above the %D line while both are below the oversold level, for example 20, traders read it as a bullish signal. When %K crosses below %D while both are above the overbought level, for example 80, they read it as a bearish signal.',
   paragraphs: [
