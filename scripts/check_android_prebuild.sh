@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the app and checks that its manifest asks for
-# the notification permission. The working tree itself never gets native folders.
+# the notification permission and lets the app see the handlers of the links it opens (on Android 11
+# and later `canOpenURL` answers no for a scheme the manifest does not query). The working tree itself
+# never gets native folders.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -22,3 +24,23 @@ if ! grep -q 'android:name="android.permission.POST_NOTIFICATIONS"' "$manifest";
   exit 1
 fi
 echo "check:android: the generated manifest asks for android.permission.POST_NOTIFICATIONS"
+
+# Each scheme needs a VIEW intent inside <queries>.
+for scheme in https http mailto; do
+  if ! node -e '
+    const [file, scheme] = process.argv.slice(1);
+    const xml = require("fs").readFileSync(file, "utf8");
+    const queries = xml.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
+    const intents = queries.flatMap((block) => block.match(/<intent>[\s\S]*?<\/intent>/g) ?? []);
+    const found = intents.some(
+      (intent) =>
+        /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(intent) &&
+        intent.includes(`android:scheme="${scheme}"`),
+    );
+    process.exit(found ? 0 : 1);
+  ' "$manifest" "$scheme"; then
+    echo "check:android: $manifest does not query VIEW intents for $scheme links" >&2
+    exit 1
+  fi
+done
+echo "check:android: the generated manifest queries VIEW intents for https, http and mailto links"
