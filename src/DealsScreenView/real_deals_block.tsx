@@ -7,8 +7,14 @@ import type { Deals } from '../models/deals';
 import { fixed, money } from '../utils/number_format';
 import { DealItemWidget } from './deal_item_widget';
 import { dealsColors } from './deals_colors';
+import { LastUpdatedLine } from './last_updated_line';
+import { ProfitCurve } from './profit_curve';
 
-export type RealDealsBlockProps = { deals: Deals };
+export type RealDealsBlockProps = {
+  deals: Deals;
+  /** Set while `deals` is a kept answer shown because the backend could not be reached. */
+  keptAt?: Date;
+};
 
 /** Lots of the profit table, in the order shown. */
 export const lotSizes: readonly number[] = [0.01, 0.05, 0.1, 0.5, 1.0];
@@ -44,7 +50,7 @@ function _buildLotSizeTable(pl: number | undefined) {
 }
 
 /** The strategy's real signals: statistics, profit by lot size, the open deal and the closed ones. */
-export const RealDealsBlock = memo(function RealDealsBlock({ deals }: RealDealsBlockProps) {
+export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts } = useTheme();
   const { balance, openDeal, closedDeals } = deals;
@@ -52,10 +58,12 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals }: RealDealsB
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';
   return (
     <View style={styles.column}>
+      {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
       <Text variant="titleMedium">{l10n.summary}</Text>
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
       <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ''}`}</Text>
       {_buildPLLine(balance.pl, summaryStyle)}
+      <ProfitCurve closedDeals={closedDeals} />
       <Text variant="titleMedium">PL by lot size</Text>
       {_buildLotSizeTable(balance.pl)}
       <Divider style={styles.divider} />

@@ -1,0 +1,193 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { Balance, Deal, Deals } from '../models/deals';
+import { renderCounts } from '../test_support/render_counts';
+import { dealsColors } from './deals_colors';
+import { ProfitCurve } from './profit_curve';
+import { profitCurvePoints, signedPips } from './profit_curve_points';
+import { RealDealsBlock } from './real_deals_block';
+
+jest.mock('./profit_curve', () => {
+  const { ProfitCurve: actual } = jest.requireActual('./profit_curve');
+  return { ProfitCurve: jest.requireActual('../test_support/render_counts').profiledMemo(actual, 'curve') };
+});
+
+const deal = (pl: string | undefined, timeClose?: string) =>
+  new Deal('2024-03-06T08:00:00Z', timeClose, 'EURUSD', 'BUY', '1.0850', '1.0880', pl);
+
+describe('the curve\'s points', () => {
+  test.each([
+    [
+      'newest first, as the backend sends them: oldest first by close time',
+      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', '2024-03-06T10:00:00Z'), deal('2', '2024-03-06T11:00:00Z')],
+      [[-1, -1], [2, 1], [3, 4]],
+    ],
+    [
+      'equal times keep the answer\'s order',
+      [deal('1', '2024-03-06T11:00:00Z'), deal('2', '2024-03-06T11:00:00Z'), deal('4', '2024-03-06T09:00:00Z')],
+      [[4, 4], [1, 5], [2, 7]],
+    ],
+    [
+      'times in different zones are compared as instants',
+      [deal('1', '2024-03-06T10:00:00Z'), deal('2', '2024-03-06T12:00:00+03:00')],
+      [[2, 2], [1, 3]],
+    ],
+    [
+      'a missing close time: the answer\'s order',
+      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', undefined), deal('2', '2024-03-06T11:00:00Z')],
+      [[3, 3], [-1, 2], [2, 4]],
+    ],
+    [
+      'a close time that does not parse: the answer\'s order',
+      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', '2024-03-06 10:00')],
+      [[3, 3], [-1, 2]],
+    ],
+    ['one deal', [deal('2.5', '2024-03-06T12:00:00Z')], [[2.5, 2.5]]],
+    [
+      'losses only',
+      [deal('-0.5', '2024-03-06T12:00:00Z'), deal('-2.5', '2024-03-06T11:00:00Z'), deal('-1', '2024-03-06T10:00:00Z')],
+      [[-1, -1], [-2.5, -3.5], [-0.5, -4]],
+    ],
+    ['an absent or unreadable profit counts as 0', [deal(undefined), deal('abc'), deal(' 1.5 ')], [[0, 0], [0, 0], [1.5, 1.5]]],
+    ['no deals', [], []],
+  ])('%s', (_case, closedDeals, expected) => {
+    const points = profitCurvePoints(closedDeals);
+    expect(points.map((point) => [point.profit, point.cumulative])).toEqual(expected);
+    expect(points.map((point) => point.index)).toEqual(expected.map((_, index) => index));
+  });
+
+  test.each([
+    [35.5, '+35.5'],
+    [-4, '-4.0'],
+    [0, '0.0'],
+    [0.04, '0.0'],
+    [0.05, '+0.1'],
+  ])('the final figure of %p reads %s', (value, text) => {
+    expect(signedPips(value)).toBe(text);
+  });
+});
+
+function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, language = 'en') {
+  const view = render(
+    <PaperProvider theme={theme}>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+        <ProfitCurve closedDeals={closedDeals} />
+      </AppLocalizationsContext.Provider>
+    </PaperProvider>,
+  );
+  return view;
+}
+
+const layOut = (label: RegExp, width: number) =>
+  fireEvent(screen.getByLabelText(label), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 160 } } });
+
+/** Start and end points of each segment of an SVG path made of M and L commands. */
+const pathPoints = (d: string) =>
+  [...d.matchAll(/[ML](-?[\d.]+),(-?[\d.]+)/g)].map((match) => [Number(match[1]), Number(match[2])]);
+
+describe('the chart', () => {
+  const timed = (pls: string[]) => pls.map((pl, index) => deal(pl, `2024-03-06T${String(10 + index).padStart(2, '0')}:00:00Z`));
+
+  test.each([
+    ['no closed deals', []],
+    ['one closed deal', [deal('5', '2024-03-06T10:00:00Z')]],
+  ])('%s: no chart and no empty box', (_case, closedDeals) => {
+    showCurve(closedDeals);
+    expect(screen.queryByText('Profit curve, pips')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  test('a line through one dot per deal in time order, coloured like the deal list, over the zero line', () => {
+    // Newest first; oldest to newest the profits are +2, -2, -1.5.
+    showCurve([deal('-1.5', '2024-03-06T12:00:00Z'), deal('-2', '2024-03-06T11:00:00Z'), deal('2', '2024-03-06T10:00:00Z')]);
+    expect(screen.getByText('Profit curve, pips')).toBeTruthy();
+    layOut(/^Profit over 3 closed deals/, 320);
+
+    const dots = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
+    expect(dots.map((dot) => dot.fill)).toEqual([dealsColors.gain, dealsColors.loss, dealsColors.loss]);
+    // The path writes its coordinates to three decimals.
+    const rounded = (value: number) => Math.round(value * 1000) / 1000;
+    expect(pathPoints(screen.UNSAFE_getByType(Path).props.d)).toEqual(dots.map((dot) => [dot.cx, rounded(dot.cy)]));
+    const [first, second, third] = dots;
+    expect(first.cx).toBeLessThan(second.cx);
+    expect(second.cx).toBeLessThan(third.cx);
+    expect(third.cx).toBeLessThanOrEqual(320 - 50);
+    // Higher profit is higher up; the second deal brings the total back to zero.
+    expect(first.cy).toBeLessThan(third.cy);
+    const zero = screen.UNSAFE_getByType(Line).props;
+    expect([zero.y1, zero.y2]).toEqual([second.cy, second.cy]);
+
+    const figure = screen.UNSAFE_getByType(SvgText).props;
+    expect(figure.children).toBe('-1.5');
+    expect(figure.x).toBeGreaterThan(third.cx);
+  });
+
+  test('it fits the width it is given', () => {
+    showCurve(timed(['1', '2']));
+    layOut(/^Profit over 2/, 280);
+    expect(screen.UNSAFE_getByType(Line).props.x2).toBeLessThan(280);
+    const narrow = screen.UNSAFE_getAllByType(Circle)[1].props.cx;
+    layOut(/^Profit over 2/, 500);
+    expect(screen.UNSAFE_getAllByType(Circle)[1].props.cx).toBeGreaterThan(narrow);
+    expect(screen.UNSAFE_getByType(Line).props.x2).toBeLessThan(500);
+  });
+
+  test.each([
+    ['light', MD3LightTheme],
+    ['dark', MD3DarkTheme],
+  ])('the %s theme gives the line, the zero line and the figure their colours', (_name, theme) => {
+    showCurve(timed(['1', '2']), theme);
+    layOut(/^Profit over 2/, 300);
+    expect(screen.UNSAFE_getByType(Path).props.stroke).toBe(theme.colors.primary);
+    expect(screen.UNSAFE_getByType(Line).props.stroke).toBe(theme.colors.outline);
+    expect(screen.UNSAFE_getByType(SvgText).props.fill).toBe(theme.colors.onSurface);
+    expect(MD3LightTheme.colors.primary).not.toBe(MD3DarkTheme.colors.primary);
+  });
+
+  test.each([
+    ['en', 'Profit curve, pips', 'Profit over 12 closed deals: +35.5 pips'],
+    ['id', 'Kurva keuntungan, pips', 'Keuntungan dari 12 transaksi ditutup: +35.5 pips'],
+    ['ru', 'Кривая прибыли, пипсы', 'Прибыль по закрытым сделкам (12): +35.5 пипсов'],
+  ])('%s: the label and the sentence a screen reader says', (language, title, sentence) => {
+    showCurve(timed(['10', '-2', '3.5', '4', '-1', '6', '5', '-3', '2', '7', '1.5', '2.5']), MD3LightTheme, language);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByRole('image', { name: sentence })).toBeTruthy();
+  });
+});
+
+describe('in the real deals block', () => {
+  const closedDeals = [deal('4', '2024-03-06T11:00:00Z'), deal('-1', '2024-03-06T10:00:00Z')];
+  const answer = () => new Deals(closedDeals, deal(undefined), new Balance(2, '50.0%', 3));
+
+  const block = (deals: Deals, keptAt?: Date) => (
+    <PaperProvider>
+      <RealDealsBlock deals={deals} keptAt={keptAt} />
+    </PaperProvider>
+  );
+
+  test('stands between the summary and the lot size table, and leaves out the open deal', () => {
+    render(block(new Deals(closedDeals, deal('100', undefined), new Balance(3, '50.0%', 3))));
+    const texts = screen.getAllByText(/^(PL: |Profit curve, pips|PL by lot size)/).map((text) => text.props.children);
+    expect(texts.map((children) => (Array.isArray(children) ? children[0] : children))).toEqual([
+      'PL: ',
+      'Profit curve, pips',
+      'PL by lot size',
+    ]);
+    expect(screen.getByRole('image', { name: 'Profit over 2 closed deals: +3.0 pips' })).toBeTruthy();
+  });
+
+  test('is drawn again only for a new deals answer', () => {
+    const first = answer();
+    const view = render(block(first));
+    const count = () => renderCounts.get('curve') ?? 0;
+    const before = count();
+    view.rerender(block(first, new Date(2024, 2, 6, 9, 15)));
+    expect(screen.getByText('Last updated 2024-03-06 09:15')).toBeTruthy();
+    expect(count()).toBe(before);
+    view.rerender(block(new Deals([...closedDeals], first.openDeal, first.balance)));
+    expect(count()).toBe(before + 1);
+  });
+});

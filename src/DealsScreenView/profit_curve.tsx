@@ -1,0 +1,118 @@
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { scaleLinear } from 'd3-scale';
+import { line } from 'd3-shape';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { Deal } from '../models/deals';
+import { dealsColors } from './deals_colors';
+import { profitCurvePoints, signedPips, type CurvePoint } from './profit_curve_points';
+
+export type ProfitCurveProps = { closedDeals: readonly Deal[] };
+
+const chartHeight = 160;
+/** The right margin leaves room for the final figure after the last dot. */
+const margin = { top: 12, right: 60, bottom: 12, left: 8 };
+const dotRadius = 4;
+const figureGap = 8;
+
+type Geometry = {
+  path: string;
+  zeroY: number;
+  zeroStart: number;
+  zeroEnd: number;
+  dots: { x: number; y: number; color: string }[];
+};
+
+function geometry(points: readonly CurvePoint[], width: number): Geometry {
+  const values = points.map((point) => point.cumulative);
+  const low = Math.min(0, ...values);
+  const high = Math.max(0, ...values);
+  const x = scaleLinear()
+    .domain([0, points.length - 1])
+    .range([margin.left, width - margin.right]);
+  // A flat curve at zero still needs a span to draw on.
+  const y = scaleLinear()
+    .domain([low, high === low ? low + 1 : high])
+    .nice()
+    .range([chartHeight - margin.bottom, margin.top]);
+  const path =
+    line<CurvePoint>()
+      .x((point) => x(point.index))
+      .y((point) => y(point.cumulative))(points) ?? '';
+  return {
+    path,
+    zeroY: y(0),
+    zeroStart: margin.left,
+    zeroEnd: width - margin.right,
+    dots: points.map((point) => ({
+      x: x(point.index),
+      y: y(point.cumulative),
+      color: point.profit < 0 ? dealsColors.loss : dealsColors.gain,
+    })),
+  };
+}
+
+/**
+ * The cumulative profit of the closed deals as a line over the zero line, a dot per deal and the
+ * final figure at the end. Nothing at all for fewer than two closed deals.
+ */
+export const ProfitCurve = memo(function ProfitCurve({ closedDeals }: ProfitCurveProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const points = useMemo(() => profitCurvePoints(closedDeals), [closedDeals]);
+  const [width, setWidth] = useState(0);
+  const drawing = useMemo(() => (width > 0 ? geometry(points, width) : undefined), [points, width]);
+  if (points.length < 2) return null;
+
+  const total = signedPips(points[points.length - 1].cumulative);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const last = drawing?.dots[drawing.dots.length - 1];
+  return (
+    <View style={styles.block}>
+      <Text variant="titleMedium">{l10n.profitCurveTitle}</Text>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={l10n.profitCurveDescription(points.length, total)}
+        style={styles.chart}
+        onLayout={onLayout}
+      >
+        {drawing !== undefined && last !== undefined && (
+          <Svg width={width} height={chartHeight}>
+            <Line
+              x1={drawing.zeroStart}
+              x2={drawing.zeroEnd}
+              y1={drawing.zeroY}
+              y2={drawing.zeroY}
+              stroke={colors.outline}
+              strokeWidth={1}
+              strokeDasharray="4 4"
+            />
+            <Path d={drawing.path} stroke={colors.primary} strokeWidth={2} fill="none" />
+            {drawing.dots.map((dot, index) => (
+              <Circle key={index} cx={dot.x} cy={dot.y} r={dotRadius} fill={dot.color} />
+            ))}
+            <SvgText
+              x={last.x + figureGap}
+              y={last.y}
+              dy={4}
+              fill={colors.onSurface}
+              fontSize={12}
+              fontWeight="bold"
+            >
+              {total}
+            </SvgText>
+          </Svg>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', gap: 4 },
+  chart: { height: chartHeight },
+});
