@@ -12,6 +12,7 @@ import { debugPrint } from '../platform/debug_console';
 import { StrategyNotificationsAPI } from '../strategy_notifications';
 import { errorText } from '../utils/exception';
 import { parseUtcStartToLocalDate } from '../utils/iso_time';
+import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from '../utils/last_results_store';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
@@ -40,6 +41,9 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   readonly _accountsFetcher = new AccountsFetcher();
   _realDeals: Deals | undefined;
   _backtestBalance: Balance | undefined;
+  /** When the shown deals or backtest were received, while they are a kept answer and not this opening's. */
+  _realDealsKeptAt: Date | undefined;
+  _backtestKeptAt: Date | undefined;
   // The backtest request starts with the screen, so its first frame already shows the spinner.
   _isBacktestLoading = true;
   _notificationsEnabled: boolean | undefined;
@@ -77,11 +81,29 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   async _fetchRealDeals(): Promise<void> {
     const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
     try {
-      const deals = await this._dealsFetcher.fetchData(userId, strategyId, strategyStart, ticker, indicator);
-      if (this.mounted) this.setState(() => (this._realDeals = deals));
+      const answer = await this._dealsFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
+      keepDealsAnswer(strategyId, answer.text);
+      if (!this.mounted) return;
+      this.setState(() => {
+        this._realDeals = answer.record;
+        this._realDealsKeptAt = undefined;
+      });
     } catch (error) {
       debugPrint(`Ошибка при загрузке реальных сделок: ${errorText(error)}`);
+      // Not awaited: the alert status request follows the deals request, not the store.
+      void this._showKeptDeals();
     }
+  }
+
+  /** Until this opening's first answer arrives, the last one kept on the device stands in for it. */
+  async _showKeptDeals(): Promise<void> {
+    if (this._realDeals !== undefined) return;
+    const kept = await loadKeptDeals(this._params.strategyId);
+    if (kept === undefined || !this.mounted || this._realDeals !== undefined) return;
+    this.setState(() => {
+      this._realDeals = kept.record;
+      this._realDealsKeptAt = kept.receivedAt;
+    });
   }
 
   async _fetchBacktest(): Promise<void> {
@@ -89,13 +111,25 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     this.setState(() => (this._isBacktestLoading = true));
     const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
     try {
-      const balance = await this._backtestFetcher.fetchData(userId, strategyId, strategyStart, ticker, indicator);
-      if (this.mounted) this.setState(() => (this._backtestBalance = balance));
+      const answer = await this._backtestFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
+      keepBacktestAnswer(strategyId, answer.text);
+      if (this.mounted) this.setState(() => (this._backtestBalance = answer.record));
     } catch (error) {
       debugPrint(`Ошибка при бэктесте: ${errorText(error)}`);
+      // Awaited, so the spinner gives way to the kept backtest rather than to the prompt.
+      await this._showKeptBacktest();
     } finally {
       if (this.mounted) this.setState(() => (this._isBacktestLoading = false));
     }
+  }
+
+  async _showKeptBacktest(): Promise<void> {
+    const kept = await loadKeptBacktest(this._params.strategyId);
+    if (kept === undefined || !this.mounted) return;
+    this.setState(() => {
+      this._backtestBalance = kept.record;
+      this._backtestKeptAt = kept.receivedAt;
+    });
   }
 
   async _fetchNotificationStatus(): Promise<void> {
@@ -162,14 +196,22 @@ export function DealsScreen(props: DealsScreenProps) {
         <AccountsForStrategyView userId={props.route.params.userId} />
         <ConnectBrokerButton userId={props.route.params.userId} />
         <Divider style={styles.divider} />
-        <BacktestingSection isLoading={state._isBacktestLoading} backtestBalance={state._backtestBalance} />
+        <BacktestingSection
+          isLoading={state._isBacktestLoading}
+          backtestBalance={state._backtestBalance}
+          keptAt={state._backtestKeptAt}
+        />
         <Divider style={styles.divider} />
         <NotificationsBlock
           notificationsEnabled={state._notificationsEnabled}
           onToggle={state._toggleNotificationStatus}
         />
         <Divider style={styles.divider} />
-        {state._realDeals === undefined ? <LoadingIndicator /> : <RealDealsBlock deals={state._realDeals} />}
+        {state._realDeals === undefined ? (
+          <LoadingIndicator />
+        ) : (
+          <RealDealsBlock deals={state._realDeals} keptAt={state._realDealsKeptAt} />
+        )}
       </ScrollView>
     </View>
   );
