@@ -19,10 +19,13 @@ import {
   successRateAt,
 } from './backtest_replay';
 import { dealsColors } from './deals_colors';
+import { LastUpdatedLine } from './last_updated_line';
 
 export type BacktestingSectionProps = {
   isLoading: boolean;
   backtestBalance: Balance | undefined;
+  /** Set while `backtestBalance` is a kept answer shown because the backend could not be reached. */
+  keptAt?: Date;
 };
 
 const colors = {
@@ -203,7 +206,10 @@ export const BacktestingSection = memo(function BacktestingSection(props: Backte
       ) : props.backtestBalance === undefined ? (
         <Text variant="bodyMedium">{l10n.backtestPrompt}</Text>
       ) : (
-        <BacktestSummary state={state} />
+        <>
+          {props.keptAt !== undefined && <LastUpdatedLine receivedAt={props.keptAt} />}
+          <BacktestSummary state={state} />
+        </>
       )}
     </View>
   );
