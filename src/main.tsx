@@ -50,6 +50,7 @@ import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
 import { MixpanelService, sendEvent } from './mixpanel_service';
+import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
 import {
   pushForResult,
@@ -70,6 +71,7 @@ import { SelectionScreen } from './selection_screen';
 import type { StrategyHistory } from './strategy_history';
 import { AppException, errorText } from './utils/exception';
 import { asJsonObject, encodeJson, parseJson } from './utils/json';
+import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
@@ -85,6 +87,14 @@ export type StrategyStats = {
   /** 0 when the backend sent none. */
   readonly pl: number;
 };
+
+function statsOf(balance: Balance): StrategyStats {
+  return {
+    signalsCount: balance.signalsCount,
+    successRate: balance.signalsSuccessRate ?? '0',
+    pl: balance.pl ?? 0,
+  };
+}
 
 export const appTitle = 'Bot Builder';
 
@@ -208,26 +218,32 @@ export class _MainScreenState extends ScreenState<object> {
     for (const strategy of strategies) {
       try {
         if (this._userId === null) throw new AppException('no user identifier');
-        const { balance } = await fetcher.fetchData(
+        const answer = await fetcher.fetchAnswer(
           this._userId,
           strategy.strategyId,
           strategy.strategyStart,
           strategy.ticker,
           strategy.indicator,
         );
-        const stats: StrategyStats = {
-          signalsCount: balance.signalsCount,
-          successRate: balance.signalsSuccessRate ?? '0',
-          pl: balance.pl ?? 0,
-        };
+        keepDealsAnswer(strategy.strategyId, answer.text);
         // A new map per entry, so the list sees a changed value; entries are never removed.
-        this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, stats);
+        this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, statsOf(answer.record.balance));
       } catch (error) {
         debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
+        await this._useKeptStats(strategy.strategyId);
       }
     }
     this.setState();
   };
+
+  /** A strategy without statistics yet shows those of its last kept deals answer. */
+  async _useKeptStats(strategyId: string): Promise<void> {
+    if (this._strategyStats.has(strategyId)) return;
+    const kept = await loadKeptDeals(strategyId);
+    // An overlapping pass may have brought fresh statistics meanwhile.
+    if (kept === undefined || this._strategyStats.has(strategyId)) return;
+    this._strategyStats = new Map(this._strategyStats).set(strategyId, statsOf(kept.record.balance));
+  }
 
   /** Callers start it without waiting, so a store that cannot be read ends in a console line. */
   _refreshHistory = async (): Promise<void> => {
