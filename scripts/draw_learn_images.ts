@@ -223,7 +223,7 @@ function candles(series: readonly Bar[], box: Box): { svg: string; y: ScaleLinea
       return `<line x1="${x(i)}" y1="${y(bar.high)}" x2="${x(i)}" y2="${y(bar.low)}" stroke="${color}" stroke-width="0.9"/><rect x="${x(i) - half}" y="${top}" width="${half * 2}" height="${height}" fill="${color}"/>`;
     })
     .join('');
-  const labels = ticks.map((tick) => text(box.right + 5, y(tick) + 3.5, tick.toFixed(0), { size: 10 })).join('');
+  const labels = ticks.map((tick) => text(box.right + 5, y(tick) + 4, tick.toFixed(0), { size: 11.5 })).join('');
   return { svg: gridLines(box, ticks.map(y)) + body + labels, y };
 }
 
@@ -240,7 +240,7 @@ function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box, 
   ];
   const levelLine = (level: number, dashed: boolean) =>
     `<line x1="${box.left}" y1="${y(level)}" x2="${box.right}" y2="${y(level)}" stroke="#8893A7" stroke-width="1" ${dashed ? 'stroke-dasharray="5 4"' : ''}/>` +
-    text(box.right + 5, y(level) + 3.5, indicator.format(level), { size: 10.5, fill: c.paper, weight: 'bold' });
+    text(box.right + 5, y(level) + 4, indicator.format(level), { size: 12, fill: c.paper, weight: 'bold' });
   parts.push(levelLine(high, true), levelLine(low, true));
   if (indicator.centreLine) parts.push(levelLine(indicator.centre, false));
   for (const { values, color } of lines) {
@@ -256,8 +256,8 @@ function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box, 
 }
 
 function zoneName(x: number, baseline: number, name: string, color: string): string {
-  const width = name.length * 6.1 + 8;
-  return `<rect x="${x}" y="${baseline - 11}" width="${width}" height="15" rx="3" fill="${c.chartGround}" opacity="0.85"/>` + text(x + 4, baseline, name, { size: 11, fill: color });
+  const width = name.length * 6.9 + 8;
+  return `<rect x="${x}" y="${baseline - 12}" width="${width}" height="16" rx="3" fill="${c.chartGround}" opacity="0.85"/>` + text(x + 4, baseline, name, { size: 12.5, fill: color });
 }
 
 /** A triangle pointing up under a buy, down over a sell, its tip `gap` away from the value. */
@@ -286,8 +286,8 @@ function legend(x: number, y: number, entries: readonly { color: string; label: 
         shape === 'line'
           ? `<line x1="${at}" y1="${y - 4}" x2="${at + 14}" y2="${y - 4}" stroke="${color}" stroke-width="2.4" stroke-linecap="round"/>`
           : marker(at + 7, y - (shape === 'buy' ? 9.5 : -1.5), shape, 0);
-      const entry = sample + text(at + 19, y, label, { size: 11, fill: c.paper });
-      at += 19 + label.length * 6.2 + 14;
+      const entry = sample + text(at + 19, y, label, { size: 12.5, fill: c.paper });
+      at += 19 + label.length * 7 + 14;
       return entry;
     })
     .join('');
@@ -335,10 +335,10 @@ function pageOne(indicator: Indicator, chart: Chart): string {
     360,
     [
       ground(360, 360),
-      text(10, 22, 'Price', { size: 14, weight: 'bold', fill: c.paper }),
+      text(10, 22, 'Price', { size: 15, weight: 'bold', fill: c.paper }),
       price.svg,
-      text(10, 204, indicator.name, { size: 14, weight: 'bold', fill: c.amber }),
-      chart.lines.length > 1 ? legend(180, 204, lineLegend(chart.lines)) : '',
+      text(10, 204, indicator.name, { size: 15, weight: 'bold', fill: c.amber }),
+      chart.lines.length > 1 ? legend(170, 204, lineLegend(chart.lines)) : '',
       panel.svg,
     ].join(''),
   );
@@ -387,12 +387,12 @@ function illustration(indicator: Indicator, chart: Chart): string {
       ground(360, 300),
       guides(signals, recent.length, priceBox),
       guides(signals, recent.length, panelBox),
-      text(10, 20, 'Signals on the price', { size: 13, weight: 'bold', fill: c.paper }),
-      legend(220, 20, signalLegend),
+      text(10, 20, 'Signals on the price', { size: 14, weight: 'bold', fill: c.paper }),
+      legend(214, 20, signalLegend),
       price.svg,
       signalMarks(signals, recent.length, priceBox, (i, kind) => price.y(kind === 'buy' ? recent[i].low : recent[i].high)),
-      text(10, 182, indicator.name, { size: 13, weight: 'bold', fill: c.amber }),
-      lines.length > 1 ? legend(180, 182, lineLegend(lines)) : '',
+      text(10, 182, indicator.name, { size: 14, weight: 'bold', fill: c.amber }),
+      lines.length > 1 ? legend(170, 182, lineLegend(lines)) : '',
       panel.svg,
       signalMarks(signals, recent.length, panelBox, (i, kind) => panel.y(valueAt(i, kind))),
     ].join(''),

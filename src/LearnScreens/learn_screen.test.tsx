@@ -58,8 +58,8 @@ describe('the illustration takes the size the bundler recorded for its file', ()
   const column = 750 - 2 * 16;
 
   test.each([
-    ['wider than the column: narrowed to it', 1080, 900, { width: column, aspectRatio: 1.2 }],
-    ['narrower than the column: its own width', 200, 100, { width: 200, aspectRatio: 2 }],
+    ['wider than the column: narrowed to it', 1080, 900, { width: column, height: column / 1.2 }],
+    ['narrower than the column: its own size', 200, 100, { width: 200, height: 100 }],
     ['no recorded size: left to the image', null, null, undefined],
   ])('%s', (_case, width, height, style) => {
     jest.spyOn(Asset, 'fromModule').mockReturnValue({ width, height } as Asset);

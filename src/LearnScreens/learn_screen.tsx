@@ -6,13 +6,16 @@ import { Appbar, Text } from 'react-native-paper';
 import type { RootNavigation } from '../navigation';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
+/** A bundled picture as `require` gives it: an asset id on a device, a record with its size on the web. */
+export type BundledImage = number | { uri: string; width: number; height: number };
+
 /** What one learn screen shows. English only. */
 export type LearnContent = {
   title: string;
   headline: string;
   carousel: readonly [ImageSourcePropType, ImageSourcePropType];
-  /** A bundled picture (what `require` gives), shown at its own size and no wider than the column. */
-  illustration: number;
+  /** Shown at its own size, and no wider than the column. */
+  illustration: BundledImage;
   /** Shown above the illustration. */
   firstParagraph: string;
   /** Shown below the illustration, in order. */
@@ -117,10 +120,11 @@ export function LearnScreen(props: LearnScreenProps) {
  * The picture's own size, as the bundler recorded it from the file, narrowed to the column.
  * Without a recorded size the image keeps the size it loads with.
  */
-function illustrationStyle(source: number, columnWidth: number): { width: number; aspectRatio: number } | undefined {
+function illustrationStyle(source: BundledImage, columnWidth: number): { width: number; height: number } | undefined {
   const { width, height } = Asset.fromModule(source);
   if (!width || !height) return undefined;
-  return { width: Math.min(width, columnWidth), aspectRatio: width / height };
+  const shown = Math.min(width, columnWidth);
+  return { width: shown, height: (shown * height) / width };
 }
 
 const styles = StyleSheet.create({
