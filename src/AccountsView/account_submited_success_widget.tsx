@@ -1,0 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { RootNavigation } from '../navigation';
+
+const successGreen = '#4CAF50';
+
+/** Shown in place of the form once the account is accepted; both ways out close the form's screen. */
+export function AccountSubmitedSuccessWidget() {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={texts.success} />
+      </Appbar.Header>
+      <View style={styles.centre}>
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+          <Icon source="check-circle" size={120} color={successGreen} />
+        </View>
+        <Text variant="titleLarge" style={styles.bold} accessibilityRole="header">
+          {texts.formSubmitted}
+        </Text>
+        <Button
+          mode="contained"
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={texts.backToHome}
+        >
+          {texts.backToHome}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  bold: { fontWeight: 'bold', textAlign: 'center' },
+});

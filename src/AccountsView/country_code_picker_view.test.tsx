@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderBrokerStack } from '../test_support/broker_screens_harness';
+import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
+import { _CountryCodePickerViewState } from './country_code_picker_view';
+
+beforeAll(loadIconFont);
+beforeEach(useDealsScreenTimers);
+afterEach(() => jest.useRealTimers());
+
+function shownAfter(...texts: string[]): string[] {
+  const state = new _CountryCodePickerViewState({});
+  for (const text of texts) state._onSearchTextChanged(text);
+  return state._shownEntries.map((entry) => entry.name);
+}
+
+describe('the search', () => {
+  test.each([
+    ['korea', ['North Korea', 'South Korea']],
+    ['congo', ['Congo - Brazzaville', 'Congo - Kinshasa']],
+    ['us', ['Australia', 'Austria', 'Belarus', 'Cyprus', 'Mauritius', 'Russia', 'US']],
+    ['US', ['Australia', 'Austria', 'Belarus', 'Cyprus', 'Mauritius', 'Russia', 'US']],
+    ['aland', ['New Zealand']],
+    ['åland', ['Åland Islands']],
+    ['ÅLAND', ['Åland Islands']],
+    ['+62', []],
+    ['ID', ['Trinidad & Tobago']],
+    ["d'ivoire", []],
+    ['d’ivoire', ['Côte d’Ivoire']],
+    [' chad', []],
+    ['chad', ['Chad']],
+  ])('"%s" shows %j', (text, names) => {
+    expect(shownAfter(text)).toEqual(names);
+  });
+
+  test('clearing it shows all 248 rows again, Taiwan first and Åland Islands last', () => {
+    const names = shownAfter('korea', '');
+    expect(names).toHaveLength(248);
+    expect([names[0], names[247]]).toEqual(['Taiwan', 'Åland Islands']);
+  });
+});
+
+describe('on the stack', () => {
+  async function openPicker() {
+    const app = renderBrokerStack();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a country code' }));
+    await settle();
+    return app;
+  }
+
+  test('a keystroke filters the list; a tap on a row returns its code', async () => {
+    const app = await openPicker();
+    expect(screen.getByText('Select Country Code')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Taiwan +886' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search Country'), 'indo');
+    expect(screen.queryByRole('button', { name: 'Taiwan +886' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Indonesia +62' }));
+    await settle();
+    expect(app.pickedCodes).toEqual(['+62']);
+    expect(app.routeNames()).toEqual(['MainScreen']);
+  });
+
+  test.each([
+    ['US', 'US +1'],
+    ['canada', 'Canada +1'],
+  ])('searching "%s" and tapping "%s" returns +1', async (text, row) => {
+    const app = await openPicker();
+    fireEvent.changeText(screen.getByLabelText('Search Country'), text);
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    await settle();
+    expect(app.pickedCodes).toEqual(['+1']);
+  });
+
+  test('the back arrow returns nothing', async () => {
+    const app = await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(app.pickedCodes).toEqual([undefined]);
+    expect(app.routeNames()).toEqual(['MainScreen']);
+  });
+});

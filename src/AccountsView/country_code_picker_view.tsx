@@ -1,0 +1,131 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Text, TextInput } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { countries } from '../Helpers/countries';
+import { popWithResult, type RootStackParamList } from '../navigation';
+import { ScreenState, useScreenState } from '../widgets/screen_state';
+
+export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, 'CountryCodePickerView'>;
+
+/** One row of the country table by column name. */
+export type CountryEntry = Readonly<{
+  iso2: string;
+  name: string;
+  code: string;
+  flag: string;
+  minDigits: string;
+  maxDigits: string;
+  iso3: string;
+}>;
+
+const allEntries: readonly CountryEntry[] = Object.freeze(
+  countries.map(([iso2, name, code, flag, minDigits, maxDigits, iso3]) =>
+    Object.freeze({ iso2, name, code, flag, minDigits, maxDigits, iso3 }),
+  ),
+);
+
+// Lower-cased once, so a keystroke only compares.
+const searchNames: readonly string[] = allEntries.map((entry) => entry.name.toLowerCase());
+
+/** The search text and the entries it lets through, in table order. */
+export class _CountryCodePickerViewState extends ScreenState<object> {
+  _searchText = '';
+  _shownEntries: readonly CountryEntry[] = allEntries;
+
+  readonly _onSearchTextChanged = (text: string): void => {
+    this._searchText = text;
+    this._filterCountryCodes();
+  };
+
+  /** Names only, after lower-casing alone: no trimming, no accent or punctuation folding. */
+  _filterCountryCodes(): void {
+    const query = this._searchText.toLowerCase();
+    const shown = query === '' ? allEntries : allEntries.filter((_, index) => searchNames[index].includes(query));
+    this.setState(() => {
+      this._shownEntries = shown;
+    });
+  }
+}
+
+type CountryRowProps = { entry: CountryEntry; onPick: (code: string) => void };
+
+const CountryRow = memo(function CountryRow({ entry, onPick }: CountryRowProps) {
+  return (
+    <Pressable
+      onPress={() => onPick(entry.code)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.name} ${entry.code}`}
+    >
+      <Text style={styles.flag} importantForAccessibility="no" aria-hidden>
+        {entry.flag}
+      </Text>
+      <Text variant="bodyLarge" style={styles.name}>
+        {entry.name}
+      </Text>
+      <Text variant="bodyLarge">{entry.code}</Text>
+    </Pressable>
+  );
+});
+
+const keyOf = (entry: CountryEntry) => entry.iso2;
+
+/** Search the country table by name and pick a dialling code; back returns nothing. */
+export function CountryCodePickerView({ navigation, route }: CountryCodePickerViewProps) {
+  const state = useScreenState((props: object) => new _CountryCodePickerViewState(props), noProps);
+  const texts = useAppLocalizations();
+  const { params } = route;
+  const onPick = useCallback((code: string) => popWithResult(navigation, params, code), [navigation, params]);
+  const renderItem = useCallback(
+    ({ item }: { item: CountryEntry }) => <CountryRow entry={item} onPick={onPick} />,
+    [onPick],
+  );
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={texts.selectCountryCode} />
+      </Appbar.Header>
+      <View style={styles.search}>
+        <TextInput
+          mode="outlined"
+          label={texts.searchCountry}
+          accessibilityLabel={texts.searchCountry}
+          value={state._searchText}
+          onChangeText={state._onSearchTextChanged}
+          left={
+            <TextInput.Icon
+              icon="magnify"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          }
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+        />
+      </View>
+      <FlatList
+        data={state._shownEntries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+      />
+    </View>
+  );
+}
+
+const noProps = {};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  flag: { fontSize: 24 },
+  name: { flex: 1 },
+});

@@ -1,0 +1,241 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
+
+import { guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { imageFor, type ImagePath } from '../images';
+import { VideoCard } from '../MainView/video_card';
+import { sendEvent } from '../mixpanel_service';
+import { brokers } from '../models/brokers';
+import type { RootNavigation } from '../navigation';
+import { clipboard } from '../platform/clipboard';
+import { launchOrFail, launchOrLog, runTap } from '../utils/outside_links';
+import { showSnackBar } from '../widgets/snack_bar';
+
+/** Shown in English in every language. */
+export const linkCopiedMessage = 'Link copied to clipboard';
+const whatsAppLabel = 'WhatsApp';
+const whatsAppGreen = '#25D366';
+
+type GuideImage = { path: ImagePath; width: number; height: number; description: string };
+
+const guideImages = {
+  progress: {
+    path: 'assets/images/exness-progressbar.png',
+    width: 1000,
+    height: 220,
+    description: 'Account connection at 90 %: sign-up, verification and partner done, trading still to come',
+  },
+  chat: {
+    path: 'assets/images/exness-chat.jpeg',
+    width: 900,
+    height: 600,
+    description: 'Live Chat with the message “Change partner” typed in',
+  },
+  form: {
+    path: 'assets/images/exness-form.jpeg',
+    width: 900,
+    height: 600,
+    description: 'The change partner form with the account e-mail and the pasted partner link',
+  },
+  openAccount: {
+    path: 'assets/images/exness-openaccount.jpeg',
+    width: 900,
+    height: 600,
+    description: 'Opening a new real trading account: platform MT5, currency USD, Create account',
+  },
+  submitForm: {
+    path: 'assets/images/submitform.png',
+    width: 780,
+    height: 1688,
+    description: 'The Connect existing account form of this app, filled in',
+  },
+  submitSuccess: {
+    path: 'assets/images/submitsuccess.png',
+    width: 780,
+    height: 1688,
+    description: 'The success screen of this app after the account was submitted',
+  },
+} satisfies Record<string, GuideImage>;
+
+async function copyPartnerLink(): Promise<void> {
+  sendEvent('ExnessConnectExisting-Step1CopyCodeTapped');
+  await clipboard().setString(shortPartnerLink);
+  showSnackBar(linkCopiedMessage, 4000);
+}
+
+async function continueToBroker(): Promise<void> {
+  sendEvent('ExnessConnectExisting-Step2ContinueToExnessTapped');
+  await launchOrFail(brokers[0].link, 'Could not launch url');
+}
+
+async function openGuideVideo(): Promise<void> {
+  sendEvent('ExnessConnectExistingInfoWidget-IfIAlreadyHaveExnessAccount');
+  await launchOrFail(guideVideoLink, `Could not launch ${guideVideoLink}`);
+}
+
+async function openWhatsApp(whatsAppUrl: string): Promise<void> {
+  sendEvent('ExnessConnectExisting-WhatsappTapped');
+  await launchOrLog(whatsAppUrl);
+}
+
+const onCopy = () => runTap(copyPartnerLink);
+const onContinue = () => runTap(continueToBroker);
+const onVideo = () => runTap(openGuideVideo);
+
+function GuideImageView({ image, share = 1 }: { image: GuideImage; share?: number }) {
+  return (
+    <Image
+      source={imageFor(image.path)}
+      resizeMode="contain"
+      style={[styles.image, { width: `${share * 100}%`, aspectRatio: image.width / image.height }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={image.description}
+    />
+  );
+}
+
+type OutwardButtonProps = { label: string; mode: 'contained' | 'outlined'; onPress: () => void };
+
+function OutwardButton({ label, mode, onPress }: OutwardButtonProps) {
+  return (
+    <Button
+      mode={mode}
+      icon="open-in-new"
+      contentStyle={styles.iconAfter}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function CopyButton({ label, accessibilityLabel }: { label: string; accessibilityLabel: string }) {
+  return (
+    <Button
+      mode="outlined"
+      icon="content-copy"
+      contentStyle={styles.iconAfter}
+      onPress={onCopy}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+function Step({ children }: { children: ReactNode }) {
+  return <Text variant="bodyLarge">{children}</Text>;
+}
+
+export type ExnessConnectExistingGuideProps = {
+  /** The support chat the WhatsApp button opens. */
+  whatsAppUrl: string;
+};
+
+/**
+ * The step-by-step guide for an account that was not opened through the partner, with its own top
+ * bar; the back arrow closes whichever screen shows it.
+ */
+export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistingGuideProps) {
+  const texts = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title={texts.guideTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.page}>
+        <GuideImageView image={guideImages.progress} />
+        <Text variant="titleLarge" accessibilityRole="header">
+          {texts.guideGreeting}
+        </Text>
+        <Text variant="bodyLarge" style={styles.bold}>
+          {texts.guideProblem}
+        </Text>
+        <Text variant="bodyLarge">{texts.guideVideoPrompt}</Text>
+        <VideoCard title={texts.existingAccountVideoTitle} length="2:15" onTap={onVideo} />
+        <Divider />
+        <View style={styles.indented}>
+          <Text variant="titleMedium" accessibilityRole="header">
+            {texts.guideHeading}
+          </Text>
+          <Text variant="bodyLarge" style={styles.bold}>
+            {texts.partnerLinkLabel}
+          </Text>
+          <CopyButton label={shortPartnerLink} accessibilityLabel={`${texts.partnerLinkLabel} ${shortPartnerLink}`} />
+          <Step>{texts.guideStep1}</Step>
+          <View style={styles.linkRow}>
+            <Text variant="bodyMedium" style={styles.link} selectable>
+              {shortPartnerLink}
+            </Text>
+            <CopyButton label={texts.guideStep1Button} accessibilityLabel={texts.guideStep1Button} />
+          </View>
+          <Step>{texts.guideStep2}</Step>
+          <OutwardButton label={texts.guideStep2Button} mode="contained" onPress={onContinue} />
+          <Step>{texts.guideStep3}</Step>
+          <Step>{texts.guideStep4}</Step>
+          <GuideImageView image={guideImages.chat} />
+          <Step>{texts.guideStep5}</Step>
+          <Step>{texts.guideStep6}</Step>
+          <GuideImageView image={guideImages.form} />
+          <Step>{texts.guideStep7}</Step>
+          <Step>{texts.guideStep8}</Step>
+          <GuideImageView image={guideImages.openAccount} />
+          <Step>{texts.guideStep9}</Step>
+          <View style={styles.sideBySide}>
+            <GuideImageView image={guideImages.submitForm} share={0.48} />
+            <GuideImageView image={guideImages.submitSuccess} share={0.48} />
+          </View>
+        </View>
+        <Divider />
+        <View style={styles.indented}>
+          <Text variant="titleMedium" accessibilityRole="header">
+            {texts.guideIssueHeading}
+          </Text>
+          <Text variant="bodyLarge">{texts.guideIssueLine}</Text>
+          <OutwardButton label={texts.guideIssueButton} mode="outlined" onPress={onContinue} />
+        </View>
+        <Divider />
+        <View style={styles.indented}>
+          <Text variant="bodyLarge">{texts.guideContactLine}</Text>
+          <Button
+            mode="contained"
+            icon="whatsapp"
+            buttonColor={whatsAppGreen}
+            textColor="#FFFFFF"
+            onPress={() => runTap(() => openWhatsApp(whatsAppUrl))}
+            accessibilityRole="button"
+            accessibilityLabel={whatsAppLabel}
+          >
+            {whatsAppLabel}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The guide as a screen of its own, opened from the accounts list. */
+export function ExnessConnectExistingInfoWidget() {
+  return <ExnessConnectExistingGuide whatsAppUrl={supportWhatsAppLink} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, gap: 16 },
+  indented: { paddingLeft: 16, gap: 12 },
+  bold: { fontWeight: 'bold' },
+  image: { height: undefined, alignSelf: 'center' },
+  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
+  linkRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  link: { flexShrink: 1 },
+  iconAfter: { flexDirection: 'row-reverse' },
+});
