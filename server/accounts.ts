@@ -3,8 +3,37 @@ import type { StoredAccount, StoredBrokerClient } from './db';
 /** Stands in for the trading password, which is never kept. */
 export const PASSWORD_MASK = '********';
 
+type AccountStatus = Pick<AccountJson, 'status_text' | 'status_color' | 'message' | 'show_wa' | 'show_open_new'>;
+
 /** Submitted accounts wait for a check that this backend never makes. */
-const PENDING = { status_text: 'Pending', status_color: 'yellow' } as const;
+const PENDING: AccountStatus = {
+  status_text: 'Pending',
+  status_color: 'yellow',
+  message: null,
+  show_wa: false,
+  show_open_new: false,
+};
+
+/** An account that the partner's records do not show: the app offers help and a new account instead. */
+const NOT_LINKED: AccountStatus = {
+  status_text: 'Not linked',
+  status_color: 'red',
+  message: 'This account was not opened via our partner link.',
+  show_wa: true,
+  show_open_new: true,
+};
+
+/**
+ * This backend has no partner records to check against; a server name that says "unverified" (in any
+ * case) stands for an account it cannot verify, so that the app's not-linked road can be driven.
+ */
+export function isUnverifiableServer(server: string): boolean {
+  return server.toLowerCase().includes('unverified');
+}
+
+function statusOf(account: StoredAccount): AccountStatus {
+  return isUnverifiableServer(account.server) ? NOT_LINKED : PENDING;
+}
 
 export interface AccountJson {
   readonly id: string;
@@ -45,10 +74,7 @@ export function accountJson(account: StoredAccount): AccountJson {
     email: account.email,
     phone: account.phone,
     balance: null,
-    ...PENDING,
-    message: null,
-    show_wa: false,
-    show_open_new: false,
+    ...statusOf(account),
     id_serial: account.idSerial,
     createdby: null,
     deeplink: null,
