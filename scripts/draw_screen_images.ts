@@ -87,58 +87,55 @@ function aiEmblem(): string {
 }
 
 /** A connection almost done: three steps ticked, the last one under way, the bar nearly full. */
+/** A connection almost done: three steps ticked, the last one under way, the bar nearly full. */
 function progressBar(): string {
   const steps = ['Sign up', 'Verify', 'Partner', 'Trade'];
-  const left = 70;
-  const right = 930;
+  const left = 48;
+  const right = 452;
   const span = (right - left) / (steps.length - 1);
   const filled = left + (right - left) * 0.88;
   const marks = steps.map((label, i) => {
     const x = left + i * span;
     const done = i < steps.length - 1;
     return [
-      `<circle cx="${x}" cy="110" r="22" fill="${done ? c.teal : c.paper}" stroke="${done ? c.teal : '#B8C2CD'}" stroke-width="4"/>`,
-      done ? check(x, 110, 26, c.paper, 4.5) : `<circle cx="${x}" cy="110" r="7" fill="#B8C2CD"/>`,
-      text(x, 170, label, { size: 24, weight: done ? 'bold' : 'normal', fill: done ? c.ink : c.muted, anchor: 'middle' }),
+      `<circle cx="${x}" cy="58" r="13" fill="${done ? c.teal : c.paper}" stroke="${done ? c.teal : '#B8C2CD'}" stroke-width="3"/>`,
+      done ? check(x, 58, 15, c.paper, 3) : `<circle cx="${x}" cy="58" r="4.5" fill="#B8C2CD"/>`,
+      text(x, 96, label, { size: 18, weight: done ? 'bold' : 'normal', fill: done ? c.ink : c.muted, anchor: 'middle' }),
     ].join('');
   });
   return svgDocument(
-    1000,
-    220,
+    500,
+    110,
     [
-      rect(0, 0, 1000, 220, 28, c.paper, c.line, 2),
-      text(left - 22, 52, 'Account connection', { size: 26, weight: 'bold' }),
-      text(right + 22, 52, '90%', { size: 26, weight: 'bold', fill: c.tealDark, anchor: 'end' }),
-      rect(left, 104, right - left, 12, 6, '#E3E8EE'),
-      rect(left, 104, filled - left, 12, 6, c.teal),
+      rect(1, 1, 498, 108, 14, c.paper, c.line, 1.5),
+      text(20, 30, 'Account connection', { size: 19, weight: 'bold' }),
+      text(480, 30, '90%', { size: 19, weight: 'bold', fill: c.tealDark, anchor: 'end' }),
+      rect(left, 54.5, right - left, 7, 3.5, '#E3E8EE'),
+      rect(left, 54.5, filled - left, 7, 3.5, c.teal),
       ...marks,
     ].join(''),
   );
 }
 
-/** A window of a support chat in a 3:2 frame, on the app's light ground. */
+/** A window in a 3:2 frame on the app's light ground, its title in the navy head. */
 function windowFrame(title: string, subtitle: string, body: string): string {
   return svgDocument(
-    900,
-    600,
+    450,
+    300,
     [
-      rect(0, 0, 900, 600, 0, c.mist),
-      rect(60, 36, 780, 528, 22, c.paper, c.line, 2),
-      `<path d="M60 58 a22 22 0 0 1 22 -22 h736 a22 22 0 0 1 22 22 v50 h-780 z" fill="${c.navy}"/>`,
-      text(92, 80, title, { size: 26, weight: 'bold', fill: c.paper }),
-      text(808, 80, subtitle, { size: 19, fill: '#C9D6E6', anchor: 'end' }),
+      rect(0, 0, 450, 300, 0, c.mist),
+      rect(16, 12, 418, 276, 14, c.paper, c.line, 1.5),
+      `<path d="M16 26 a14 14 0 0 1 14 -14 h390 a14 14 0 0 1 14 14 v30 h-418 z" fill="${c.navy}"/>`,
+      text(34, 41, title, { size: 19, weight: 'bold', fill: c.paper }),
+      text(416, 40, subtitle, { size: 14, fill: '#C9D6E6', anchor: 'end' }),
       body,
     ].join(''),
   );
 }
 
-function bubble(x: number, y: number, lines: readonly string[], mine: boolean): string {
-  const width = Math.max(...lines.map((line) => line.length)) * 12.4 + 44;
-  const height = lines.length * 30 + 26;
-  const left = mine ? x - width : x;
-  const fill = mine ? c.teal : '#EDF1F5';
-  const ink = mine ? c.paper : c.ink;
-  return rect(left, y, width, height, 18, fill) + lines.map((line, i) => text(left + 22, y + 40 + i * 30, line, { size: 22, fill: ink })).join('');
+function bubble(x: number, y: number, line: string): string {
+  const width = line.length * 8.6 + 28;
+  return rect(x, y, width, 36, 14, '#EDF1F5') + text(x + 14, y + 23, line, { size: 16 });
 }
 
 function chat(): string {
@@ -146,21 +143,20 @@ function chat(): string {
     'Live Chat',
     'Support · online',
     [
-      `<circle cx="118" cy="170" r="24" fill="${c.sky}"/>`,
-      text(118, 178, 'S', { size: 22, weight: 'bold', fill: c.paper, anchor: 'middle' }),
-      bubble(156, 140, ['Hello! How can we help you today?'], false),
-      bubble(156, 226, ['Type your question below.'], false),
-      rect(86, 470, 620, 66, 33, c.paper, c.teal, 3),
-      text(120, 512, 'Change partner', { size: 26, fill: c.ink }),
-      `<line x1="308" y1="490" x2="308" y2="520" stroke="${c.ink}" stroke-width="2.5"/>`,
-      `<circle cx="770" cy="503" r="36" fill="${c.teal}"/>`,
-      `<path d="M752 503 L790 503 M774 487 L790 503 L774 519" fill="none" stroke="${c.paper}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+      `<circle cx="46" cy="92" r="15" fill="${c.sky}"/>`,
+      text(46, 98, 'S', { size: 16, weight: 'bold', fill: c.paper, anchor: 'middle' }),
+      bubble(70, 74, 'Hello! How can we help?'),
+      bubble(70, 118, 'Type your question below.'),
+      rect(34, 214, 328, 48, 24, c.paper, c.teal, 2.5),
+      `<text x="54" y="245" font-size="20" fill="${c.ink}">Change partner<tspan fill="${c.tealDark}" font-weight="bold">|</tspan></text>`,
+      `<circle cx="394" cy="238" r="24" fill="${c.teal}"/>`,
+      `<path d="M382 238 L406 238 M396 228 L406 238 L396 248" fill="none" stroke="${c.paper}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>`,
     ].join(''),
   );
 }
 
 function linkIcon(x: number, y: number, stroke: string): string {
-  return `<g fill="none" stroke="${stroke}" stroke-width="3.5" stroke-linecap="round"><rect x="${x}" y="${y - 7}" width="22" height="14" rx="7"/><rect x="${x + 14}" y="${y - 7}" width="22" height="14" rx="7"/></g>`;
+  return `<g fill="none" stroke="${stroke}" stroke-width="2.5" stroke-linecap="round"><rect x="${x}" y="${y - 5}" width="15" height="10" rx="5"/><rect x="${x + 10}" y="${y - 5}" width="15" height="10" rx="5"/></g>`;
 }
 
 function partnerForm(): string {
@@ -168,18 +164,18 @@ function partnerForm(): string {
     'Change partner',
     'Request form',
     [
-      text(100, 168, 'Account e-mail', { size: 19, fill: c.muted }),
-      rect(100, 180, 700, 60, 10, c.paper, '#B8C2CD', 2),
-      text(122, 219, 'trader@mail.com', { size: 22 }),
-      text(100, 284, 'New partner link', { size: 19, weight: 'bold', fill: c.tealDark }),
-      rect(100, 296, 700, 60, 10, '#F2FBFA', c.teal, 3),
-      linkIcon(120, 326, c.tealDark),
-      text(172, 334, 'https://…/a/…', { size: 22, fill: c.tealDark }),
-      rect(520, 370, 186, 50, 12, c.ink),
-      `<path d="M600 370 l10 -10 l10 10 z" fill="${c.ink}"/>`,
-      text(596, 403, 'Pasted', { size: 21, weight: 'bold', fill: c.paper, anchor: 'middle' }),
-      check(664, 396, 22, c.teal, 3.5),
-      button(100, 470, 260, 60, 'Send request', c.navy, 22),
+      text(36, 82, 'Account e-mail', { size: 14, fill: c.muted }),
+      rect(36, 89, 378, 40, 8, c.paper, '#B8C2CD', 1.5),
+      text(50, 115, 'trader@mail.com', { size: 17 }),
+      text(36, 154, 'New partner link', { size: 14, weight: 'bold', fill: c.tealDark }),
+      rect(36, 161, 378, 40, 8, '#F2FBFA', c.teal, 2.5),
+      linkIcon(50, 181, c.tealDark),
+      text(86, 187, 'https://…/a/…', { size: 17, fill: c.tealDark }),
+      `<path d="M300 208 l8 -8 l8 8 z" fill="${c.ink}"/>`,
+      rect(252, 208, 112, 32, 8, c.ink),
+      text(274, 230, 'Pasted', { size: 16, weight: 'bold', fill: c.paper }),
+      check(346, 224, 16, c.teal, 2.5),
+      button(36, 238, 160, 38, 'Send request', c.navy, 16),
     ].join(''),
   );
 }
@@ -187,27 +183,28 @@ function partnerForm(): string {
 function openAccount(): string {
   const choice = (x: number, label: string, note: string, selected: boolean) =>
     [
-      rect(x, 150, 220, 150, 16, selected ? '#F2FBFA' : c.paper, selected ? c.teal : '#C9D1DA', selected ? 3.5 : 2),
-      text(x + 24, 200, label, { size: 26, weight: 'bold' }),
-      text(x + 24, 236, note, { size: 19, fill: c.muted }),
-      selected ? `<circle cx="${x + 184}" cy="190" r="16" fill="${c.teal}"/>${check(x + 184, 190, 18, c.paper, 3.5)}` : '',
+      rect(x, 70, 150, 78, 12, selected ? '#F2FBFA' : c.paper, selected ? c.teal : '#C9D1DA', selected ? 2.5 : 1.5),
+      text(x + 16, 102, label, { size: 20, weight: 'bold' }),
+      text(x + 16, 128, note, { size: 14, fill: c.muted }),
+      selected ? `<circle cx="${x + 128}" cy="94" r="11" fill="${c.teal}"/>${check(x + 128, 94, 12, c.paper, 2.5)}` : '',
     ].join('');
+  const pill = (x: number, label: string, selected: boolean) =>
+    rect(x, 186, 78, 32, 16, selected ? c.navy : c.paper, selected ? c.navy : '#C9D1DA', 1.5) +
+    text(x + 39, 207, label, { size: 15, weight: selected ? 'bold' : 'normal', fill: selected ? c.paper : c.muted, anchor: 'middle' });
   return windowFrame(
     'Open new account',
     'Trading account',
     [
-      choice(100, 'Real', 'Live trading', true),
-      choice(340, 'Demo', 'Practice only', false),
-      text(100, 350, 'Platform', { size: 19, fill: c.muted }),
-      rect(100, 364, 150, 52, 26, c.navy),
-      text(175, 398, 'MT5', { size: 21, weight: 'bold', fill: c.paper, anchor: 'middle' }),
-      rect(264, 364, 150, 52, 26, c.paper, '#C9D1DA', 2),
-      text(339, 398, 'MT4', { size: 21, fill: c.muted, anchor: 'middle' }),
-      text(600, 350, 'Currency', { size: 19, fill: c.muted }),
-      rect(600, 364, 200, 52, 10, c.paper, '#C9D1DA', 2),
-      text(620, 398, 'USD', { size: 21 }),
-      `<path d="M768 384 l9 10 l9 -10" fill="none" stroke="${c.muted}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
-      button(100, 470, 300, 60, 'Create account', c.teal, 22),
+      choice(36, 'Real', 'Live trading', true),
+      choice(200, 'Demo', 'Practice only', false),
+      text(36, 178, 'Platform', { size: 14, fill: c.muted }),
+      pill(36, 'MT5', true),
+      pill(122, 'MT4', false),
+      text(290, 178, 'Currency', { size: 14, fill: c.muted }),
+      rect(290, 186, 124, 32, 8, c.paper, '#C9D1DA', 1.5),
+      text(304, 207, 'USD', { size: 15 }),
+      `<path d="M392 199 l6 6 l6 -6" fill="none" stroke="${c.muted}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+      button(36, 236, 180, 40, 'Create account', c.teal, 16),
     ].join(''),
   );
 }
@@ -248,11 +245,13 @@ function submitSuccess(): string {
   );
 }
 
+
+// Three pixels a unit: the pictures are laid out about as wide as a phone's column.
 writePng('images/exness-logo-light.png', logo());
 writeJpeg('images/moxa-icon.jpg', aiEmblem());
-writePng('images/exness-progressbar.png', progressBar());
-writeJpeg('images/exness-chat.jpeg', chat());
-writeJpeg('images/exness-form.jpeg', partnerForm());
-writeJpeg('images/exness-openaccount.jpeg', openAccount());
+writePng('images/exness-progressbar.png', progressBar(), 1500);
+writeJpeg('images/exness-chat.jpeg', chat(), 1350);
+writeJpeg('images/exness-form.jpeg', partnerForm(), 1350);
+writeJpeg('images/exness-openaccount.jpeg', openAccount(), 1350);
 writePng('images/submitform.png', submitForm(), 780);
 writePng('images/submitsuccess.png', submitSuccess(), 780);
