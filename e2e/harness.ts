@@ -92,7 +92,7 @@ export type Session = {
 
 let browser: Browser | undefined;
 
-async function sharedBrowser(): Promise<Browser> {
+export async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     args: [

@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openFaultSession, returningDevice, savedStrategy } from './fault_proxy';
+import { closeBrowser, storedValue, type SavedStrategy } from './harness';
+
+after(closeBrowser);
+
+const placeholders = ['...', '...', '...'];
+
+function row(page: Page, strategy: SavedStrategy) {
+  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+}
+
+async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {
+  return (await row(page, strategy).innerText()).split('\n').map((cell) => cell.trim());
+}
+
+test('backend down at start, then up: loading and prompt states, nothing frozen, the next refreshes recover', async () => {
+  const first = savedStrategy(1);
+  const second = savedStrategy(2, 3);
+  const session = await openFaultSession({ store: returningDevice([first, second]), backendDown: true });
+  const { page, proxy, context } = session;
+  try {
+    await session.open();
+    await page.getByText('Strategy History').waitFor();
+    assert.deepEqual((await cells(page, first)).slice(1), placeholders);
+    assert.deepEqual((await cells(page, second)).slice(1), placeholders);
+
+    await row(page, first).click();
+    await page.getByText('Press «Test Strategy» to perform backtest').waitFor();
+    await page.getByText(/^Loading\.{0,3}$/).waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 1, 'the alert block waits for its status');
+
+    await proxy.up();
+    await context.clock.fastForward('01:00');
+    await page.getByText('Summary').waitFor();
+    // The backtest and the alert status are asked once per opening.
+    assert.ok(await page.getByText('Press «Test Strategy» to perform backtest').isVisible());
+    assert.equal(proxy.posts('/orvane6backtest').length, 0);
+    assert.equal(proxy.posts('/get-strategy-notification-status').length, 0);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await row(page, second).getByText('...').first().waitFor({ state: 'detached' });
+    assert.notDeepEqual((await cells(page, first)).slice(1), placeholders);
+
+    await row(page, first).click();
+    await page.getByRole('button', { name: 'Enable signal alert' }).waitFor();
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('first start with the backend down: the app starts, and the unsent assignment is not sent later', async () => {
+  const session = await openFaultSession({ backendDown: true });
+  const { page, proxy } = session;
+  try {
+    await session.open();
+    await page.getByText('Strategy History').waitFor();
+    await page.getByText('No strategies found').waitFor();
+    const userId = await storedValue(page, 'userId');
+    assert.ok(userId !== null && userId.length === 36);
+    assert.ok((await storedValue(page, 'experiment_JTBD2withAI')) !== null);
+
+    await proxy.up();
+    await page.reload();
+    await page.getByText('Strategy History').waitFor();
+    assert.equal(await storedValue(page, 'userId'), userId);
+    assert.deepEqual(proxy.posts('/post-experiment'), []);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
