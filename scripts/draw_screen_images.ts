@@ -1,6 +1,7 @@
 /**
  * Draws the pictures that the dashboard and the broker screens name: the broker's wordmark, the AI
- * bot's emblem and the connection guide's step pictures. `npm run draw:images` redraws them.
+ * bot's emblem and the connection guide's step pictures. `npm run draw:images` redraws them; the
+ * guide's pictures of this app's own form are screenshots (`npm run screenshot:submit`).
  */
 import { palette as c, svgDocument, writeJpeg, writePng, xml } from './drawing';
 
@@ -20,44 +21,8 @@ function check(cx: number, cy: number, size: number, stroke: string, width: numb
   return `<path d="M${cx - s * 0.55} ${cy + s * 0.02} L${cx - s * 0.12} ${cy + s * 0.45} L${cx + s * 0.6} ${cy - s * 0.42}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-/** A Material outlined text field with its label on the border. */
-function field(x: number, y: number, w: number, label: string, value: string, options: { focused?: boolean; valueFill?: string } = {}): string {
-  const border = options.focused ? c.teal : '#8A96A3';
-  const labelWidth = label.length * 6.9 + 10;
-  return [
-    rect(x, y, w, 56, 6, c.paper, border, options.focused ? 2.5 : 1.2),
-    rect(x + 10, y - 3, labelWidth, 6, 0, c.paper),
-    text(x + 16, y + 4, label, { size: 13, fill: options.focused ? c.tealDark : c.muted }),
-    text(x + 16, y + 35, value, { size: 17, fill: options.valueFill ?? c.ink }),
-  ].join('');
-}
-
 function button(x: number, y: number, w: number, h: number, label: string, fill: string, size = 17): string {
   return rect(x, y, w, h, h / 2, fill) + text(x + w / 2, y + h / 2 + size * 0.36, label, { size, weight: 'bold', fill: c.paper, anchor: 'middle' });
-}
-
-function backArrow(x: number, y: number, stroke: string): string {
-  return `<path d="M${x + 16} ${y} H${x} M${x + 7} ${y - 7} L${x} ${y} L${x + 7} ${y + 7}" fill="none" stroke="${stroke}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`;
-}
-
-/** A phone-sized app screen: status strip, app bar with a back arrow and a title. */
-function phoneScreen(title: string, body: string): string {
-  const width = 390;
-  const height = 844;
-  return svgDocument(
-    width,
-    height,
-    [
-      rect(0, 0, width, height, 0, '#FBFCFE'),
-      rect(0, 0, width, 100, 0, '#F1F4F8'),
-      text(24, 30, '9:41', { size: 14, weight: 'bold' }),
-      rect(330, 19, 26, 12, 3, 'none', c.ink, 1.4),
-      rect(332, 21, 18, 8, 1.5, c.ink),
-      backArrow(20, 72, c.ink),
-      text(60, 79, title, { size: 21 }),
-      body,
-    ].join(''),
-  );
 }
 
 function logo(): string {
@@ -209,49 +174,11 @@ function openAccount(): string {
   );
 }
 
-function submitForm(): string {
-  const mt = (x: number, label: string, selected: boolean) =>
-    rect(x, 300, 70, 40, 20, selected ? '#1E88E5' : '#C7CDD4') + text(x + 35, 326, label, { size: 16, weight: 'bold', fill: selected ? c.paper : c.ink, anchor: 'middle' });
-  return phoneScreen(
-    'Connect existing account',
-    [
-      text(20, 140, 'Account details', { size: 20, weight: 'bold' }),
-      field(20, 160, 350, 'MetaTrader (MT) Login', '81234567'),
-      field(20, 230, 350, 'MetaTrader (MT) Password', '••••••••••'),
-      text(20, 326, 'Platform', { size: 17 }),
-      mt(110, 'MT4', false),
-      mt(190, 'MT5', true),
-      field(20, 360, 350, 'Server', 'Exness-MT5Real8', { focused: true }),
-      text(20, 466, 'Contact details', { size: 20, weight: 'bold' }),
-      field(20, 486, 350, 'Email', 'trader@mail.com'),
-      rect(20, 556, 110, 56, 6, c.paper, '#8A96A3', 1.2),
-      text(40, 591, '+62', { size: 17 }),
-      `<path d="M100 582 l6 7 l6 -7" fill="none" stroke="${c.ink}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-      field(140, 556, 230, 'Phone', '81234567890'),
-      button(20, 642, 350, 48, 'Submit', c.teal),
-    ].join(''),
-  );
-}
 
-function submitSuccess(): string {
-  return phoneScreen(
-    'Success',
-    [
-      `<circle cx="195" cy="380" r="64" fill="#43A047"/>`,
-      check(195, 380, 70, c.paper, 9),
-      text(195, 492, 'Form submitted successfully!', { size: 20, weight: 'bold', anchor: 'middle' }),
-      button(105, 530, 180, 44, 'Back to Home', c.teal),
-    ].join(''),
-  );
-}
-
-
-// Three pixels a unit: the pictures are laid out about as wide as a phone's column.
+// The guide's pictures at three pixels a unit: the guide lays them out about as wide as a phone's column.
 writePng('images/exness-logo-light.png', logo());
 writeJpeg('images/moxa-icon.jpg', aiEmblem());
 writePng('images/exness-progressbar.png', progressBar(), 1500);
 writeJpeg('images/exness-chat.jpeg', chat(), 1350);
 writeJpeg('images/exness-form.jpeg', partnerForm(), 1350);
 writeJpeg('images/exness-openaccount.jpeg', openAccount(), 1350);
-writePng('images/submitform.png', submitForm(), 780);
-writePng('images/submitsuccess.png', submitSuccess(), 780);
