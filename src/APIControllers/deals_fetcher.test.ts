@@ -102,3 +102,19 @@ describe('DealsFetcherBacktest', () => {
     expect(http.lines.slice(1)).toEqual([`HTTP status: ${status}`, `Response body: ${body}`]);
   });
 });
+
+describe('fetchAnswer', () => {
+  // Blanks and a Latin-1 letter: the text handed back is the body as decoded, not re-encoded JSON.
+  const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
+  const reply = (body: string) => ({ status: 200, contentType: 'application/json; charset=iso-8859-1', body: latin1(body) });
+
+  test.each([
+    ['DealsFetcher', () => new DealsFetcher(), dealsAnswer.replace('"EURUSD"', ' "Café" ')],
+    ['DealsFetcherBacktest', () => new DealsFetcherBacktest(), '{ "signals_count": 1, "signals_success_rate": "é" }'],
+  ])('%s hands back the record with the body text it was decoded from', async (_name, client, body) => {
+    http.answer(reply(body));
+    const answer = await client().fetchAnswer('user-1', 'strat-1', start, 'EURUSD', 'RSIM5R20');
+    expect(answer.text).toBe(body);
+    expect(JSON.stringify(answer.record)).toMatch(/Café|"é"/);
+  });
+});
