@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { BrokerClientID } from '../models/accounts';
 import { fixed } from '../utils/number_format';
+import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from './broker_buttons';
 
 /** Shown in English in every language. */
 export const accountsTexts = {
@@ -50,7 +52,7 @@ export function GreyBlock({ children }: { children: ReactNode }) {
 /** A light red box with a warning and a hint; `children` go under the hint. */
 export function HintBox({ text, children }: { text: string; children?: ReactNode }) {
   return (
-    <View style={styles.hint}>
+    <View testID="hint-box" style={styles.hint}>
       <View style={styles.hintLine}>
         <Icon source="alert" color={accountsColors.hintIcon} size={18} />
         <Text variant="bodySmall" style={styles.hintText}>
@@ -62,8 +64,46 @@ export function HintBox({ text, children }: { text: string; children?: ReactNode
   );
 }
 
+export type RegistrationTopProps = {
+  entry: BrokerClientID;
+  /** The top-up hint of a linked registration without accounts. */
+  topUpText: string;
+  form: BrokerButtonForm;
+  userId: string;
+};
+
+/**
+ * The header of a registration; for a known broker without accounts, the top-up hint with the
+ * broker and WhatsApp buttons; then the title of its accounts.
+ */
+export function RegistrationTop({ entry, topUpText, form, userId }: RegistrationTopProps) {
+  const l10n = useAppLocalizations();
+  const { broker, brokerClientId, accounts } = entry;
+  return (
+    <>
+      <RegistrationHeader broker={broker} brokerClientId={brokerClientId} />
+      {broker !== undefined && accounts.length === 0 && (
+        <HintBox text={topUpText}>
+          <View style={styles.buttons}>
+            {form === 'accountsList' ? (
+              <BrokerContinueLinkButtonView form={form} brokerName={broker} userId={userId} />
+            ) : (
+              <BrokerContinueLinkButtonView form={form} brokerName={broker} />
+            )}
+            <WAButton form={form} />
+          </View>
+        </HintBox>
+      )}
+      <Divider style={styles.divider} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {l10n.tradingAccounts}
+      </Text>
+    </>
+  );
+}
+
 /** The broker and the broker client identifier; "Linked" at the end when the broker is known. */
-export function RegistrationHeader({ broker, brokerClientId }: { broker?: string; brokerClientId?: string }) {
+function RegistrationHeader({ broker, brokerClientId }: { broker?: string; brokerClientId?: string }) {
   return (
     <View style={styles.header}>
       <Text style={styles.bold}>{broker ?? ''}</Text>
@@ -88,4 +128,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   headerId: { marginLeft: 8, flex: 1 },
   linked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  divider: { marginVertical: 8 },
+  title: { fontWeight: 'bold', marginBottom: 8 },
 });

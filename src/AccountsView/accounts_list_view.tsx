@@ -10,7 +10,7 @@ import type { RootNavigation } from '../navigation';
 import { runTap } from '../utils/outside_links';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
-import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationHeader } from './accounts_blocks';
+import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
 import { AccountsListState, type AccountsListProps } from './accounts_list_state';
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';
 
@@ -34,7 +34,7 @@ export function AccountsListView(props: AccountsListProps) {
 function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId: string }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<RootNavigation>();
-  const { broker, brokerClientId, accounts } = entry;
+  const { broker, brokerClientId } = entry;
   const connectTradingAccount = () =>
     runTap(() => {
       sendEvent('AccountsView-BrokerClientIDConnectAccountTapped');
@@ -44,19 +44,7 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
     });
   return (
     <GreyBlock>
-      <RegistrationHeader broker={broker} brokerClientId={brokerClientId} />
-      {broker !== undefined && accounts.length === 0 && (
-        <HintBox text={l10n.insufficientBalance}>
-          <View style={styles.buttons}>
-            <BrokerContinueLinkButtonView form="accountsList" brokerName={broker} userId={userId} />
-            <WAButton form="accountsList" />
-          </View>
-        </HintBox>
-      )}
-      <Divider style={styles.divider} />
-      <Text accessibilityRole="header" style={styles.title}>
-        {l10n.tradingAccounts}
-      </Text>
+      <RegistrationTop entry={entry} topUpText={l10n.insufficientBalance} form="accountsList" userId={userId} />
       <View style={styles.row}>
         <Text variant="labelSmall" style={[styles.bold, { width: columns.mtLogin }]}>
           {l10n.mtLogin}
@@ -72,7 +60,7 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
           {l10n.status}
         </Text>
       </View>
-      {accounts.map((account, index) => (
+      {entry.accounts.map((account, index) => (
         <AccountsItem key={`${account.mtlogin}-${index}`} account={account} userId={userId} />
       ))}
       {brokerClientId !== undefined && (
@@ -130,7 +118,6 @@ function AccountsItem({ account, userId }: { account: AccountAPI; userId: string
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   divider: { marginVertical: 8 },
-  title: { fontWeight: 'bold', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   bold: { fontWeight: 'bold' },
   flexible: { flex: 1 },

@@ -7,9 +7,8 @@ import type { AccountAPI, BrokerClientID } from '../models/accounts';
 import { showInfoDialog } from '../widgets/info_dialog';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
-import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationHeader } from './accounts_blocks';
+import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
 import { AccountsListState, type AccountsListProps } from './accounts_list_state';
-import { BrokerContinueLinkButtonView, WAButton } from './broker_buttons';
 import { LotSizePicker, lotOptions } from './lot_size_picker';
 
 /** Shown in English in every language. */
@@ -63,8 +62,7 @@ export function AccountsListViewForStrategy(props: AccountsListProps) {
 }
 
 function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {
-  const l10n = useAppLocalizations();
-  const { broker, brokerClientId, accounts } = entry;
+  const { brokerClientId, accounts } = entry;
   if (brokerClientId === undefined) {
     const offered = accounts.filter((account) => offeredColors.has(account.statusColor ?? ''));
     // A registration with nothing to offer leaves no empty block behind.
@@ -79,19 +77,12 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
   }
   return (
     <GreyBlock>
-      <RegistrationHeader broker={broker} brokerClientId={brokerClientId} />
-      {broker !== undefined && accounts.length === 0 && (
-        <HintBox text={strategyAccountsTexts.insufficientBalance}>
-          <View style={styles.buttons}>
-            <BrokerContinueLinkButtonView form="strategyAccounts" brokerName={broker} />
-            <WAButton form="strategyAccounts" />
-          </View>
-        </HintBox>
-      )}
-      <Divider style={styles.divider} />
-      <Text accessibilityRole="header" style={styles.title}>
-        {l10n.tradingAccounts}
-      </Text>
+      <RegistrationTop
+        entry={entry}
+        topUpText={strategyAccountsTexts.insufficientBalance}
+        form="strategyAccounts"
+        userId={state.props.userId}
+      />
       {accounts.map((account, index) => (
         <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
       ))}
@@ -150,9 +141,7 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   divider: { marginVertical: 8 },
-  title: { fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   login: { width: 80, marginRight: 10 },
   twoLine: { marginLeft: 15, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },

@@ -30,7 +30,7 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
   const l10n = useAppLocalizations();
   const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
   return (
-    <View style={styles.table}>
+    <View testID="lot-table" style={styles.table}>
       <View style={[styles.row, styles.headerRow]}>
         {header.map((title, column) => (
           <View key={column} style={[styles.cell, { flex: columnFlex[column] }]}>
@@ -53,6 +53,8 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
               value={String(index)}
               status={selectedIndex === index ? 'checked' : 'unchecked'}
               accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
+              // The web build reads the checked state only from the ARIA property.
+              aria-checked={selectedIndex === index}
               onPress={() => onSelect(index)}
             />
           </View>
