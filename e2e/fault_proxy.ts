@@ -113,6 +113,7 @@ async function startTrap(): Promise<{ url: string; received: string[]; close: ()
 export class FaultProxy {
   readonly requests: LoggedRequest[] = [];
   private readonly _faults = new Map<string, Fault>();
+  private readonly _delays = new Map<string, number>();
   private readonly _sockets = new Set<Socket>();
   private _server: Server | undefined;
 
@@ -141,6 +142,11 @@ export class FaultProxy {
 
   clearFaults(): void {
     this._faults.clear();
+  }
+
+  /** Holds the backend's answers to `path` back by `ms` (0 for none): a slow but working backend. */
+  delay(path: string, ms: number): void {
+    this._delays.set(path, ms);
   }
 
   /** The POSTs to `path` so far, oldest first. */
@@ -206,7 +212,9 @@ export class FaultProxy {
 
   private async _answer(request: IncomingMessage, response: ServerResponse, body: Buffer, fault: Fault | undefined) {
     if (fault === 'no answer') return;
-    if (fault === 'ten-second delay') await new Promise((resolve) => setTimeout(resolve, tenSecondsMs));
+    const path = new URL(request.url ?? '/', 'http://proxy').pathname;
+    const delayMs = fault === 'ten-second delay' ? tenSecondsMs : (this._delays.get(path) ?? 0);
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const real = await this._backend(request, body);
     // The browser reads a faulty answer only when it carries the backend's CORS headers.
     const cors = Object.fromEntries(
@@ -346,14 +354,14 @@ export async function openFaultSession(options: FaultSessionOptions = {}): Promi
 export const seededUserId = '5eed0000-0000-4000-8000-000000000001';
 const dayMs = 86_400_000;
 
-/** A saved strategy on EURUSD RSI started `daysAgo` days ago, as the bot builder stores it. */
-export function savedStrategy(number: number, daysAgo = 2): SavedStrategy {
+/** A saved RSI strategy (on EURUSD unless told) started `daysAgo` days ago, as the bot builder stores it. */
+export function savedStrategy(number: number, daysAgo = 2, ticker = 'EURUSD'): SavedStrategy {
   const start = new Date(Date.now() - daysAgo * dayMs);
   return {
     userId: seededUserId,
     strategyId: `5eed0000-0000-4000-8000-${String(number).padStart(12, '0')}`,
     strategyStart: start.toISOString(),
-    ticker: 'EURUSD',
+    ticker,
     indicator: number % 2 === 0 ? 'RSIM5R20' : 'RSI5M',
     timeframe: '5M',
     range: number % 2 === 0 ? '20,80' : '30,70',

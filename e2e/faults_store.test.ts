@@ -1,0 +1,159 @@
+/** The device store: corrupt values at start, and many saved strategies under overlapping changes. */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openFaultSession, returningDevice, savedStrategy, seededUserId } from './fault_proxy';
+import { closeBrowser, runStrategy, savedStrategies, storedValue, type SavedStrategy } from './harness';
+
+after(closeBrowser);
+
+const eurusdRsi = { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' };
+
+function row(page: Page, strategy: SavedStrategy): Locator {
+  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+}
+
+/** The unreadable saved lists kept on the device, in the order they were kept. */
+async function keptCopies(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const copies: string[] = [];
+    for (let number = 1; ; number += 1) {
+      const key = number === 1 ? 'strategyHistory.unreadable' : `strategyHistory.unreadable.${number}`;
+      const text = window.localStorage.getItem(key);
+      if (text === null) return copies;
+      copies.push(text);
+    }
+  });
+}
+
+const good = savedStrategy(1, 2, 'XAUUSD (Gold)');
+
+test('corrupt store values: the app still starts, and every unreadable saved list is kept', async (t) => {
+  const cases: { name: string; store: Record<string, string>; rows: SavedStrategy[] }[] = [
+    { name: 'an empty user identifier', store: { ...returningDevice([good]), userId: '' }, rows: [good] },
+    { name: 'a user identifier that is JSON', store: { ...returningDevice([good]), userId: '{"id":7}' }, rows: [good] },
+    { name: 'an assignment that is not JSON', store: { ...returningDevice([good]), experiment_JTBD2withAI: 'v=1' }, rows: [good] },
+    {
+      name: 'an assignment with a text variant',
+      store: { ...returningDevice([good]), experiment_JTBD2withAI: '{"name":"JTBD2withAI","variant":"1"}' },
+      rows: [good],
+    },
+    {
+      name: 'an assignment with an unknown variant',
+      store: { ...returningDevice([good]), experiment_JTBD2withAI: '{"name":"JTBD2withAI","variant":9}' },
+      rows: [good],
+    },
+    { name: 'a saved list that is not JSON', store: { ...returningDevice([]), strategyHistory: '[{"userId":' }, rows: [] },
+    { name: 'a saved list that is an object', store: { ...returningDevice([]), strategyHistory: '{"a":1}' }, rows: [] },
+    {
+      name: 'a saved list with one bad element',
+      store: { ...returningDevice([]), strategyHistory: `[${JSON.stringify(good)},{"strategyId":7}]` },
+      rows: [good],
+    },
+  ];
+  for (const { name, store, rows } of cases) {
+    await t.test(name, async () => {
+      const session = await openFaultSession({ store });
+      const { page } = session;
+      try {
+        await session.open();
+        await page.getByRole('button', { name: 'Run Strategy' }).waitFor();
+        for (const strategy of rows) await row(page, strategy).waitFor();
+        if (rows.length === 0) await page.getByText('No strategies found').waitFor();
+
+        // A run rewrites the list: what could not be read is kept aside first.
+        assert.ok(proxy.posts('/orvane5').length < strategies.length, 'the first pass is still running');
+    const run = await runStrategy(page, eurusdRsi);
+        const saved = await savedStrategies(page);
+        assert.deepEqual(
+          saved.map((strategy) => strategy.strategyId),
+          [run.strategyId, ...rows.map((strategy) => strategy.strategyId)],
+        );
+        const unreadable = rows.length === 0 || name.includes('bad element');
+        assert.deepEqual(await keptCopies(page), unreadable ? [store.strategyHistory] : []);
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
+      }
+    });
+  }
+});
+
+test('a later, different unreadable list is kept beside the first, and the same one only once', async () => {
+  const first = '[{"userId":';
+  const second = '{"not":"a list"}';
+  const session = await openFaultSession({ store: { ...returningDevice([]), strategyHistory: first } });
+  const { page } = session;
+  try {
+    for (const corrupt of [first, second, first]) {
+      await page.evaluate((text) => window.localStorage.setItem('strategyHistory', text), corrupt);
+      await session.open();
+      await page.getByText('No strategies found').waitFor();
+      await runStrategy(page, eurusdRsi);
+    }
+    assert.deepEqual(await keptCopies(page), [first, second]);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+/** Drags the row from near its end edge most of the way to its start edge, as a finger would. */
+async function swipeToStart(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the row is on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 10;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - box.width * 0.8, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+test('fifty saved strategies, statistics passes overlapping a deletion from each place and a new run', async () => {
+  const strategies = Array.from({ length: 50 }, (_, index) => savedStrategy(index + 1, 2 + (index % 5)));
+  strategies[9] = savedStrategy(10, 3, 'XAUUSD (Gold)');
+  strategies[19] = savedStrategy(20, 3, 'BTCUSD (Bitcoin)');
+  const [byButton, bySwipe] = [strategies[9], strategies[19]];
+  const session = await openFaultSession({ store: returningDevice(strategies) });
+  const { page, proxy } = session;
+  // A slow backend, so every pass is still running while the user deletes and runs.
+  proxy.delay('/orvane5', 150);
+  try {
+    await session.open();
+    await proxy.post('/orvane5', 1);
+
+    await row(page, byButton).click();
+    await page.getByRole('button', { name: 'Delete this strategy' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Strategy History').waitFor();
+    await row(page, byButton).waitFor({ state: 'detached' });
+
+    await row(page, bySwipe).scrollIntoViewIfNeeded();
+    await swipeToStart(page, row(page, bySwipe));
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await row(page, bySwipe).waitFor({ state: 'detached' });
+
+    assert.ok(proxy.posts('/orvane5').length < strategies.length, 'the first pass is still running');
+    const run = await runStrategy(page, eurusdRsi);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.context().clock.fastForward('01:00');
+
+    const kept = [run, ...strategies.filter((strategy) => strategy !== byButton && strategy !== bySwipe)];
+    const expected = kept.map((strategy) => strategy.strategyId);
+    assert.deepEqual((await savedStrategies(page)).map((strategy) => strategy.strategyId), expected);
+    // Every pass running now goes to its end; the store still holds exactly what was kept.
+    const last = proxy.posts('/orvane5').at(-1);
+    await last?.answered;
+    await page.waitForTimeout(200);
+    assert.deepEqual((await savedStrategies(page)).map((strategy) => strategy.strategyId), expected);
+    assert.equal(await page.getByRole('button', { name: /^(EURUSD|XAUUSD|BTCUSD)/ }).count(), 49);
+    assert.equal(await storedValue(page, 'userId'), seededUserId);
+    assert.deepEqual(await keptCopies(page), []);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
