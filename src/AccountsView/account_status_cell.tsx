@@ -50,7 +50,8 @@ export function AccountStatusCell({ statusColor, statusText, width, alignEnd = f
 }
 
 const styles = StyleSheet.create({
-  cell: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // Narrower than its width on a small phone rather than pushed past the edge.
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   end: { justifyContent: 'flex-end' },
   text: { flexShrink: 1 },
 });

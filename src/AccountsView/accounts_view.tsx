@@ -41,7 +41,8 @@ export function AccountsView({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   card: { marginVertical: 8 },
-  content: { gap: 12 },
+  // Room for the four account columns on a 360-point phone.
+  content: { gap: 12, paddingHorizontal: 8 },
   title: { fontWeight: 'bold' },
   disclaimer: { opacity: 0.7 },
 });
