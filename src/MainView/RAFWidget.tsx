@@ -57,7 +57,10 @@ export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps
         >
           <View style={styles.buttonContent}>
             <Text style={[styles.linkText, styles.bold]}>{shown}</Text>
-            <Icon source="content-copy" size={18} color={linkColor} />
+            {/* The button's label already says it all; the web would otherwise expose the glyph as an unnamed image. */}
+            <View aria-hidden>
+              <Icon source="content-copy" size={18} color={linkColor} />
+            </View>
           </View>
         </TouchableRipple>
       </Surface>
@@ -77,6 +80,7 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     minHeight: 220,
+    marginBottom: 12,
     padding: 12,
     gap: 8,
     borderRadius: 12,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
@@ -32,6 +32,15 @@ export const disclaimerCaution =
 export const brokerNotice =
   'Trading requires a real trading account, opened under a separate agreement with a broker licensed in its ' +
   'country. The maker of this app is a software company and provides no financial, investment or brokerage services.';
+
+/** The button's label says what it does; the web would otherwise expose the glyph as an unnamed image. */
+function copyIcon({ size, color }: { size: number; color?: string }) {
+  return (
+    <View aria-hidden>
+      <Icon source="content-copy" size={size} color={color} />
+    </View>
+  );
+}
 
 /** A copy that happened is confirmed; a refused one ends in a console line only. */
 async function copyEmail(email: string): Promise<void> {
@@ -82,7 +91,7 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
           <Text style={[styles.email, { color: dark ? '#90CAF9' : '#1565C0' }]}>{email}</Text>
         </Pressable>
         <IconButton
-          icon="content-copy"
+          icon={copyIcon}
           size={18}
           accessibilityRole="button"
           accessibilityLabel={texts.copyEmail}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { StatsTable } from './stats_table';
+import { fitColumnWidths, StatsTable } from './stats_table';
 
 function renderTable(language: string) {
   return render(
@@ -53,23 +55,50 @@ test('a screen reader reads each row with its column names', () => {
   ]);
 });
 
-test('every cell of a column takes the width of the widest one', () => {
+describe('fitColumnWidths', () => {
+  test.each([
+    ['all fit: natural widths', [60, 70, 90, 100], [40, 50, 50, 60], 400, [60, 70, 90, 100]],
+    ['exactly fit', [60, 70, 90, 100], [40, 50, 50, 60], 320, [60, 70, 90, 100]],
+    ['too wide: the room for wrapping is given up in proportion', [60, 70, 90, 100], [60, 50, 50, 60], 300, [60, 66, 82, 92]],
+    ['not even the longest words fit: those, and the table scrolls', [60, 70, 90, 100], [40, 50, 50, 60], 150, [40, 50, 50, 60]],
+    ['a column without room to give keeps its width', [60, 70], [60, 30], 110, [60, 50]],
+  ])('%s', (_case, natural, minimum, available, expected) => {
+    const widths = fitColumnWidths(natural, minimum, available);
+    expect(widths).toEqual(expected);
+    expect(widths.every((width, column) => width >= minimum[column] && width <= natural[column])).toBe(true);
+  });
+});
+
+test('measured once at natural widths, the columns then get widths that fit the card', () => {
   renderTable('en');
-  const cellOf = (text: string) => {
+  const texts = cellTexts();
+  const host = (text: string, role: string | undefined) => {
     let node = screen.getByText(text).parent;
-    while (node !== null && !(typeof node.type === 'string' && node.props.onLayout !== undefined)) node = node.parent;
-    if (node === null) throw new Error(`no cell holds ${text}`);
+    while (node !== null && !(typeof node.type === 'string' && node.props.role === role)) node = node.parent;
+    if (node === null) throw new Error(`no ${role} holds ${text}`);
     return node;
   };
-  const layout = (text: string, width: number) =>
-    act(() => fireEvent(cellOf(text), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
+  const cellOf = (text: string) => (texts[0].includes(text) ? host(text, 'columnheader') : host(text, 'cell'));
+  const probeOf = (text: string) => {
+    const probes = within(cellOf(text)).UNSAFE_getAllByProps({ accessibilityElementsHidden: true });
+    const probe = probes.find((node) => typeof node.type === 'string');
+    if (probe === undefined) throw new Error(`no word probe in the cell of ${text}`);
+    return probe;
+  };
+  const layout = (node: ReactTestInstance, width: number) =>
+    act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
 
-  layout('Profit, pips', 80);
-  layout('190K pips', 95.2);
-  layout('5K pips', 60);
-
-  for (const text of ['Profit, pips', '5K pips', '21K pips', '190K pips']) {
-    expect(cellOf(text)).toHaveStyle({ minWidth: 96 });
+  const naturalWidth = (text: string) => text.length * 8 + 12;
+  const longestWord = (text: string) => Math.max(...text.split(' ').map((word) => word.length * 8));
+  for (const text of texts.flat()) {
+    layout(cellOf(text), naturalWidth(text));
+    layout(probeOf(text), longestWord(text));
   }
-  expect(cellOf('Period')).toHaveStyle({ minWidth: 0 });
+  expect(cellOf('Period')).toHaveStyle({ flexShrink: 0 });
+  layout(screen.UNSAFE_getByType(ScrollView), 300);
+
+  // Widest natural cells 76, 68, 108, 108 (360 in all); longest words 60, 52, 68, 68: 60 of 112 to give up.
+  const expected = [67, 59, 86, 86];
+  texts.forEach((row) => row.forEach((text, column) => expect(cellOf(text)).toHaveStyle({ width: expected[column] })));
+  expect(screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true })).toHaveLength(0);
 });

@@ -1,5 +1,12 @@
-import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -11,22 +18,92 @@ const figures = [
   ['+41%', '190K pips', '$USD 9110.23'],
 ] as const;
 
-const columnCount = 4;
+const cellPadding = 6;
 
 /**
- * Each column as wide as its widest cell. Cells report their natural width and the widest one so
- * far becomes every cell's minimum, so the rows line up without fixing a width per language.
+ * Column widths for the room there is: each column as wide as its widest cell when they all fit;
+ * otherwise the columns give up their room for wrapping (down to their longest word) in
+ * proportion to it; when not even that fits, every column takes its longest word and the table
+ * scrolls sideways.
  */
-function useColumnWidths(): [readonly number[], (column: number) => (event: LayoutChangeEvent) => void] {
-  const [widths, setWidths] = useState<readonly number[]>(() => new Array<number>(columnCount).fill(0));
-  const onCellLayout = useCallback(
-    (column: number) => (event: LayoutChangeEvent) => {
-      const width = Math.ceil(event.nativeEvent.layout.width);
-      setWidths((known) => (width > known[column] ? known.map((w, i) => (i === column ? width : w)) : known));
-    },
-    [],
+export function fitColumnWidths(natural: readonly number[], minimum: readonly number[], available: number): number[] {
+  const floors = natural.map((width, column) => Math.min(width, minimum[column]));
+  const excess = natural.reduce((sum, width) => sum + width, 0) - available;
+  if (excess <= 0) return [...natural];
+  const slack = natural.reduce((sum, width, column) => sum + width - floors[column], 0);
+  if (slack <= excess) return floors;
+  return natural.map((width, column) => Math.floor(width - ((width - floors[column]) * excess) / slack));
+}
+
+type Measures = {
+  natural: Map<string, number>;
+  minimum: Map<string, number>;
+};
+
+/**
+ * Lays the cells out once at their natural widths, with each cell's words stacked out of sight to
+ * find its longest one, then fixes the column widths from both and the width at hand.
+ */
+function useColumnWidths(rowCount: number, columnCount: number) {
+  const measures = useRef<Measures>({ natural: new Map(), minimum: new Map() });
+  const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
+  const [available, setAvailable] = useState<number | null>(null);
+
+  const finishIfComplete = () => {
+    const { natural, minimum } = measures.current;
+    const cellCount = rowCount * columnCount;
+    if (natural.size < cellCount || minimum.size < cellCount) return;
+    const widest = (widths: Map<string, number>) =>
+      Array.from({ length: columnCount }, (_, column) =>
+        Math.max(...Array.from({ length: rowCount }, (_, row) => widths.get(`${row} ${column}`) ?? 0)),
+      );
+    setMeasured({ natural: widest(natural), minimum: widest(minimum) });
+  };
+  const report = (kind: keyof Measures, row: number, column: number, extra: number) => (event: LayoutChangeEvent) => {
+    measures.current[kind].set(`${row} ${column}`, Math.ceil(event.nativeEvent.layout.width + extra));
+    finishIfComplete();
+  };
+
+  return {
+    widths: measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
+    measuring: measured === null,
+    onNaturalLayout: (row: number, column: number) => report('natural', row, column, 0),
+    onWordsLayout: (row: number, column: number) => report('minimum', row, column, 2 * cellPadding),
+    onAvailableLayout: (event: LayoutChangeEvent) => setAvailable(Math.floor(event.nativeEvent.layout.width)),
+  };
+}
+
+type CellProps = {
+  text: string;
+  textStyle?: TextStyle;
+  role: 'cell' | 'columnheader';
+  width: number | undefined;
+  onNaturalLayout?: (event: LayoutChangeEvent) => void;
+  onWordsLayout?: (event: LayoutChangeEvent) => void;
+};
+
+function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+  return (
+    <View role={role} style={[styles.cell, width === undefined ? styles.natural : { width }]} onLayout={onNaturalLayout}>
+      <Text style={textStyle}>{text}</Text>
+      {onWordsLayout !== undefined && (
+        <View
+          style={styles.words}
+          onLayout={onWordsLayout}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {text.split(' ').map((word, index) => (
+            <Text key={index} style={textStyle}>
+              {word}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
   );
-  return [widths, onCellLayout];
 }
 
 type TableProps = { header: readonly string[]; rows: readonly (readonly string[])[]; figureColor: string };
@@ -36,29 +113,35 @@ type TableProps = { header: readonly string[]; rows: readonly (readonly string[]
  * knows nothing of table columns.
  */
 function Table({ header, rows, figureColor }: TableProps) {
-  const [widths, onCellLayout] = useColumnWidths();
-  const cell = (column: number) => [styles.cell, { minWidth: widths[column] }];
+  const layout = useColumnWidths(rows.length + 1, header.length);
   const rowLabel = (row: readonly string[]) =>
     row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join('. ');
+  const cell = (row: number, column: number, text: string, role: CellProps['role'], textStyle?: TextStyle): ReactNode => (
+    <Cell
+      key={column}
+      text={text}
+      textStyle={textStyle}
+      role={role}
+      width={layout.widths?.[column]}
+      onNaturalLayout={layout.measuring ? layout.onNaturalLayout(row, column) : undefined}
+      onWordsLayout={layout.measuring ? layout.onWordsLayout(row, column) : undefined}
+    />
+  );
   return (
-    <View role="table">
-      <View role="row" accessible accessibilityLabel={header.join('. ')} style={styles.row}>
-        {header.map((text, column) => (
-          <View key={column} role="columnheader" style={cell(column)} onLayout={onCellLayout(column)}>
-            <Text style={styles.bold}>{text}</Text>
+    <ScrollView horizontal showsHorizontalScrollIndicator onLayout={layout.onAvailableLayout}>
+      <View role="table">
+        <View role="row" accessible accessibilityLabel={header.join('. ')} style={styles.row}>
+          {header.map((text, column) => cell(0, column, text, 'columnheader', styles.bold))}
+        </View>
+        {rows.map((row, index) => (
+          <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
+            {row.map((text, column) =>
+              cell(index + 1, column, text, 'cell', column === 0 ? undefined : { color: figureColor }),
+            )}
           </View>
         ))}
       </View>
-      {rows.map((row, index) => (
-        <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
-          {row.map((text, column) => (
-            <View key={column} role="cell" style={cell(column)} onLayout={onCellLayout(column)}>
-              <Text style={column === 0 ? undefined : { color: figureColor }}>{text}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -70,21 +153,21 @@ export const StatsTable = memo(function StatsTable() {
   const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
   const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
   const rows = periods.map((period, index) => [period, ...figures[index]]);
-  // Scrolls sideways rather than squeezing a column when a language or font size makes it wider than the card.
+  // Other texts or another font size mean other natural widths: measure afresh.
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-      <Table
-        key={`${texts.localeName} ${fontScale}`}
-        header={header}
-        rows={rows}
-        figureColor={dark ? '#81C784' : '#2E7D32'}
-      />
-    </ScrollView>
+    <Table
+      key={`${texts.localeName} ${fontScale}`}
+      header={header}
+      rows={rows}
+      figureColor={dark ? '#81C784' : '#2E7D32'}
+    />
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { padding: 6, justifyContent: 'center' },
+  cell: { padding: cellPadding, justifyContent: 'center' },
+  natural: { flexShrink: 0 },
+  words: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
   bold: { fontWeight: 'bold' },
 });
