@@ -42,8 +42,9 @@ export const validationMessages = {
 export const submitFailedMessage = 'Failed to submit form.';
 
 const successColors: ReadonlySet<string> = new Set(['yellow', 'green']);
-const selectedBlue = '#2196F3';
-const unselectedGrey = '#9E9E9E';
+// Dark enough blue for white text, light enough grey for dark text.
+const selectedColors = { background: '#1565C0', text: '#FFFFFF' };
+const unselectedColors = { background: '#E0E0E0', text: '#212121' };
 
 /** The language part of the device locale: "en" for en_US, the whole name when it has no region. */
 export function getDeviceLocale(): string {
@@ -240,11 +241,12 @@ function Field({ label, value, error, onChangeText, style, ...inputProps }: Fiel
 type PlatformButtonProps = { platform: MetaTraderPlatform; selected: boolean; onPress: () => void };
 
 function PlatformButton({ platform, selected, onPress }: PlatformButtonProps) {
+  const colors = selected ? selectedColors : unselectedColors;
   return (
     <Button
       mode="contained"
-      buttonColor={selected ? selectedBlue : unselectedGrey}
-      textColor="#FFFFFF"
+      buttonColor={colors.background}
+      textColor={colors.text}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={platform}
