@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { DealsScreen } from '../DealsScreenView/deals_screen';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
-import { renderOnStack, startRecordingAnalytics } from '../test_support/accounts_harness';
+import { renderOnStack } from '../test_support/accounts_harness';
+import { startRecordingAnalytics } from '../test_support/broker_screens_harness';
 import {
   advance,
   loadIconFont,

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { brokerPartnerLink, partnerSignUpLink, supportWhatsAppLink } from '../config';
-import { renderOnStack, startRecordingAnalytics } from '../test_support/accounts_harness';
+import { renderOnStack } from '../test_support/accounts_harness';
+import { startRecordingAnalytics } from '../test_support/broker_screens_harness';
 import { loadIconFont, settle } from '../test_support/deals_screen_harness';
 import { captureDebugLines, installRecordingLauncher, type RecordingAnalytics } from '../test_support/fakes';
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';

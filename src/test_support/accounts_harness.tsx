@@ -6,11 +6,8 @@ import { ScrollView, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsContext, lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
-import { MixpanelService } from '../mixpanel_service';
 import type { DealsScreenParams, RootStackParamList } from '../navigation';
-import { setAnalyticsStarter } from '../platform/analytics';
 import { InfoDialogHost } from '../widgets/info_dialog';
-import { RecordingAnalytics } from './fakes';
 
 /** Test support: an accounts component on a real stack whose broker screens are stand-ins. */
 
@@ -20,15 +17,6 @@ type StandInRoute = 'ChooseBrokerView' | 'AccountSubmitFormView' | 'ExnessConnec
 
 function StandIn({ route }: NativeStackScreenProps<RootStackParamList, StandInRoute>) {
   return <Text>{`Stand-in ${route.name}`}</Text>;
-}
-
-/** A started analytics client that records every event. */
-export async function startRecordingAnalytics(): Promise<RecordingAnalytics> {
-  MixpanelService.resetForTests();
-  const analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
-  return analytics;
 }
 
 export type PushedRoute = { name: string; params?: object };
