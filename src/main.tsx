@@ -21,6 +21,10 @@ import {
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
 import { AccountsView } from './AccountsView/accounts_view';
+import { AccountSubmitFormView } from './AccountsView/account_submit_form_view';
+import { BrokerView, ChooseBrokerView } from './AccountsView/choose_broker_view';
+import { CountryCodePickerView } from './AccountsView/country_code_picker_view';
+import { ExnessConnectExistingInfoWidget } from './AccountsView/exness_connect_existing_info_widget';
 import {
   backendSettingError,
   guideVideoLink,
@@ -440,6 +444,11 @@ function App() {
               <Stack.Screen name="MainScreen" component={MainScreen} />
               <Stack.Screen name="SelectionScreen" component={SelectionScreen} />
               <Stack.Screen name="DealsScreen" component={DealsScreen} />
+              <Stack.Screen name="ChooseBrokerView" component={ChooseBrokerView} />
+              <Stack.Screen name="BrokerView" component={BrokerView} />
+              <Stack.Screen name="ExnessConnectExistingInfoWidget" component={ExnessConnectExistingInfoWidget} />
+              <Stack.Screen name="AccountSubmitFormView" component={AccountSubmitFormView} />
+              <Stack.Screen name="CountryCodePickerView" component={CountryCodePickerView} />
               <Stack.Screen name="RsiLearnScreen" component={RsiLearnScreen} />
               <Stack.Screen name="CciLearnScreen" component={CciLearnScreen} />
               <Stack.Screen name="StochLearnScreen" component={StochLearnScreen} />
