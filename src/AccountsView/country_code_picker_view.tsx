@@ -6,6 +6,7 @@ import { Appbar, Text, TextInput } from 'react-native-paper';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { countries } from '../Helpers/countries';
 import { popWithResult, type RootStackParamList } from '../navigation';
+import { runTap } from '../utils/outside_links';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, 'CountryCodePickerView'>;
@@ -78,7 +79,10 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
   const state = useScreenState((props: object) => new _CountryCodePickerViewState(props), noProps);
   const texts = useAppLocalizations();
   const { params } = route;
-  const onPick = useCallback((code: string) => popWithResult(navigation, params, code), [navigation, params]);
+  const onPick = useCallback(
+    (code: string) => runTap(() => popWithResult(navigation, params, code)),
+    [navigation, params],
+  );
   const renderItem = useCallback(
     ({ item }: { item: CountryEntry }) => <CountryRow entry={item} onPick={onPick} />,
     [onPick],
