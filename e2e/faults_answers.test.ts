@@ -67,7 +67,7 @@ for (const fault of answerFaults) {
       if (!succeeds(fault)) assert.deepEqual(await cells(page, strategy), shownStats);
       else assert.ok(!(await cells(page, strategy)).includes('...'));
 
-      // A deals screen opened under the fault: the backtest ends in its prompt, the deals keep loading.
+      // A deals screen opened under the fault: the backtest ends in its prompt, the deals are the kept ones.
       for (const path of ['/orvane6backtest', '/get-user-accounts2']) proxy.fault(path, fault);
       const dealsBefore = proxy.posts('/orvane5').length;
       await row(page, strategy).click();
@@ -82,13 +82,16 @@ for (const fault of answerFaults) {
         assert.equal(await page.getByText(prompt).count(), 0);
       } else {
         assert.ok(await page.getByText(prompt).isVisible());
-        assert.ok(await page.getByText(loading).isVisible());
-        assert.equal(await page.getByText('Summary').count(), 0);
+        // The deals answer the statistics pass kept before the fault stands in, under its time.
+        const lastUpdated = page.getByText(/^Last updated /);
+        await lastUpdated.waitFor();
+        assert.ok(await page.getByText('Summary').isVisible());
+        assert.equal(await page.getByText(loading).count(), 0);
 
-        // The next refresh recovers; the one after, faulty again, leaves the deals shown.
+        // The next refresh recovers and the time goes; the one after, faulty again, leaves the deals shown.
         proxy.fault('/orvane5', undefined);
         await refreshOnce(page, proxy, '/orvane5', 2);
-        await page.getByText('Summary').waitFor();
+        await lastUpdated.waitFor({ state: 'detached' });
         proxy.fault('/orvane5', fault);
         await handled(page, ...(await refreshOnce(page, proxy, '/orvane5', 2)));
         assert.ok(await page.getByText('Summary').isVisible());
