@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
@@ -44,6 +44,7 @@ import { traderQuotes } from './Helpers/trader_quotes';
 import { CciLearnScreen } from './LearnScreens/cci_learn_screen';
 import { RsiLearnScreen } from './LearnScreens/rsi_learn_screen';
 import { StochLearnScreen } from './LearnScreens/stoch_learn_screen';
+import { documentTitleFor, useRestoringHome, webNavigation } from './linking';
 import { BotBuilderScreen } from './MainView/bot_builder_screen';
 import { ContactUsSection } from './MainView/contact_us_section';
 import { LearnCard } from './MainView/learn_card';
@@ -99,8 +100,6 @@ function statsOf(balance: Balance): StrategyStats {
     pl: balance.pl ?? 0,
   };
 }
-
-export const appTitle = 'Bot Builder';
 
 export const userIdKey = 'userId';
 export const experimentName = 'JTBD2withAI';
@@ -319,6 +318,7 @@ export function MainScreen() {
   const state = useScreenState((props: object) => new _MainScreenState(props), noProps);
   const navigation = useNavigation<RootNavigation>();
   const texts = useAppLocalizations();
+  useRestoringHome(state);
   const openDealsScreen = useCallback(
     (strategy: StrategyHistory) => void state._openDealsScreen(navigation, strategy),
     [state, navigation],
@@ -409,8 +409,6 @@ const navigationThemes = adaptNavigationTheme({
   reactNavigationDark: NavigationDarkTheme,
 });
 
-const documentTitle = { formatter: () => appTitle };
-
 /** The root component. A build with a refused backend address never starts: it says why instead. */
 export function MyApp() {
   return backendSettingError === null ? <App /> : <RefusedBuild message={backendSettingError} />;
@@ -428,6 +426,7 @@ function RefusedBuild({ message }: { message: string }) {
 function App() {
   const dark = useColorScheme() === 'dark';
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
+  const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
@@ -435,11 +434,13 @@ function App() {
           <NavigationContainer
             theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}
             documentTitle={documentTitle}
+            linking={webNavigation?.linking}
           >
             <Stack.Navigator
               initialRouteName="MainScreen"
               screenOptions={{ headerShown: false }}
               screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
+              screenLayout={webNavigation?.screenLayout}
             >
               <Stack.Screen name="MainScreen" component={MainScreen} />
               <Stack.Screen name="SelectionScreen" component={SelectionScreen} />

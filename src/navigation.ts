@@ -20,7 +20,8 @@ export type DealsScreenParams = {
 /** Every route of the one stack. Params stay serialisable: callbacks go through the registry. */
 export type RootStackParamList = {
   MainScreen: undefined;
-  SelectionScreen: { title: string; items: SelectionItemParams[]; selectedValue: string } & ResultParams;
+  /** `what` names the list ("ticker", "indicator") for the screen's web address. */
+  SelectionScreen: { what: string; title: string; items: SelectionItemParams[]; selectedValue: string } & ResultParams;
   DealsScreen: DealsScreenParams & ResultParams;
   ChooseBrokerView: { userId: string };
   /** The broker by its catalogue name, so the params stay plain text. */
@@ -72,6 +73,11 @@ export function popWithResult(navigation: RootNavigation, params: ResultParams |
   const pending = params?.resultId === undefined ? undefined : pendingResults.get(params.resultId);
   if (pending) pending.value = value;
   navigation.goBack();
+}
+
+/** True while the screen that carries `resultId` still has an opener waiting for its value. */
+export function isAwaitingResult(resultId: string | undefined): boolean {
+  return resultId !== undefined && pendingResults.has(resultId);
 }
 
 /** Resolves the waiting opener of a screen that is being removed; wired to the stack's `beforeRemove`. */

@@ -23,7 +23,7 @@ function Opener() {
       accessibilityRole="button"
       accessibilityLabel="Open picker"
       onPress={async () => {
-        results.push(await pushForResult(navigation, 'SelectionScreen', { title: 'Select Ticker', ...offered }));
+        results.push(await pushForResult(navigation, 'SelectionScreen', { what: 'ticker', title: 'Select Ticker', ...offered }));
       }}
     >
       <Text>Open picker</Text>

@@ -1,7 +1,8 @@
 import { LearnScreen, type LearnContent } from './learn_screen';
+import { cciLearnTitle } from './learn_titles';
 
 const content: LearnContent = {
-  title: 'CCI Learn',
+  title: cciLearnTitle,
   headline: 'Commodity Channel Index (CCI)',
   carousel: [require('../../assets/images/learn/cci-top-1en.png'), require('../../assets/images/learn/cci-top-2en.png')],
   illustration: require('../../assets/images/learn/cci.png'),

@@ -1,7 +1,8 @@
 import { LearnScreen, type LearnContent } from './learn_screen';
+import { rsiLearnTitle } from './learn_titles';
 
 const content: LearnContent = {
-  title: 'RSI Learn',
+  title: rsiLearnTitle,
   headline: 'Relative Strength Index (RSI)',
   carousel: [require('../../assets/images/learn/rsi-top-1en.png'), require('../../assets/images/learn/rsi-top-2en.png')],
   illustration: require('../../assets/images/learn/rsi.png'),

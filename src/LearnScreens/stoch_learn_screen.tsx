@@ -1,7 +1,8 @@
 import { LearnScreen, type LearnContent } from './learn_screen';
+import { stochLearnTitle } from './learn_titles';
 
 const content: LearnContent = {
-  title: 'STOCH Learn',
+  title: stochLearnTitle,
   headline: 'Stochastic Oscillator (STOCH)',
   carousel: [
     require('../../assets/images/learn/stoch-top-1en.png'),

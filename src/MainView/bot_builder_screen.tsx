@@ -97,7 +97,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   async selectTicker(pickerTitle: string): Promise<void> {
     sendEvent('BotBuilderScreen-SelectTickerTapped');
-    const picked = await this._pick(pickerTitle, this.availableTickers, this.selectedTicker);
+    const picked = await this._pick('ticker', pickerTitle, this.availableTickers, this.selectedTicker);
     if (picked === undefined) return;
     this.setState(() => {
       this.selectedTicker = picked;
@@ -109,7 +109,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   async selectIndicator(pickerTitle: string): Promise<void> {
     sendEvent('BotBuilderScreen-SelectIndicatorTapped');
-    const picked = await this._pick(pickerTitle, this.availableIndicators, this.selectedIndicator);
+    const picked = await this._pick('indicator', pickerTitle, this.availableIndicators, this.selectedIndicator);
     if (picked === undefined) return;
     this.setState(() => {
       this.selectedIndicator = picked;
@@ -219,8 +219,14 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
     }).finally(() => releaseCallback(onStrategyDeletedId));
   }
 
-  private _pick(title: string, items: readonly SelectionItem[], selectedValue: string): Promise<string | undefined> {
+  private _pick(
+    what: string,
+    title: string,
+    items: readonly SelectionItem[],
+    selectedValue: string,
+  ): Promise<string | undefined> {
     return pushForResult<string, 'SelectionScreen'>(this._navigation, 'SelectionScreen', {
+      what,
       title,
       items: [...items],
       selectedValue,
