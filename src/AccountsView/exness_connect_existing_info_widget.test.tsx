@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { decode as decodeJpeg } from 'jpeg-js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import { brokerPartnerLink, guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
 import { renderBrokerStack, startRecordingAnalytics } from '../test_support/broker_screens_harness';
@@ -10,6 +14,7 @@ import {
   type RecordingAnalytics,
   type RecordingClipboard,
 } from '../test_support/fakes';
+import { guideImages } from './exness_connect_existing_info_widget';
 
 const copyEvent = 'ExnessConnectExisting-Step1CopyCodeTapped';
 const continueEvent = 'ExnessConnectExisting-Step2ContinueToExnessTapped';
@@ -46,6 +51,12 @@ test('the guide shows its steps, and every picture says what it shows', () => {
   const pictures = screen.getAllByRole('image');
   expect(pictures).toHaveLength(6);
   for (const picture of pictures) expect(picture.props.accessibilityLabel).toMatch(/\w{4,}/);
+});
+
+test.each(Object.values(guideImages))('$path is laid out at its own size', ({ path, width, height }) => {
+  const bytes = readFileSync(join(__dirname, '../..', path));
+  const image = path.endsWith('.png') ? PNG.sync.read(bytes) : decodeJpeg(bytes);
+  expect([image.width, image.height]).toEqual([width, height]);
 });
 
 describe('copying the partner link', () => {

@@ -17,33 +17,35 @@ import { showSnackBar } from '../widgets/snack_bar';
 /** Shown in English in every language. */
 export const linkCopiedMessage = 'Link copied to clipboard';
 const whatsAppLabel = 'WhatsApp';
-const whatsAppGreen = '#25D366';
+// Dark enough for white text.
+const whatsAppGreen = '#1E7E34';
 
-type GuideImage = { path: ImagePath; width: number; height: number; description: string };
+/** A picture of the guide with its pixel size, whose proportions the layout keeps. */
+export type GuideImage = { path: ImagePath; width: number; height: number; description: string };
 
-const guideImages = {
+export const guideImages = {
   progress: {
     path: 'assets/images/exness-progressbar.png',
-    width: 1000,
-    height: 220,
+    width: 1500,
+    height: 330,
     description: 'Account connection at 90 %: sign-up, verification and partner done, trading still to come',
   },
   chat: {
     path: 'assets/images/exness-chat.jpeg',
-    width: 900,
-    height: 600,
+    width: 1350,
+    height: 900,
     description: 'Live Chat with the message “Change partner” typed in',
   },
   form: {
     path: 'assets/images/exness-form.jpeg',
-    width: 900,
-    height: 600,
+    width: 1350,
+    height: 900,
     description: 'The change partner form with the account e-mail and the pasted partner link',
   },
   openAccount: {
     path: 'assets/images/exness-openaccount.jpeg',
-    width: 900,
-    height: 600,
+    width: 1350,
+    height: 900,
     description: 'Opening a new real trading account: platform MT5, currency USD, Create account',
   },
   submitForm: {
@@ -86,15 +88,18 @@ const onContinue = () => runTap(continueToBroker);
 const onVideo = () => runTap(openGuideVideo);
 
 function GuideImageView({ image, share = 1 }: { image: GuideImage; share?: number }) {
+  // The frame takes the width share and keeps the picture's proportions; the picture fills it.
   return (
-    <Image
-      source={imageFor(image.path)}
-      resizeMode="contain"
-      style={[styles.image, { width: `${share * 100}%`, aspectRatio: image.width / image.height }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={image.description}
-    />
+    <View style={{ width: `${share * 100}%`, aspectRatio: image.width / image.height }}>
+      <Image
+        source={imageFor(image.path)}
+        resizeMode="contain"
+        style={styles.image}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={image.description}
+      />
+    </View>
   );
 }
 
@@ -233,7 +238,7 @@ const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
   indented: { paddingLeft: 16, gap: 12 },
   bold: { fontWeight: 'bold' },
-  image: { height: undefined, alignSelf: 'center' },
+  image: { width: '100%', height: '100%' },
   sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
   linkRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   link: { flexShrink: 1 },
