@@ -33,7 +33,6 @@ import {
   supportEmail,
   supportWhatsAppLink,
 } from './config';
-import { DealsScreen } from './DealsScreenView/deals_screen';
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,
@@ -41,9 +40,6 @@ import {
   useAppLocalizations,
 } from './gen_l10n/app_localizations';
 import { traderQuotes } from './Helpers/trader_quotes';
-import { CciLearnScreen } from './LearnScreens/cci_learn_screen';
-import { RsiLearnScreen } from './LearnScreens/rsi_learn_screen';
-import { StochLearnScreen } from './LearnScreens/stoch_learn_screen';
 import { documentTitleFor, useRestoringHome, webNavigation } from './linking';
 import { BotBuilderScreen } from './MainView/bot_builder_screen';
 import { ContactUsSection } from './MainView/contact_us_section';
@@ -54,6 +50,7 @@ import { RAFWidget } from './MainView/RAFWidget';
 import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
+import { CciLearnScreen, DealsScreen, RsiLearnScreen, StochLearnScreen } from './lazy_screens';
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
