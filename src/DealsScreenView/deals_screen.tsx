@@ -148,13 +148,21 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     }
   }
 
+  /** A second tap while an update is on its way would only send the same value again. */
+  private _isUpdatingNotifications = false;
+
   // Bound once, so the memoised alert block keeps the same callback across rebuilds.
   readonly _toggleNotificationStatus = async (): Promise<void> => {
-    if (this._notificationsEnabled === undefined) return;
+    if (this._notificationsEnabled === undefined || this._isUpdatingNotifications) return;
     const next = !this._notificationsEnabled;
-    const accepted = await StrategyNotificationsAPI.updateStatus(this._params.strategyId, next);
-    // A refused or lost update leaves the alerts as they were, so the old status stays shown.
-    if (accepted && this.mounted) this.setState(() => (this._notificationsEnabled = next));
+    this._isUpdatingNotifications = true;
+    try {
+      const accepted = await StrategyNotificationsAPI.updateStatus(this._params.strategyId, next);
+      // A refused or lost update leaves the alerts as they were, so the old status stays shown.
+      if (accepted && this.mounted) this.setState(() => (this._notificationsEnabled = next));
+    } finally {
+      this._isUpdatingNotifications = false;
+    }
   };
 
   readonly _deleteAndNavigateBack = async (): Promise<void> => {
