@@ -1,0 +1,179 @@
+/**
+ * Measurements of the web exports in Chromium: each page load gets a fresh browser context (empty
+ * storage and cache), and the page's own clock (`performance.now()`, zero at navigation) times it.
+ */
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+import { StrategyHistory, type StrategyHistoryJson } from '../src/strategy_history';
+import { DateTimeValue } from '../src/utils/iso_time';
+import { findChromium, serveWebBuild } from '../e2e/harness';
+
+declare global {
+  interface Window {
+    __bench: {
+      /** When the awaited text was first added to the page, and when the frame that paints it ran. */
+      seenAt?: number;
+      shownAt?: number;
+      /** Times of DOM changes after the text was shown, for what happens after start-up. */
+      mutations: number[];
+    };
+  }
+}
+
+export type ServedApp = { url: string; close: () => Promise<void> };
+
+export function serve(webDir: string): Promise<ServedApp> {
+  return serveWebBuild(webDir);
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The reference backend, in memory; answers to chosen paths can be held back for a while. */
+export class BenchBackend {
+  /** Milliseconds after its arrival that each POST to a path in `delayedPaths` is answered. */
+  delayMs = 0;
+  delayedPaths = new Set<string>();
+
+  private constructor(private readonly app: FastifyInstance) {}
+
+  static async start(port: number): Promise<BenchBackend> {
+    const app = buildServer({ databaseFile: ':memory:' });
+    const backend = new BenchBackend(app);
+    app.addHook('onRequest', async (request) => {
+      (request as { benchArrival?: number }).benchArrival = performance.now();
+    });
+    app.addHook('onSend', async (request) => {
+      if (request.method !== 'POST' || !backend.delayedPaths.has(request.url)) return;
+      const arrival = (request as { benchArrival?: number }).benchArrival ?? performance.now();
+      const wait = backend.delayMs - (performance.now() - arrival);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    });
+    await app.listen({ host: '127.0.0.1', port });
+    return backend;
+  }
+
+  close(): Promise<void> {
+    return this.app.close();
+  }
+}
+
+/**
+ * Runs in the page before its scripts: notes when the text first shows, and every DOM change after.
+ * Kept as source text: functions compiled by tsx carry helpers that do not exist in the page.
+ */
+const observeTextSource = `(text) => {
+  const bench = { mutations: [] };
+  window.__bench = bench;
+  performance.setResourceTimingBufferSize(10000);
+  const holdsText = (node) => (node.textContent || '').includes(text);
+  new MutationObserver((records) => {
+    const now = performance.now();
+    if (bench.seenAt !== undefined) {
+      if (bench.mutations.length < 100000) bench.mutations.push(now);
+      return;
+    }
+    const found = records.some((record) =>
+      (record.type === 'characterData' && holdsText(record.target)) || Array.from(record.addedNodes).some(holdsText));
+    if (!found) return;
+    bench.seenAt = now;
+    requestAnimationFrame(() => {
+      bench.shownAt = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}`;
+
+const seedStorageSource = `(items) => {
+  for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+}`;
+
+function initScript(source: string, argument: unknown): { content: string } {
+  return { content: `(${source})(${JSON.stringify(argument)});` };
+}
+
+export type Load = {
+  context: BrowserContext;
+  page: Page;
+  /** Milliseconds from navigation until the text was shown. */
+  shownMs: number;
+};
+
+/** Opens `url` in a fresh context and waits until `text` is shown. */
+export async function loadUntilShown(
+  browser: Browser,
+  url: string,
+  text: string,
+  storage: Record<string, string> = {},
+): Promise<Load> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
+  await context.addInitScript(initScript(observeTextSource, text));
+  if (Object.keys(storage).length > 0) await context.addInitScript(initScript(seedStorageSource, storage));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 120_000 });
+  const shownMs = await page.evaluate(() => window.__bench.shownAt ?? Number.NaN);
+  return { context, page, shownMs };
+}
+
+export type RequestTiming = { path: string; startMs: number; endMs: number };
+
+/** The page's requests to the backend, from Chromium's resource timing. */
+export function backendRequests(page: Page, backendPort: number): Promise<RequestTiming[]> {
+  return page.evaluate((port) => {
+    return performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: new URL(entry.name), entry: entry as PerformanceResourceTiming }))
+      .filter(({ url }) => url.port === String(port))
+      .map(({ url, entry }) => ({ path: url.pathname, startMs: entry.startTime, endMs: entry.responseEnd }));
+  }, backendPort);
+}
+
+/** Live JavaScript heap of the page after a full collection, in bytes. */
+export async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+export const benchUserId = '0b0b0b0b-0000-4000-8000-000000000001';
+
+/** A device store that has started before and holds `count` saved strategies. */
+export function storedApp(count: number, strategyStartMs: number): Record<string, string> {
+  const tickers = ['EURUSD', 'XAUUSD (Gold)', 'NDX (Nasdaq-100)', 'BTCUSD (Bitcoin)'];
+  const strategies: StrategyHistoryJson[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const id = `0b0b0b0b-0000-4000-8000-${String(index).padStart(12, '0')}`;
+    const start = new Date(strategyStartMs - index * 60_000).toISOString();
+    const record = new StrategyHistory(
+      benchUserId,
+      id,
+      start,
+      tickers[index % tickers.length],
+      'RSIM5R20',
+      '5M',
+      '20,80',
+      new DateTimeValue(strategyStartMs),
+    );
+    strategies.push(record.toJson());
+  }
+  return {
+    userId: benchUserId,
+    experiment_JTBD2withAI: '{"name":"JTBD2withAI","variant":0}',
+    ...(count > 0 ? { strategyHistory: JSON.stringify(strategies) } : {}),
+  };
+}

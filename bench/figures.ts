@@ -1,0 +1,263 @@
+/** From measurements to the table's rows: the figure, its goal, and whether it is met. */
+import type { Row } from './report';
+import { kilobytes, median, megabytes, milliseconds, times } from './stats';
+import type { WebScripts } from './exports';
+import type { ColdStartSamples, ManyStrategiesSamples } from './web_figures';
+
+export type Rebuild = { commits: number; renders: Record<string, number> };
+
+export type LongStay = {
+  stayMinutes: number;
+  heapBefore: number;
+  heapAfter: number;
+  timersBefore: number;
+  timersAfter: number;
+  inFlightAfterClose: number;
+  requestsAfterClose: number;
+  duringStay: Record<string, number>;
+};
+
+export type CountrySearch = { rows: number; keystrokeMs: number[] };
+
+export type Measurements = {
+  web: { app: WebScripts; baseline: WebScripts };
+  android: { app: number; baseline: number };
+  packagesListed: { count: number; withReason: number };
+  coldStart: ColdStartSamples;
+  manyStrategies: ManyStrategiesSamples & { count: number };
+  statisticsPass: { samples: number[]; strategies: number; delayMs: number };
+  decoding: { deals: number; bytes: number; appMs: number[]; jsonParseMs: number[] };
+  mainRebuilds: { strategies: number } & Rebuild;
+  dealsRebuilds: { tick: Rebuild; refresh: Rebuild };
+  longStay: LongStay;
+  countrySearch: CountrySearch;
+};
+
+function ratioRow(
+  figure: string,
+  measured: number,
+  baseline: number,
+  limit: number,
+  show: (value: number) => string,
+  note: string,
+): Row {
+  const ratio = measured / baseline;
+  return {
+    figure,
+    measured: show(measured),
+    baseline: show(baseline),
+    ratio: times(ratio),
+    goal: `≤ ${times(limit)}`,
+    met: ratio <= limit,
+    by: `${times(ratio - limit)} (${show(measured - limit * baseline)} over)`,
+    note,
+  };
+}
+
+function rendersText(rebuild: Rebuild): string {
+  const rendered = Object.entries(rebuild.renders)
+    .filter(([, count]) => count > 0)
+    .map(([id, count]) => `${id} ×${count}`);
+  return `${rebuild.commits} commit${rebuild.commits === 1 ? '' : 's'}; rendered: ${rendered.join(', ') || 'none'}`;
+}
+
+function onlyRendered(rebuild: Rebuild, id: string): boolean {
+  return Object.entries(rebuild.renders).every(([name, count]) => (name === id ? count >= 1 : count === 0));
+}
+
+export function rows(m: Measurements): Row[] {
+  const result: Row[] = [];
+
+  result.push(
+    ratioRow(
+      'web bundle, gzip bytes',
+      m.web.app.gzipBytes,
+      m.web.baseline.gzipBytes,
+      1.5,
+      kilobytes,
+      'The rest over the baseline is React Native Web widgets and gesture code the screens use; next steps are ' +
+        'loading the deals, accounts and broker screens on demand (split bundles, which Expo\'s single-file web ' +
+        'output does not do yet) and the gesture handler only where rows are swiped.',
+    ),
+  );
+  result.push(
+    ratioRow(
+      'Android bundle, Hermes bytecode bytes',
+      m.android.app,
+      m.android.baseline,
+      1.5,
+      megabytes,
+      'Hermes bytecode grows with every module that is bundled, lazy or not: what is left over the baseline is the ' +
+        "app's own screens and texts plus the gesture handler, analytics and push clients it needs.",
+    ),
+  );
+  result.push({
+    figure: 'what fills the bundle',
+    measured: `${m.packagesListed.count} largest packages listed below`,
+    baseline: '—',
+    ratio: '—',
+    goal: 'ten largest listed, each with why it is shipped',
+    met: m.packagesListed.count >= 10 && m.packagesListed.withReason === m.packagesListed.count,
+    by: `${m.packagesListed.count - m.packagesListed.withReason} packages without a reason`,
+    note: 'Add the reason to `shippedBecause` in `bench/bundle_contents.ts`, or drop the package.',
+  });
+
+  const app = median(m.coldStart.appMs);
+  const base = median(m.coldStart.baselineMs);
+  const waits = median(m.coldStart.waitsMs);
+  const cold = ratioRow(
+    'cold start to the main page (less the start-up waits)',
+    app - waits,
+    base,
+    1.3,
+    milliseconds,
+    'The time goes into parsing and running the larger bundle before the first frame; a smaller bundle (see the ' +
+      'bundle rows) brings it down in proportion.',
+  );
+  cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
+  result.push(cold);
+
+  result.push({
+    figure: `rebuilds: statistics pass over ${m.mainRebuilds.strategies} strategies`,
+    measured: rendersText(m.mainRebuilds),
+    baseline: '—',
+    ratio: '—',
+    goal: '1 commit',
+    met: m.mainRebuilds.commits === 1,
+    by: `${m.mainRebuilds.commits - 1} extra commits`,
+    note: 'Each extra commit comes from a state change outside the pass; batch it into the pass\'s one `setState`.',
+  });
+  result.push({
+    figure: 'rebuilds: one replay tick',
+    measured: rendersText(m.dealsRebuilds.tick),
+    baseline: '—',
+    ratio: '—',
+    goal: '1 commit, backtesting section only',
+    met: m.dealsRebuilds.tick.commits === 1 && onlyRendered(m.dealsRebuilds.tick, 'backtest'),
+    by: 'other sections rendering',
+    note: 'Memoise the sections that rendered and keep their props stable across ticks.',
+  });
+  result.push({
+    figure: 'rebuilds: one real deals refresh',
+    measured: rendersText(m.dealsRebuilds.refresh),
+    baseline: '—',
+    ratio: '—',
+    goal: '1 commit, real deals block only',
+    met: m.dealsRebuilds.refresh.commits === 1 && onlyRendered(m.dealsRebuilds.refresh, 'deals'),
+    by: 'other sections rendering',
+    note: 'Memoise the sections that rendered and keep their props stable across refreshes.',
+  });
+
+  const { strategies, delayMs } = m.statisticsPass;
+  result.push(
+    ratioRow(
+      `statistics pass, ${strategies} strategies, answers after ${delayMs} ms`,
+      median(m.statisticsPass.samples),
+      strategies * delayMs,
+      1.1,
+      milliseconds,
+      'The time over the answers themselves is per-request work in the page: the request convention, decoding ' +
+        'and logging of each answer.',
+    ),
+  );
+  result[result.length - 1].baseline = `${strategies} × ${delayMs} ms`;
+
+  result.push(
+    ratioRow(
+      `decoding ${m.decoding.deals.toLocaleString('en-US')} closed deals (${kilobytes(m.decoding.bytes)})`,
+      median(m.decoding.appMs),
+      median(m.decoding.jsonParseMs),
+      3,
+      milliseconds,
+      '`lossless-json` parses in JavaScript so that 7 and 7.0 stay apart, where `JSON.parse` is native. What would ' +
+        "close it: `JSON.parse` with a reviver that reads each number's source text (`context.source`, in V8 from " +
+        '11.4, so in Chromium and Node 22 but not in Hermes or Node 20), keeping `lossless-json` where that is ' +
+        'missing; the record checks themselves take under a tenth of the time.',
+    ),
+  );
+  result[result.length - 1].baseline = `JSON.parse ${milliseconds(median(m.decoding.jsonParseMs))}`;
+
+  const many = m.manyStrategies;
+  result.push(
+    ratioRow(
+      `start-up with ${many.count.toLocaleString('en-US')} saved strategies vs none`,
+      median(many.manyMs),
+      median(many.noneMs),
+      2,
+      milliseconds,
+      'The history table renders every row at start-up; a virtualised list (`FlatList`) would render only the rows ' +
+        'on screen.',
+    ),
+  );
+  result[result.length - 1].baseline = `none: ${milliseconds(median(many.noneMs))}`;
+  const perStrategy = (median(many.manyHeap) - median(many.noneHeap)) / many.count;
+  result.push({
+    figure: 'heap growth per saved strategy',
+    measured: `${(perStrategy / 1000).toFixed(1)} KB (${megabytes(median(many.manyHeap))} vs ${megabytes(median(many.noneHeap))})`,
+    baseline: '—',
+    ratio: '—',
+    goal: 'reported',
+    met: undefined,
+  });
+
+  const stay = m.longStay;
+  const growth = (stay.heapAfter - stay.heapBefore) / stay.heapBefore;
+  const leftRunning = stay.timersAfter - stay.timersBefore;
+  result.push({
+    figure: `a long stay: ${stay.stayMinutes} min on the deals screen, then closed`,
+    measured:
+      `heap ${megabytes(stay.heapAfter)} after vs ${megabytes(stay.heapBefore)} before (${(growth * 100).toFixed(1)} %); ` +
+      `${leftRunning} timers and ${stay.inFlightAfterClose} requests left, ${stay.requestsAfterClose} requests after closing`,
+    baseline: '—',
+    ratio: '—',
+    goal: 'heap within 10 %; nothing left running',
+    met: Math.abs(growth) <= 0.1 && leftRunning <= 0 && stay.inFlightAfterClose === 0 && stay.requestsAfterClose === 0,
+    by: `${(growth * 100).toFixed(1)} % heap, ${leftRunning} timers, ${stay.requestsAfterClose} requests`,
+    note: 'Whatever is left is held by a timer or an answer that outlives the screen: clear it in `dispose`.',
+  });
+
+  const keystroke = median(m.countrySearch.keystrokeMs);
+  result.push({
+    figure: `country search, one keystroke (${m.countrySearch.rows} countries)`,
+    measured: milliseconds(keystroke),
+    baseline: 'one frame',
+    ratio: '—',
+    goal: '≤ 16 ms',
+    met: keystroke <= 16,
+    by: milliseconds(keystroke - 16),
+    note: 'The list is virtualised already; what is left is the filter and the rows of the first window.',
+  });
+  return result;
+}
+
+/** How each figure is measured, for the notes under the table. */
+export function method(quick: boolean): string[] {
+  return [
+    'Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, ' +
+      'for the web (every script gzipped at level 9) and for Android (the Hermes bytecode file).',
+    'What fills the bundle: `source-map-explorer` over the web export\'s source map, bytes added up by package.',
+    'Cold start: Chromium through `playwright-core`, a new browser context (empty storage and cache) per load, the ' +
+      'app and the baseline loaded in turns. A MutationObserver installed before the page\'s scripts notes when the ' +
+      "awaited text is added, and the time is when the next frame's `requestAnimationFrame` callback runs, on the page's own " +
+      "clock, which starts at navigation. The app's start-up waits are its backend requests that ended before the main " +
+      'page showed (Resource Timing: a first start awaits the experiment report, after its CORS preflight).',
+    'Rebuilds: Jest with the React profiler around the whole tree (commits) and around each memoised section ' +
+      '(renders), as in the render-count tests; the statistics pass runs against a loopback server.',
+    'Statistics pass: 100 saved strategies in a fresh context, the reference backend holding each `/orvane5` answer ' +
+      'until 20 ms after the request arrived; from the first request to the first DOM change after the last answer.',
+    'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
+      '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run.',
+    'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +
+      'taken when the main page is shown.',
+    `A long stay: Jest fake timers, a real loopback server, ${quick ? 5 : 30} minutes of simulated time in steps of a ` +
+      'second with every answer let in, after one untimed opening; heap is `process.memoryUsage().heapUsed` after ' +
+      '`gc()` (node `--expose-gc`); timers are Jest\'s pending fake timers, requests those under way or started in five ' +
+      'more minutes after closing.',
+    'Country search: the web build in Chromium, the picker reached as a user reaches it (Connect Account, Exness, ' +
+      'Connect existing account, the country code button); one letter typed and taken away again, each keystroke ' +
+      'timed from its input event to the end of the layout after React has rendered.',
+    quick
+      ? 'Quick run (inside `npm test`): one repetition, shorter stays, goals not enforced.'
+      : 'Full run: the goals are enforced; the command fails when one is missed.',
+  ];
+}

@@ -1,0 +1,101 @@
+/** Commits of one statistics pass of the main screen over 50 saved strategies. */
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { experimentKey, MyApp, userIdKey } from '../../src/main';
+import { MixpanelService } from '../../src/mixpanel_service';
+import { setAnalyticsStarter } from '../../src/platform/analytics';
+import { setDebugSink } from '../../src/platform/debug_console';
+import { StrategyHistory } from '../../src/strategy_history';
+import {
+  installFakeLocale,
+  installFakeStore,
+  installRandomSequence,
+  installRecordingPush,
+  RecordingAnalytics,
+} from '../../src/test_support/fakes';
+import { renderCounts } from '../../src/test_support/render_counts';
+import { dealsAnswer, jsonReply, setUpTestServer } from '../../src/test_support/test_http_server';
+import { DateTimeValue } from '../../src/utils/iso_time';
+import { strategyHistoryKey } from '../../src/utils/strategy_history_store';
+import { CommitCounter, commits } from './commit_counter';
+import { writeResult } from './results';
+
+jest.mock('../../src/config', () => jest.requireActual('../../src/test_support/test_http_server').testConfig);
+jest.mock('../../src/MainView/bot_builder_screen', () => {
+  const { BotBuilderScreen } = jest.requireActual('../../src/MainView/bot_builder_screen');
+  return {
+    BotBuilderScreen: jest.requireActual('../../src/test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder'),
+  };
+});
+jest.mock('../../src/MainView/strategy_history_block', () => {
+  const { StrategyHistoryBlock } = jest.requireActual('../../src/MainView/strategy_history_block');
+  return {
+    StrategyHistoryBlock: jest
+      .requireActual('../../src/test_support/render_counts')
+      .profiledMemo(StrategyHistoryBlock, 'history'),
+  };
+});
+
+const strategyCount = 50;
+const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
+const saved = Array.from(
+  { length: strategyCount },
+  (_, index) =>
+    new StrategyHistory(
+      userId,
+      `s-${index}`,
+      '2024-05-01T10:00:00.000Z',
+      'EURUSD',
+      'RSIM5R20',
+      '5M',
+      '20,80',
+      new DateTimeValue(0),
+    ),
+);
+
+const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', 2)));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  setDebugSink(null);
+  MixpanelService.resetForTests();
+  setAnalyticsStarter(async () => new RecordingAnalytics());
+  installFakeStore({
+    [userIdKey]: userId,
+    [experimentKey]: '{"name":"JTBD2withAI","variant":0}',
+    [strategyHistoryKey]: JSON.stringify(saved.map((record) => record.toJson())),
+  });
+  installFakeLocale(['en-US']);
+  installRecordingPush();
+  installRandomSequence([0]);
+});
+afterEach(() => jest.useRealTimers());
+
+test('one statistics pass over 50 strategies', async () => {
+  render(
+    <CommitCounter>
+      <MyApp />
+    </CommitCounter>,
+  );
+  await screen.findByText('Strategy History');
+  await waitFor(() => expect(screen.getAllByText('2.00')).toHaveLength(strategyCount), { timeout: 30_000 });
+  renderCounts.clear();
+  commits.count = 0;
+  http.requests.length = 0;
+
+  await act(async () => {
+    jest.advanceTimersByTime(60_000);
+  });
+  await waitFor(() => expect(http.requests.filter((request) => request.path === '/orvane5')).toHaveLength(strategyCount), {
+    timeout: 30_000,
+  });
+  for (let turn = 0; turn < 5; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+
+  writeResult('main_rebuilds', {
+    strategies: strategyCount,
+    commits: commits.count,
+    renders: Object.fromEntries(renderCounts),
+  });
+}, 120_000);
