@@ -1,4 +1,6 @@
-import { getLocales, useLocales, type Locale } from 'expo-localization';
+import type { Locale } from 'expo-localization';
+
+import { deviceLocales, useDeviceLocales } from './device_locales';
 
 /** The device's locale settings. */
 export interface LocaleSource {
@@ -20,9 +22,9 @@ function nameOf(locale: Locale): string {
 }
 
 const expoLocaleSource: LocaleSource = {
-  preferredLanguageTags: () => tagsOf(getLocales()),
-  usePreferredLanguageTags: () => tagsOf(useLocales()),
-  localeName: () => nameOf(getLocales()[0]),
+  preferredLanguageTags: () => tagsOf(deviceLocales()),
+  usePreferredLanguageTags: () => tagsOf(useDeviceLocales()),
+  localeName: () => nameOf(deviceLocales()[0]),
 };
 
 let current: LocaleSource = expoLocaleSource;
