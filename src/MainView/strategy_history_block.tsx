@@ -49,7 +49,7 @@ function DeleteBackground() {
   );
 }
 
-function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
+function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
   const theme = useTheme();
   const swipeable = useRef<Swipeable>(null);
   // One confirm-and-delete at a time; stays set once the strategy is gone.
@@ -128,6 +128,23 @@ function StrategyRow({ strategy, stats, confirmDismiss, onRefresh, onTap, onDele
     </Animated.View>
   );
 }
+
+function sameStats(a: StrategyStats | undefined, b: StrategyStats | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.signalsCount === b.signalsCount && a.successRate === b.successRate && a.pl === b.pl;
+}
+
+// A statistics pass hands every row a new record: a row whose figures stayed the same is not rendered again.
+const StrategyRow = memo(
+  StrategyRowView,
+  (before, after) =>
+    before.strategy === after.strategy &&
+    sameStats(before.stats, after.stats) &&
+    before.confirmDismiss === after.confirmDismiss &&
+    before.onRefresh === after.onRefresh &&
+    before.onTap === after.onTap &&
+    before.onDelete === after.onDelete,
+);
 
 function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistoryBlockProps) {
   const l10n = useAppLocalizations();
