@@ -21,10 +21,6 @@ import {
 import { postUserExperiment } from './APIControllers/experiment_report';
 import { DealsFetcher } from './APIControllers/deals_fetcher';
 import { AccountsView } from './AccountsView/accounts_view';
-import { AccountSubmitFormView } from './AccountsView/account_submit_form_view';
-import { BrokerView, ChooseBrokerView } from './AccountsView/choose_broker_view';
-import { CountryCodePickerView } from './AccountsView/country_code_picker_view';
-import { ExnessConnectExistingInfoWidget } from './AccountsView/exness_connect_existing_info_widget';
 import {
   backendSettingError,
   guideVideoLink,
@@ -50,7 +46,17 @@ import { RAFWidget } from './MainView/RAFWidget';
 import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
-import { CciLearnScreen, DealsScreen, RsiLearnScreen, StochLearnScreen } from './lazy_screens';
+import {
+  AccountSubmitFormView,
+  BrokerView,
+  CciLearnScreen,
+  ChooseBrokerView,
+  CountryCodePickerView,
+  DealsScreen,
+  ExnessConnectExistingInfoWidget,
+  RsiLearnScreen,
+  StochLearnScreen,
+} from './lazy_screens';
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
