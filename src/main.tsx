@@ -84,6 +84,7 @@ import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
 import { InfoDialogHost } from './widgets/info_dialog';
+import { paperSettings } from './widgets/paper_settings';
 import { ScreenState, useScreenState } from './widgets/screen_state';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -432,7 +433,7 @@ function App() {
   const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
         <AppLocalizationsContext.Provider value={texts}>
           <NavigationContainer
             theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}

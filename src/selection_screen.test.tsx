@@ -56,13 +56,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('the top bar carries the title; rows come in order, premium ones marked in orange', async () => {
+test('the top bar carries the title; rows come in order, premium ones marked in an orange readable on the light theme', async () => {
   await openPicker('');
   expect(screen.getByText('Select Ticker')).toBeTruthy();
   const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(labels.filter((label) => items.some((item) => item.name === label))).toEqual(items.map((item) => item.name));
   const premium = within(screen.getByLabelText('GOLD PLUS')).getByText('Premium');
-  expect(StyleSheet.flatten(premium.props.style).color).toBe('#FF9800');
+  expect(StyleSheet.flatten(premium.props.style).color).toBe('#B45309');
   expect(screen.getAllByText('Premium')).toHaveLength(1);
 });
 

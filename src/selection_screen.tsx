@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
+import { Appbar, List, useTheme } from 'react-native-paper';
 
 import { popWithResult, type RootStackParamList, type SelectionItemParams } from './navigation';
+import { BackAction } from './widgets/back_action';
 
 export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectionScreen'>;
 
@@ -10,15 +11,17 @@ export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, 'S
 export type SelectionItem = SelectionItemParams;
 
 const premiumLabel = 'Premium';
-const premiumColor = '#FF9800';
+/** Orange that keeps a 4.5:1 contrast on either theme's background. */
+const premiumColors = { light: '#B45309', dark: '#FF9800' };
 
 /** A full-screen pick list; it closes with the tapped item's name, or with nothing on back. */
 export function SelectionScreen({ navigation, route }: SelectionScreenProps) {
   const { title, items, selectedValue } = route.params;
+  const premiumStyle = { color: useTheme().dark ? premiumColors.dark : premiumColors.light };
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <FlatList
@@ -28,7 +31,7 @@ export function SelectionScreen({ navigation, route }: SelectionScreenProps) {
           <List.Item
             title={item.name}
             description={item.isPremium ? premiumLabel : undefined}
-            descriptionStyle={styles.premium}
+            descriptionStyle={premiumStyle}
             right={(props) => (item.name === selectedValue ? <List.Icon {...props} icon="check" /> : null)}
             onPress={() => popWithResult(navigation, route.params, item.name)}
             accessibilityRole="button"
@@ -43,5 +46,4 @@ export function SelectionScreen({ navigation, route }: SelectionScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  premium: { color: premiumColor },
 });

@@ -16,6 +16,7 @@ import { newUuid } from '../platform/uuid';
 import { errorText } from '../utils/exception';
 import type { JsonObject } from '../utils/json';
 import { runTap } from '../utils/outside_links';
+import { BackAction } from '../widgets/back_action';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { showSnackBar } from '../widgets/snack_bar';
 import { AccountSubmitedSuccessWidget } from './account_submited_success_widget';
@@ -289,7 +290,7 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={texts.connectExistingAccount} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

@@ -4,6 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { RootNavigation } from '../navigation';
+import { BackAction } from '../widgets/back_action';
 
 const successGreen = '#4CAF50';
 
@@ -14,7 +15,7 @@ export function AccountSubmitedSuccessWidget() {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={texts.success} />
       </Appbar.Header>
       <View style={styles.centre}>

@@ -10,6 +10,7 @@ import { brokers, findBrokerByName, type Broker } from '../models/brokers';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { launchOrFail, runTap } from '../utils/outside_links';
+import { BackAction } from '../widgets/back_action';
 import { BrokerLogo } from './broker_logo';
 
 export type ChooseBrokerViewProps = NativeStackScreenProps<RootStackParamList, 'ChooseBrokerView'>;
@@ -50,7 +51,7 @@ export function ChooseBrokerView({ navigation, route }: ChooseBrokerViewProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={texts.connectAccount} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
@@ -86,7 +87,7 @@ export function BrokerView({ navigation, route }: BrokerViewProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={broker.name} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.centred}>

@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { countries } from '../Helpers/countries';
 import { popWithResult, type RootStackParamList } from '../navigation';
 import { runTap } from '../utils/outside_links';
+import { BackAction } from '../widgets/back_action';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, 'CountryCodePickerView'>;
@@ -90,7 +91,7 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={texts.selectCountryCode} />
       </Appbar.Header>
       <View style={styles.search}>

@@ -12,6 +12,7 @@ import { brokers } from '../models/brokers';
 import type { RootNavigation } from '../navigation';
 import { clipboard } from '../platform/clipboard';
 import { launchOrFail, launchOrLog, runTap } from '../utils/outside_links';
+import { BackAction } from '../widgets/back_action';
 import { showSnackBar } from '../widgets/snack_bar';
 
 /** Shown in English in every language. */
@@ -154,7 +155,7 @@ export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistin
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={texts.guideTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.page}>

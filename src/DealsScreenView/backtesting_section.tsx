@@ -147,10 +147,11 @@ function StatusRow({ state, l10n }: { state: _BacktestingSectionState; l10n: App
 function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
   const l10n = useAppLocalizations();
   const figureColor = { color: state._currentProfit >= 0 ? colors.gain : colors.loss };
+  const title = `${l10n.backtestingTitleStart}${getDateRange(new Date())})`;
   return (
     <View style={styles.card}>
-      <Text variant="titleMedium" style={styles.dark}>
-        {`${l10n.backtestingTitleStart}${getDateRange(new Date())})`}
+      <Text variant="titleMedium" style={styles.dark} accessibilityRole="header">
+        {title}
       </Text>
       <View style={styles.centredRow}>
         <Text variant="bodySmall" style={styles.dark}>
@@ -166,6 +167,7 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
           progress={state._progress}
           color={state._isCompleted ? colors.gain : colors.running}
           style={styles.track}
+          accessibilityLabel={title}
         />
       </View>
       <StatusRow state={state} l10n={l10n} />
@@ -184,11 +186,11 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
       <View style={styles.centredRow}>
         <Text variant="bodySmall" style={styles.dark}>
           {`${l10n.signalCount}: `}
-          <Text style={styles.bold}>{String(state._currentSignals)}</Text>
+          <Text style={[styles.dark, styles.bold]}>{String(state._currentSignals)}</Text>
         </Text>
         <Text variant="bodySmall" style={styles.dark}>
           {`${l10n.successRate}: `}
-          <Text style={styles.bold}>{state._currentSuccessRate}</Text>
+          <Text style={[styles.dark, styles.bold]}>{state._currentSuccessRate}</Text>
         </Text>
       </View>
     </View>

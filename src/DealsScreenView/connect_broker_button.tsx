@@ -19,7 +19,7 @@ export function ConnectBrokerButton({ userId }: { userId: string }) {
     <Button
       mode="elevated"
       buttonColor={colors.primary}
-      textColor="#FFFFFF"
+      textColor={colors.onPrimary}
       style={styles.button}
       labelStyle={styles.label}
       accessibilityRole="button"

@@ -2,27 +2,28 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Deal } from '../models/deals';
-import { dealsColors } from './deals_colors';
+import { useDealsColors, type DealsColors } from './deals_colors';
 import { parseDecimal } from './decimal_text';
 
 export type DealItemWidgetProps = { deal: Deal };
 
-function signalColor(signal: string | undefined): string {
+function signalColor(signal: string | undefined, colors: DealsColors): string {
   const direction = signal?.toUpperCase();
-  if (direction === 'BUY') return dealsColors.buy;
-  if (direction === 'SELL') return dealsColors.sell;
-  return dealsColors.plain;
+  if (direction === 'BUY') return colors.buy;
+  if (direction === 'SELL') return colors.sell;
+  return colors.neutral;
 }
 
 /** One deal: ticker, direction and profit, then its times and prices. Absent texts show as nothing. */
 export function DealItemWidget({ deal }: DealItemWidgetProps) {
+  const colors = useDealsColors();
   const profitText = deal.pl ?? '0';
-  const profitColor = { color: (parseDecimal(profitText) ?? 0) < 0 ? dealsColors.loss : dealsColors.gain };
+  const profitColor = { color: (parseDecimal(profitText) ?? 0) < 0 ? colors.loss : colors.gain };
   return (
     <View style={styles.box}>
       <Text variant="bodyLarge" style={styles.bold}>
         {`${deal.ticker ?? ''}  `}
-        <Text style={{ color: signalColor(deal.signal) }}>{deal.signal ?? ''}</Text>
+        <Text style={{ color: signalColor(deal.signal, colors) }}>{deal.signal ?? ''}</Text>
         {'  Profit '}
         <Text style={profitColor}>{profitText}</Text>
       </Text>

@@ -13,6 +13,7 @@ import { StrategyNotificationsAPI } from '../strategy_notifications';
 import { errorText } from '../utils/exception';
 import { parseUtcStartToLocalDate } from '../utils/iso_time';
 import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from '../utils/last_results_store';
+import { BackAction } from '../widgets/back_action';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
@@ -188,7 +189,7 @@ export function DealsScreen(props: DealsScreenProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => props.navigation.goBack()} />
+        <BackAction onPress={() => props.navigation.goBack()} />
         <Appbar.Content title={l10n.dealsScreenTitle} />
         <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
       </Appbar.Header>

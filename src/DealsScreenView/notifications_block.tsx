@@ -4,7 +4,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import { dealsColors } from './deals_colors';
+import { useDealsColors } from './deals_colors';
 
 export type NotificationsBlockProps = {
   /** `undefined` while the status has not been read. */
@@ -12,14 +12,13 @@ export type NotificationsBlockProps = {
   onToggle: () => void;
 };
 
-const colors = { action: dealsColors.running, on: dealsColors.gain, off: dealsColors.alertsOff };
-
 /** The strategy's signal alert status, and the switch that turns it over. */
 export const NotificationsBlock = memo(function NotificationsBlock({
   notificationsEnabled,
   onToggle,
 }: NotificationsBlockProps) {
   const l10n = useAppLocalizations();
+  const colors = useDealsColors();
   if (notificationsEnabled === undefined) return <ActivityIndicator style={styles.centred} />;
   const action = notificationsEnabled ? l10n.disableSignalAlert : l10n.enableSignalAlert;
   const caption = notificationsEnabled ? l10n.notificationsActive : l10n.notificationsNotActive;
@@ -28,14 +27,19 @@ export const NotificationsBlock = memo(function NotificationsBlock({
     onToggle();
   };
   return (
-    <Pressable onPress={onPress} style={styles.box} accessibilityRole="button" accessibilityLabel={action}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.box, { borderColor: colors.running }]}
+      accessibilityRole="button"
+      accessibilityLabel={action}
+    >
       <View style={styles.row}>
-        <Icon source="alarm" color={colors.action} size={20} />
-        <Text variant="bodyLarge" style={styles.action}>
+        <Icon source="alarm" color={colors.running} size={20} />
+        <Text variant="bodyLarge" style={[styles.action, { color: colors.running }]}>
           {action}
         </Text>
       </View>
-      <Text variant="bodySmall" style={[styles.caption, { color: notificationsEnabled ? colors.on : colors.off }]}>
+      <Text variant="bodySmall" style={[styles.caption, { color: notificationsEnabled ? colors.gain : colors.alertsOff }]}>
         {caption}
       </Text>
     </Pressable>
@@ -47,13 +51,12 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    borderColor: colors.action,
     borderWidth: 1,
     borderRadius: 16,
     padding: 12,
     gap: 4,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  action: { color: colors.action, fontWeight: 'bold' },
+  action: { fontWeight: 'bold' },
   caption: { textAlign: 'center' },
 });

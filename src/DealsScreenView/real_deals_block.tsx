@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { Deals } from '../models/deals';
 import { fixed, money } from '../utils/number_format';
 import { DealItemWidget } from './deal_item_widget';
-import { dealsColors } from './deals_colors';
+import { useDealsColors, type DealsColors } from './deals_colors';
 import { LastUpdatedLine } from './last_updated_line';
 import { ProfitCurve } from './profit_curve';
 
@@ -19,19 +19,19 @@ export type RealDealsBlockProps = {
 /** Lots of the profit table, in the order shown. */
 export const lotSizes: readonly number[] = [0.01, 0.05, 0.1, 0.5, 1.0];
 
-const signColor = (value: number) => ({ color: value >= 0 ? dealsColors.gain : dealsColors.loss });
+const signColor = (value: number, colors: DealsColors) => ({ color: value >= 0 ? colors.gain : colors.loss });
 
-function _buildPLLine(pl: number | undefined, style: TextStyle) {
+function _buildPLLine(pl: number | undefined, style: TextStyle, colors: DealsColors) {
   if (pl === undefined) return <Text style={style}>PL: N/A</Text>;
   return (
     <Text style={style}>
       {'PL: '}
-      <Text style={signColor(pl)}>{fixed(pl, 2)}</Text>
+      <Text style={signColor(pl, colors)}>{fixed(pl, 2)}</Text>
     </Text>
   );
 }
 
-function _buildLotSizeTable(pl: number | undefined) {
+function _buildLotSizeTable(pl: number | undefined, colors: DealsColors) {
   if (pl === undefined) return <Text>No data</Text>;
   return (
     <View style={styles.table}>
@@ -42,7 +42,7 @@ function _buildLotSizeTable(pl: number | undefined) {
       {lotSizes.map((lot) => (
         <View key={lot} style={styles.row}>
           <Text style={styles.lotCell}>{fixed(lot, 2)}</Text>
-          <Text style={[styles.plCell, signColor(pl * lot)]}>{money(pl * lot)}</Text>
+          <Text style={[styles.plCell, signColor(pl * lot, colors)]}>{money(pl * lot)}</Text>
         </View>
       ))}
     </View>
@@ -53,24 +53,33 @@ function _buildLotSizeTable(pl: number | undefined) {
 export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts } = useTheme();
+  const colors = useDealsColors();
   const { balance, openDeal, closedDeals } = deals;
-  const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: dealsColors.label };
+  const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';
   return (
     <View style={styles.column}>
       {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
-      <Text variant="titleMedium">{l10n.summary}</Text>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {l10n.summary}
+      </Text>
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
       <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ''}`}</Text>
-      {_buildPLLine(balance.pl, summaryStyle)}
+      {_buildPLLine(balance.pl, summaryStyle, colors)}
       <ProfitCurve closedDeals={closedDeals} />
-      <Text variant="titleMedium">PL by lot size</Text>
-      {_buildLotSizeTable(balance.pl)}
+      <Text variant="titleMedium" accessibilityRole="header">
+        PL by lot size
+      </Text>
+      {_buildLotSizeTable(balance.pl, colors)}
       <Divider style={styles.divider} />
-      <Text variant="titleMedium">{l10n.openDeal}</Text>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {l10n.openDeal}
+      </Text>
       {hasOpenDeal ? <DealItemWidget deal={openDeal} /> : <Text>No open deal</Text>}
       <Divider style={styles.divider} />
-      <Text variant="titleMedium">{l10n.closedDeals}</Text>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {l10n.closedDeals}
+      </Text>
       {closedDeals.length > 0 ? (
         closedDeals.map((deal, index) => <DealItemWidget key={index} deal={deal} />)
       ) : (

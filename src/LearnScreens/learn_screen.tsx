@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSou
 import { Appbar, Text } from 'react-native-paper';
 
 import type { RootNavigation } from '../navigation';
+import { BackAction } from '../widgets/back_action';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 /** A bundled picture as `require` gives it: an asset id on a device, a record with its size on the web. */
@@ -62,14 +63,18 @@ export function LearnScreen(props: LearnScreenProps) {
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={content.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text variant="headlineSmall">{content.headline}</Text>
+        <Text variant="headlineSmall" accessibilityRole="header">
+          {content.headline}
+        </Text>
         <View style={styles.carousel} onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}>
+          {/* Focusable, so the pages also turn with the arrow keys where nobody swipes. */}
           <ScrollView
             testID="learn-carousel"
+            focusable
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}

@@ -101,9 +101,9 @@ describe('what the block shows', () => {
   });
 
   test.each([
-    [0, '0.00', '#43A047'],
-    [-3.5, '-3.50', '#E53935'],
-    [12, '12.00', '#43A047'],
+    [0, '0.00', '#2E7D32'],
+    [-3.5, '-3.50', '#C62828'],
+    [12, '12.00', '#2E7D32'],
   ])('a pl of %s reads %s in %s', async (pl, text, color) => {
     await renderBlock({ history: [first], stats: new Map([['first', stats(pl)]]) });
     expect(colorOf(text)).toBe(color);
@@ -113,7 +113,7 @@ describe('what the block shows', () => {
     await renderBlock({ history: [first] });
     const placeholderColors = screen.getAllByText('...').map((cell) => StyleSheet.flatten(cell.props.style).color);
     expect(placeholderColors[2]).toEqual(expect.any(String));
-    expect(['#43A047', '#E53935']).not.toContain(placeholderColors[2]);
+    expect(['#2E7D32', '#C62828']).not.toContain(placeholderColors[2]);
   });
 });
 

@@ -26,9 +26,11 @@ type RowProps = Omit<StrategyHistoryBlockProps, 'history' | 'stats'> & {
 };
 
 const placeholder = '...';
-const lossColor = '#E53935';
-const gainColor = '#43A047';
-const hintColor = '#9E9E9E';
+/** Red, green and grey with a 4.5:1 contrast on each theme's background. */
+const textColors = {
+  light: { loss: '#C62828', gain: '#2E7D32', hint: '#616161' },
+  dark: { loss: '#EF5350', gain: '#66BB6A', hint: '#9E9E9E' },
+};
 const deleteBackground = '#E53935';
 const collapseMilliseconds = 300;
 const deleteAction = 'delete';
@@ -90,7 +92,8 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
   };
 
   const name = `${strategy.ticker}-${strategy.indicator}`;
-  const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? lossColor : gainColor;
+  const colors = theme.dark ? textColors.dark : textColors.light;
+  const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
 
   return (
     <Animated.View
@@ -148,6 +151,7 @@ const StrategyRow = memo(
 
 function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistoryBlockProps) {
   const l10n = useAppLocalizations();
+  const { dark } = useTheme();
   if (history.length === 0) return <Text>{l10n.noStrategiesFound}</Text>;
   return (
     <View style={styles.block}>
@@ -158,7 +162,9 @@ function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistor
         <Cell flex={2} text="PL" bold />
       </View>
       <View style={styles.gap} />
-      <Text style={styles.hint}>{l10n.tapOnStrategyHint}</Text>
+      <Text style={[styles.hint, { color: dark ? textColors.dark.hint : textColors.light.hint }]}>
+        {l10n.tapOnStrategyHint}
+      </Text>
       <View style={styles.gap} />
       <Divider />
       {history.map((strategy) => (
@@ -183,7 +189,7 @@ const styles = StyleSheet.create({
   cell: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   gap: { height: 4 },
-  hint: { fontSize: 12, color: hintColor },
+  hint: { fontSize: 12 },
   deleteBackground: {
     flex: 1,
     backgroundColor: deleteBackground,

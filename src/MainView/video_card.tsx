@@ -37,7 +37,7 @@ export function VideoCard({ title, length, onTap }: VideoCardProps) {
 const styles = StyleSheet.create({
   card: {
     height: learnCardHeight,
-    backgroundColor: '#FF5722',
+    backgroundColor: '#BF360C',
     borderRadius: 12,
     padding: 12,
     justifyContent: 'space-between',

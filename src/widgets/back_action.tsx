@@ -1,0 +1,21 @@
+import type { ComponentProps } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { useAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
+
+/** The toolkit's own name for its back button, in the app's languages. */
+const backLabels: Record<SupportedLanguage, string> = { en: 'Back', id: 'Kembali', ru: 'Назад' };
+
+type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel' | 'isLeading'>;
+
+/**
+ * The top bar's back button: Paper's own speaks English in every language, and on the web its
+ * arrow bypasses the icon settings and reaches the reader as an unnamed picture.
+ */
+export function BackAction(props: BackActionProps) {
+  const { localeName } = useAppLocalizations();
+  return <Appbar.Action {...props} icon="arrow-left" isLeading accessibilityLabel={backLabels[localeName]} />;
+}
+
+// The top bar lays its children out by these names; this one goes where Paper's back button goes.
+BackAction.displayName = 'Appbar.BackAction';
