@@ -144,7 +144,7 @@ export class FaultProxy {
     this._faults.clear();
   }
 
-  /** Holds the backend's answers to `path` back by `ms` (0 for none): a slow but working backend. */
+  /** Holds the backend's answers to POSTs to `path` back by `ms` (0 for none): a slow but working backend. */
   delay(path: string, ms: number): void {
     this._delays.set(path, ms);
   }
@@ -213,7 +213,8 @@ export class FaultProxy {
   private async _answer(request: IncomingMessage, response: ServerResponse, body: Buffer, fault: Fault | undefined) {
     if (fault === 'no answer') return;
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
-    const delayMs = fault === 'ten-second delay' ? tenSecondsMs : (this._delays.get(path) ?? 0);
+    const slow = request.method === 'POST' ? (this._delays.get(path) ?? 0) : 0;
+    const delayMs = fault === 'ten-second delay' ? tenSecondsMs : slow;
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const real = await this._backend(request, body);
     // The browser reads a faulty answer only when it carries the backend's CORS headers.

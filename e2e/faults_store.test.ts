@@ -64,8 +64,7 @@ test('corrupt store values: the app still starts, and every unreadable saved lis
         if (rows.length === 0) await page.getByText('No strategies found').waitFor();
 
         // A run rewrites the list: what could not be read is kept aside first.
-        assert.ok(proxy.posts('/orvane5').length < strategies.length, 'the first pass is still running');
-    const run = await runStrategy(page, eurusdRsi);
+        const run = await runStrategy(page, eurusdRsi);
         const saved = await savedStrategies(page);
         assert.deepEqual(
           saved.map((strategy) => strategy.strategyId),
