@@ -114,6 +114,7 @@ export class FaultProxy {
   readonly requests: LoggedRequest[] = [];
   private readonly _faults = new Map<string, Fault>();
   private readonly _delays = new Map<string, number>();
+  private readonly _rewrites = new Map<string, (answer: unknown) => unknown>();
   private readonly _sockets = new Set<Socket>();
   private _server: Server | undefined;
 
@@ -142,6 +143,11 @@ export class FaultProxy {
 
   clearFaults(): void {
     this._faults.clear();
+  }
+
+  /** Passes the backend's JSON answers to `path` through `change` first: an answer with chosen content. */
+  rewrite(path: string, change: (answer: unknown) => unknown): void {
+    this._rewrites.set(path, change);
   }
 
   /** Holds the backend's answers to POSTs to `path` back by `ms` (0 for none): a slow but working backend. */
@@ -229,6 +235,8 @@ export class FaultProxy {
     switch (fault) {
       case undefined:
       case 'ten-second delay': {
+        const change = request.method === 'POST' ? this._rewrites.get(path) : undefined;
+        if (change !== undefined) return send(real.status, json, JSON.stringify(change(JSON.parse(real.body.toString()))));
         const { connection: _connection, 'transfer-encoding': _encoding, ...headers } = real.headers;
         return send(real.status, headers, real.body);
       }
