@@ -120,6 +120,8 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
+        // Two screens of rows on each side instead of ten: a keystroke renders only the rows kept mounted.
+        windowSize={5}
       />
     </View>
   );
