@@ -47,12 +47,16 @@ export class BenchBackend {
   /** Milliseconds after its arrival that each POST to a path in `delayedPaths` is answered. */
   delayMs = 0;
   delayedPaths = new Set<string>();
+  /** How far the backend's clock runs ahead: moving it on makes the same request's answer change. */
+  aheadMs = 0;
 
   private constructor(private readonly app: FastifyInstance) {}
 
   static async start(port: number): Promise<BenchBackend> {
-    const app = buildServer({ databaseFile: ':memory:' });
-    const backend = new BenchBackend(app);
+    const backend: BenchBackend = new BenchBackend(
+      buildServer({ databaseFile: ':memory:', clock: (): number => Date.now() + backend.aheadMs }),
+    );
+    const { app } = backend;
     app.addHook('onRequest', async (request) => {
       (request as { benchArrival?: number }).benchArrival = performance.now();
     });
@@ -109,6 +113,8 @@ export type Load = {
   page: Page;
   /** Milliseconds from navigation until the text was shown. */
   shownMs: number;
+  /** Until the page's scripts had run (`domContentLoadedEventEnd`; the scripts are deferred). */
+  scriptsRunMs: number;
 };
 
 /** Opens `url` in a fresh context and waits until `text` is shown. */
@@ -124,8 +130,11 @@ export async function loadUntilShown(
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 120_000 });
-  const shownMs = await page.evaluate(() => window.__bench.shownAt ?? Number.NaN);
-  return { context, page, shownMs };
+  const { shownMs, scriptsRunMs } = await page.evaluate(() => ({
+    shownMs: window.__bench.shownAt ?? Number.NaN,
+    scriptsRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+  }));
+  return { context, page, shownMs, scriptsRunMs };
 }
 
 export type RequestTiming = { path: string; startMs: number; endMs: number };
@@ -149,6 +158,9 @@ export async function heapBytes(context: BrowserContext, page: Page): Promise<nu
   await cdp.detach();
   return usedSize;
 }
+
+/** The history row of the first saved strategy, by its accessible name. */
+export const storedStrategyName = 'EURUSD-RSIM5R20';
 
 export const benchUserId = '0b0b0b0b-0000-4000-8000-000000000001';
 

@@ -30,6 +30,9 @@ export async function packageShares(scripts: string[]): Promise<PackageShare[]> 
   return [...bytes].map(([name, size]) => ({ name, bytes: size })).sort((a, b) => b.bytes - a.bytes);
 }
 
+/** Packages that only work in the Android app; the web build has adapters of its own instead. */
+export const nativeOnlyPackages: readonly string[] = ['react-native-onesignal', 'onesignal-expo-plugin'];
+
 /** Why each package that can reach the top of the list is shipped at all. */
 export const shippedBecause: Readonly<Record<string, string>> = {
   'react-native-web': 'React Native on the web: every View, Text and StyleSheet of every screen.',

@@ -25,7 +25,20 @@ const keystrokeTimerSource = `(() => {
   });
 })()`;
 
+/** A user types into a list that has finished filling in: no DOM change for a while. */
+async function listSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quietMs) => {
+      const { mutations } = window.__bench;
+      return mutations.length === 0 || performance.now() - mutations[mutations.length - 1] > quietMs;
+    },
+    300,
+    { polling: 50 },
+  );
+}
+
 async function keystroke(page: Page, key: string): Promise<number> {
+  await listSettled(page);
   const before = await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes.length);
   await page.keyboard.press(key);
   const handle = await page.waitForFunction(
@@ -38,7 +51,10 @@ async function keystroke(page: Page, key: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** Each repetition types one letter into the empty search field and takes it away again. */
+/**
+ * Each repetition types one letter into the empty search field and takes it away again, each time
+ * once the list has rendered all it renders while idle.
+ */
 export async function countrySearch(browser: Browser, url: string, repetitions: number): Promise<CountrySearchSamples> {
   const load = await loadUntilShown(browser, url, mainPageText, storedApp(0, Date.now()));
   const { page } = load;

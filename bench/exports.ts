@@ -1,7 +1,7 @@
 /** Production exports of an app, and the sizes of the scripts they hold. */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export type Platform = 'web' | 'android';
@@ -58,6 +58,8 @@ export type WebScripts = {
   /** Every script of the export, the screens loaded on demand included. */
   allBytes: number;
   allGzipBytes: number;
+  /** The scripts loaded on demand, by their name (Metro names each after its module), gzip bytes. */
+  onDemand: { name: string; gzipBytes: number }[];
 };
 
 function sizes(files: string[]): { bytes: number; gzipBytes: number } {
@@ -71,6 +73,11 @@ function sizes(files: string[]): { bytes: number; gzipBytes: number } {
   return { bytes, gzipBytes };
 }
 
+/** Every web script of an export. */
+export function allWebScripts(outputDir: string): string[] {
+  return scriptsIn(outputDir, 'web');
+}
+
 /** The web scripts of an export: those loaded at start, and all of them. */
 export function webScripts(outputDir: string): WebScripts {
   const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
@@ -79,7 +86,11 @@ export function webScripts(outputDir: string): WebScripts {
   const all = scriptsIn(outputDir, 'web');
   const start = sizes(named);
   const total = sizes(all);
-  return { ...start, scripts: named, allBytes: total.bytes, allGzipBytes: total.gzipBytes };
+  const onDemand = all
+    .filter((file) => !named.includes(file))
+    .map((file) => ({ name: basename(file).replace(/-[0-9a-f]+\.js$/, ''), gzipBytes: sizes([file]).gzipBytes }))
+    .sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return { ...start, scripts: named, allBytes: total.bytes, allGzipBytes: total.gzipBytes, onDemand };
 }
 
 /** The Hermes bytecode of an Android export, in bytes. */

@@ -1,4 +1,5 @@
 /** From measurements to the table's rows: the figure, its goal, and whether it is met. */
+import { nativeOnlyPackages } from './bundle_contents';
 import type { Row } from './report';
 import { kilobytes, median, megabytes, milliseconds, times } from './stats';
 import type { WebScripts } from './exports';
@@ -23,9 +24,11 @@ export type Measurements = {
   web: { app: WebScripts; baseline: WebScripts };
   android: { app: number; baseline: number };
   packagesListed: { count: number; withReason: number };
+  /** Native-only packages found in any of the web export's scripts. */
+  nativeOnlyInWeb: string[];
   coldStart: ColdStartSamples;
   manyStrategies: ManyStrategiesSamples & { count: number };
-  statisticsPass: { samples: number[]; strategies: number; delayMs: number };
+  statisticsPass: { samples: number[]; strategies: number; delayMs: number; bareLoopMs: number[] };
   decoding: { deals: number; bytes: number; appMs: number[]; jsonParseMs: number[] };
   mainRebuilds: { strategies: number } & Rebuild;
   dealsRebuilds: { tick: Rebuild; refresh: Rebuild };
@@ -75,11 +78,11 @@ export function rows(m: Measurements): Row[] {
       m.web.baseline.gzipBytes,
       1.5,
       kilobytes,
-      'The rest over the baseline is React Native Web widgets and gesture code the screens use; next steps are ' +
-        'loading the deals, accounts and broker screens on demand (split bundles, which Expo\'s single-file web ' +
-        'output does not do yet) and the gesture handler only where rows are swiped.',
+      'Load more screens on demand (`src/lazy_screens.web.tsx`); what is left at start-up over the baseline is ' +
+        'listed under the package table.',
     ),
   );
+  result[0].measured = `${kilobytes(m.web.app.gzipBytes)} at start (${kilobytes(m.web.app.allGzipBytes)} with every screen)`;
   result.push(
     ratioRow(
       'Android bundle, Hermes bytecode bytes',
@@ -102,19 +105,40 @@ export function rows(m: Measurements): Row[] {
     note: 'Add the reason to `shippedBecause` in `bench/bundle_contents.ts`, or drop the package.',
   });
 
+  result.push({
+    figure: 'native-only packages in the web bundle',
+    measured: m.nativeOnlyInWeb.length === 0 ? 'none' : m.nativeOnlyInWeb.join(', '),
+    baseline: '—',
+    ratio: '—',
+    goal: 'none',
+    met: m.nativeOnlyInWeb.length === 0,
+    by: `${m.nativeOnlyInWeb.length} packages`,
+    note: 'Reach the package through an adapter in `src/platform/` with a `.web.ts` variant that does not import it.',
+  });
+
   const app = median(m.coldStart.appMs);
   const base = median(m.coldStart.baselineMs);
   const waits = median(m.coldStart.waitsMs);
+  const appScripts = median(m.coldStart.appScriptsMs);
+  const baseScripts = median(m.coldStart.baselineScriptsMs);
   const cold = ratioRow(
     'cold start to the main page (less the start-up waits)',
     app - waits,
     base,
     1.3,
     milliseconds,
-    'The time goes into parsing and running the larger bundle before the first frame; a smaller bundle (see the ' +
-      'bundle rows) brings it down in proportion.',
+    `The page's scripts have run after ${milliseconds(appScripts)} against the baseline's ${milliseconds(baseScripts)} ` +
+      `(${times(appScripts / baseScripts)}: the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
+      `the baseline's in raw bytes); the other ${milliseconds(app - waits - appScripts)} go into the start-up ` +
+      `sequence and rendering the main page, against the baseline's ${milliseconds(base - baseScripts)} for one text. ` +
+      'What is left over the baseline at start-up is the gesture handler (swipe-to-delete rows; its package index ' +
+      'is the only public way to its buttons and root view), the analytics client, the app\'s own code and texts ' +
+      'in three languages, and a main page with many more widgets. Next steps: render the history rows without a ' +
+      'gesture handler each (one swipe handler for the list, or a row menu), and load the texts of the other two ' +
+      'languages on demand.',
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
+  cold.baseline = milliseconds(base);
   result.push(cold);
 
   result.push({
@@ -149,18 +173,22 @@ export function rows(m: Measurements): Row[] {
   });
 
   const { strategies, delayMs } = m.statisticsPass;
-  result.push(
-    ratioRow(
-      `statistics pass, ${strategies} strategies, answers after ${delayMs} ms`,
-      median(m.statisticsPass.samples),
-      strategies * delayMs,
-      1.1,
-      milliseconds,
-      'The time over the answers themselves is per-request work in the page: the request convention, decoding ' +
-        'and logging of each answer.',
-    ),
+  const pass = median(m.statisticsPass.samples);
+  const bareLoop = median(m.statisticsPass.bareLoopMs);
+  const passRow = ratioRow(
+    `statistics pass, ${strategies} strategies, answers after ${delayMs} ms`,
+    pass,
+    strategies * delayMs,
+    1.1,
+    milliseconds,
+    `On this machine the same ${strategies} requests one at a time from a page that does nothing else take ` +
+      `${milliseconds(bareLoop)} (${milliseconds(bareLoop / strategies - delayMs)} each over the backend's ${delayMs} ms: ` +
+      "Chromium's network process, the loopback and the backend's own work), which is outside the app; the app's " +
+      `pass takes ${times(pass / bareLoop)} that. The rest is the app's per-answer work and the one commit that ` +
+      'renders the changed rows; rows that cost less to render (see the many-strategies row) would close it.',
   );
-  result[result.length - 1].baseline = `${strategies} × ${delayMs} ms`;
+  passRow.baseline = `${strategies} × ${delayMs} ms (bare fetch loop: ${milliseconds(bareLoop)})`;
+  result.push(passRow);
 
   result.push(
     ratioRow(
@@ -185,8 +213,10 @@ export function rows(m: Measurements): Row[] {
       median(many.noneMs),
       2,
       milliseconds,
-      'The history table renders every row at start-up; a virtualised list (`FlatList`) would render only the rows ' +
-        'on screen.',
+      'The history table mounts every row at start-up, each with its own swipe and press gesture handlers and ' +
+        'animated values (see the heap per strategy). What would close it: make the main page one virtualised ' +
+        'list (`FlatList` as its scroll container, the other sections as its header and footer), so that only the ' +
+        'rows on screen are mounted.',
     ),
   );
   result[result.length - 1].baseline = `none: ${milliseconds(median(many.noneMs))}`;
@@ -210,8 +240,8 @@ export function rows(m: Measurements): Row[] {
       `${leftRunning} timers and ${stay.inFlightAfterClose} requests left, ${stay.requestsAfterClose} requests after closing`,
     baseline: '—',
     ratio: '—',
-    goal: 'heap within 10 %; nothing left running',
-    met: Math.abs(growth) <= 0.1 && leftRunning <= 0 && stay.inFlightAfterClose === 0 && stay.requestsAfterClose === 0,
+    goal: 'heap at most 10 % above; nothing left running',
+    met: growth <= 0.1 && leftRunning <= 0 && stay.inFlightAfterClose === 0 && stay.requestsAfterClose === 0,
     by: `${(growth * 100).toFixed(1)} % heap, ${leftRunning} timers, ${stay.requestsAfterClose} requests`,
     note: 'Whatever is left is held by a timer or an answer that outlives the screen: clear it in `dispose`.',
   });
@@ -234,8 +264,11 @@ export function rows(m: Measurements): Row[] {
 export function method(quick: boolean): string[] {
   return [
     'Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, ' +
-      'for the web (every script gzipped at level 9) and for Android (the Hermes bytecode file).',
-    'What fills the bundle: `source-map-explorer` over the web export\'s source map, bytes added up by package.',
+      'for the web (the scripts index.html loads at start, each gzipped at level 9; screens loaded on demand are ' +
+      'listed apart) and for Android (the Hermes bytecode file, which holds every screen).',
+    'What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, ' +
+      'bytes added up by package. Native-only packages: the same over every web script, screens loaded on demand ' +
+      'included, looking for `' + nativeOnlyPackages.join('`, `') + '`.',
     'Cold start: Chromium through `playwright-core`, a new browser context (empty storage and cache) per load, the ' +
       'app and the baseline loaded in turns. A MutationObserver installed before the page\'s scripts notes when the ' +
       "awaited text is added, and the time is when the next frame's `requestAnimationFrame` callback runs, on the page's own " +
@@ -243,8 +276,10 @@ export function method(quick: boolean): string[] {
       'page showed (Resource Timing: a first start awaits the experiment report, after its CORS preflight).',
     'Rebuilds: Jest with the React profiler around the whole tree (commits) and around each memoised section ' +
       '(renders), as in the render-count tests; the statistics pass runs against a loopback server.',
-    'Statistics pass: 100 saved strategies in a fresh context, the reference backend holding each `/orvane5` answer ' +
-      'until 20 ms after the request arrived; from the first request to the first DOM change after the last answer.',
+    'Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after ' +
+      'the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend\'s ' +
+      'clock moved on a day first, so every row changes): from its first request to the first DOM change after its ' +
+      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page.',
     'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
       '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run.',
     'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +

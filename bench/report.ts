@@ -31,6 +31,8 @@ export type Report = {
   setting: Setting;
   rows: Row[];
   packages: { app: PackageShare[]; baseline: PackageShare[]; appTotal: number };
+  /** The web export's scripts that load when their screen is first opened. */
+  onDemand: { name: string; gzipBytes: number }[];
   method: string[];
 };
 
@@ -72,6 +74,14 @@ export function packageTable(report: Report, count: number): string[] {
   );
 }
 
+function extraPackages(report: Report): string {
+  const baseline = new Set(report.packages.baseline.map((share) => share.name));
+  return report.packages.app
+    .filter((share) => !baseline.has(share.name))
+    .map((share) => `\`${share.name}\` (${kilobytes(share.bytes)})`)
+    .join(', ');
+}
+
 export function markdown(report: Report): string {
   const { setting } = report;
   const missed = report.rows.filter((row) => row.met === false);
@@ -92,6 +102,15 @@ export function markdown(report: Report): string {
     "baseline's bundle).",
     '',
     ...packageTable(report, 10),
+    '',
+    `Packages at start-up that the baseline does not have: ${extraPackages(report)}.`,
+    '',
+    '## Loaded when first opened (web)',
+    '',
+    ...table(
+      ['script', 'gzip'],
+      report.onDemand.map((script) => [script.name, kilobytes(script.gzipBytes)]),
+    ),
     '',
     '## Goals missed, and what would close them',
     '',

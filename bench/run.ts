@@ -12,11 +12,11 @@ import { join } from 'node:path';
 
 import { createBaselineApp } from './baseline_app';
 import { launchBrowser, serve, BenchBackend } from './browser';
-import { packageShares, shippedBecause } from './bundle_contents';
-import { androidBytecodeBytes, runExport, webScripts, type ExportJob } from './exports';
+import { nativeOnlyPackages, packageShares, shippedBecause } from './bundle_contents';
+import { allWebScripts, androidBytecodeBytes, runExport, webScripts, type ExportJob } from './exports';
 import { method, rows, type Measurements } from './figures';
 import { mainTable, markdown, packageTable, type Report } from './report';
-import { coldStart, manyStrategies, statisticsPass } from './web_figures';
+import { bareFetchLoop, coldStart, manyStrategies, statisticsPass } from './web_figures';
 import { countrySearch } from './country_search';
 
 const root = join(__dirname, '..');
@@ -108,6 +108,8 @@ async function main(): Promise<number> {
       appTotal: web.app.bytes,
     };
     const top = packages.app.slice(0, 10);
+    const everyWebScript = await packageShares(allWebScripts(jobs.appWeb.outputDir));
+    const nativeOnlyInWeb = everyWebScript.map((share) => share.name).filter((name) => nativeOnlyPackages.includes(name));
 
     step('browser measurements (Chromium, fresh profile per load)');
     const backend = await BenchBackend.start(backendPort);
@@ -124,6 +126,7 @@ async function main(): Promise<number> {
           strategies: 100,
           delayMs: 20,
           samples: await statisticsPass(browser, appSite.url, backend, backendPort, 100, 20, quick ? 1 : 3),
+          bareLoopMs: [await bareFetchLoop(browser, baselineSite.url, backend, backendPort, 100, 20)],
         },
         countrySearch: await countrySearch(browser, appSite.url, repetitions),
         chromium: browser.version(),
@@ -150,6 +153,7 @@ async function main(): Promise<number> {
       web,
       android,
       packagesListed: { count: top.length, withReason: top.filter((share) => share.name in shippedBecause).length },
+      nativeOnlyInWeb,
       coldStart: browserFigures.coldStart,
       manyStrategies: browserFigures.manyStrategies,
       statisticsPass: browserFigures.statisticsPass,
@@ -169,6 +173,7 @@ async function main(): Promise<number> {
       },
       rows: rows(measurements),
       packages,
+      onDemand: web.app.onDemand,
       method: method(quick),
     };
     process.stdout.write(`\n${mainTable(report.rows).join('\n')}\n\n${packageTable(report, 10).join('\n')}\n\n`);
@@ -176,6 +181,7 @@ async function main(): Promise<number> {
       step('quick run: goals not enforced, docs/BENCHMARKS.md left as it is');
       return 0;
     }
+    mkdirSync(join(root, 'docs'), { recursive: true });
     writeFileSync(join(root, 'docs', 'BENCHMARKS.md'), markdown(report));
     step('wrote docs/BENCHMARKS.md');
     const missed = report.rows.filter((row) => row.met === false);

@@ -1,15 +1,20 @@
 /** The figures measured in Chromium against the web exports of the app and the baseline. */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import type { StrategyHistoryJson } from '../src/strategy_history';
 import { baselineText } from './baseline_app';
-import { backendRequests, type BenchBackend, heapBytes, loadUntilShown, storedApp } from './browser';
+import { backendRequests, type BenchBackend, heapBytes, loadUntilShown, storedApp, storedStrategyName } from './browser';
 
 /** The main page is shown once its history heading is (the quote before it does not count). */
 export const mainPageText = 'Strategy History';
+const dealsScreenText = 'Deals & Backtesting';
 
 export type ColdStartSamples = {
   appMs: number[];
   baselineMs: number[];
+  /** Until each page's scripts had run. */
+  appScriptsMs: number[];
+  baselineScriptsMs: number[];
   /** Per app load: the time its start-up sequence spent waiting on the backend before the main page showed. */
   waitsMs: number[];
 };
@@ -22,7 +27,7 @@ export async function coldStart(
   repetitions: number,
   warmUp: boolean,
 ): Promise<ColdStartSamples> {
-  const samples: ColdStartSamples = { appMs: [], baselineMs: [], waitsMs: [] };
+  const samples: ColdStartSamples = { appMs: [], baselineMs: [], appScriptsMs: [], baselineScriptsMs: [], waitsMs: [] };
   for (let round = warmUp ? -1 : 0; round < repetitions; round += 1) {
     const base = await loadUntilShown(browser, urls.baseline, baselineText);
     await base.context.close();
@@ -34,6 +39,8 @@ export async function coldStart(
     if (round < 0) continue;
     samples.baselineMs.push(base.shownMs);
     samples.appMs.push(app.shownMs);
+    samples.baselineScriptsMs.push(base.scriptsRunMs);
+    samples.appScriptsMs.push(app.scriptsRunMs);
     samples.waitsMs.push(waits);
   }
   return samples;
@@ -76,10 +83,23 @@ export async function manyStrategies(
 
 const statsPath = '/orvane5';
 
+function finishedStatsRequests(page: Page, expected: number): Promise<unknown> {
+  return page.waitForFunction(
+    ({ path, count }) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path && (entry as PerformanceResourceTiming).responseEnd > 0)
+        .length >= count,
+    { path: statsPath, count: expected },
+    { timeout: 120_000, polling: 50 },
+  );
+}
+
 /**
- * One statistics pass over `count` saved strategies with the backend answering each request
- * `delayMs` after it arrives: from the first request's start to the first DOM change after the
- * last answer (the pass's one commit).
+ * A statistics pass over `count` saved strategies with the backend answering each request `delayMs`
+ * after it arrives. Measured is the pass the main screen starts when a deals screen closes, once
+ * start-up is over: from its first request to the first DOM change after its last answer (the
+ * pass's one commit; the backend's clock is moved on a day first, so that the statistics change).
  */
 export async function statisticsPass(
   browser: Browser,
@@ -95,18 +115,19 @@ export async function statisticsPass(
   backend.delayedPaths.add(statsPath);
   try {
     for (let round = 0; round < repetitions; round += 1) {
+      backend.aheadMs = 0;
       const load = await loadUntilShown(browser, url, mainPageText, storedApp(count, Date.now() - 600_000));
       const { page } = load;
-      await page.waitForFunction(
-        ({ path, expected }) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname === path && (entry as PerformanceResourceTiming).responseEnd > 0)
-            .length >= expected,
-        { path: statsPath, expected: count },
-        { timeout: 120_000, polling: 50 },
-      );
-      const pass = (await backendRequests(page, backendPort)).filter((request) => request.path === statsPath).slice(0, count);
+      await finishedStatsRequests(page, count);
+      await page.getByRole('button', { name: storedStrategyName }).first().click();
+      await page.getByText(dealsScreenText).waitFor();
+      await finishedStatsRequests(page, count + 1);
+      backend.aheadMs = 86_400_000;
+      await page.goBack();
+      await finishedStatsRequests(page, 2 * count + 1);
+      const pass = (await backendRequests(page, backendPort))
+        .filter((request) => request.path === statsPath)
+        .slice(count + 1, 2 * count + 1);
       const lastAnswer = Math.max(...pass.map((request) => request.endMs));
       const commitHandle = await page.waitForFunction(
         (after) => window.__bench.mutations.find((time) => time >= after),
@@ -120,6 +141,55 @@ export async function statisticsPass(
   } finally {
     backend.delayedPaths.delete(statsPath);
     backend.delayMs = 0;
+    backend.aheadMs = 0;
   }
   return samples;
+}
+
+/**
+ * The same number of requests, one at a time, from a page that does nothing else: what the browser,
+ * the loopback and the backend cost on this machine, with no app in the way.
+ */
+export async function bareFetchLoop(
+  browser: Browser,
+  pageUrl: string,
+  backend: BenchBackend,
+  backendPort: number,
+  count: number,
+  delayMs: number,
+): Promise<number> {
+  backend.delayMs = delayMs;
+  backend.delayedPaths.add(statsPath);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(pageUrl);
+    const strategy = JSON.parse(storedApp(1, Date.now() - 600_000).strategyHistory)[0] as StrategyHistoryJson;
+    const body = JSON.stringify({
+      user_id: strategy.userId,
+      strategy_id: strategy.strategyId,
+      strategy_start: strategy.strategyStart,
+      ticker: strategy.ticker,
+      indicator_slug: strategy.indicator,
+    });
+    return await page.evaluate(
+      async ({ address, text, times }) => {
+        const start = performance.now();
+        for (let request = 0; request < times; request += 1) {
+          const response = await fetch(address, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            body: text,
+          });
+          await response.arrayBuffer();
+        }
+        return performance.now() - start;
+      },
+      { address: `http://127.0.0.1:${backendPort}${statsPath}`, text: body, times: count },
+    );
+  } finally {
+    await context.close();
+    backend.delayedPaths.delete(statsPath);
+    backend.delayMs = 0;
+  }
 }
