@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openFaultSession, returningDevice, savedStrategy } from './fault_proxy';
+import { answerFaults, openFaultSession, returningDevice, savedStrategy } from './fault_proxy';
 import { closeBrowser, storedValue, type SavedStrategy } from './harness';
 
 after(closeBrowser);
@@ -73,5 +73,29 @@ test('first start with the backend down: the app starts, and the unsent assignme
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();
+  }
+});
+
+test('every answer fault on the first start\'s assignment report: the app starts and never reports again', async (t) => {
+  for (const fault of answerFaults) {
+    await t.test(fault, async () => {
+      const session = await openFaultSession();
+      const { page, proxy } = session;
+      try {
+        proxy.fault('/post-experiment', fault);
+        await session.open();
+        // Start-up waits for the report, so the slow one holds the quote screen until it ends.
+        await page.getByText('No strategies found').waitFor({ timeout: 15_000 });
+        await proxy.posts('/post-experiment')[0].answered;
+        proxy.clearFaults();
+        await page.reload();
+        await page.getByText('No strategies found').waitFor();
+        assert.equal(proxy.posts('/post-experiment').length, 1);
+        assert.deepEqual(proxy.redirectTargetRequests, []);
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
+      }
+    });
   }
 });
