@@ -121,6 +121,8 @@ export function rows(m: Measurements): Row[] {
   const waits = median(m.coldStart.waitsMs);
   const appScripts = median(m.coldStart.appScriptsMs);
   const baseScripts = median(m.coldStart.baselineScriptsMs);
+  const scriptsGap = appScripts - baseScripts;
+  const renderGap = app - waits - appScripts - (base - baseScripts);
   const cold = ratioRow(
     'cold start to the main page (less the start-up waits)',
     app - waits,
@@ -128,14 +130,18 @@ export function rows(m: Measurements): Row[] {
     1.3,
     milliseconds,
     `The page's scripts have run after ${milliseconds(appScripts)} against the baseline's ${milliseconds(baseScripts)} ` +
-      `(${times(appScripts / baseScripts)}: the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
-      `the baseline's in raw bytes); the other ${milliseconds(app - waits - appScripts)} go into the start-up ` +
-      `sequence and rendering the main page, against the baseline's ${milliseconds(base - baseScripts)} for one text. ` +
-      'What is left over the baseline at start-up is the gesture handler (swipe-to-delete rows; its package index ' +
-      'is the only public way to its buttons and root view), the analytics client, the app\'s own code and texts ' +
-      'in three languages, and a main page with many more widgets. Next steps: render the history rows without a ' +
-      'gesture handler each (one swipe handler for the list, or a row menu), and load the texts of the other two ' +
-      'languages on demand.',
+      `(${milliseconds(scriptsGap)} more; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
+      `the baseline's in raw bytes); the start-up sequence and the first render of the main page then take ` +
+      `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
+      `text (${milliseconds(renderGap)} more). ` +
+      (renderGap > scriptsGap
+        ? 'So most of the gap is the first render: the whole main page (bot builder, history, learn cards, accounts, ' +
+          'offers, referral and contact sections) is built at once, and a CPU profile puts that in React DOM and ' +
+          'React Native Web. '
+        : 'So most of the gap is running the larger scripts. ') +
+      'Next steps: build the sections below the fold after the first frame; give the history rows one swipe ' +
+      'handler for the list instead of gesture handlers per row (also the next step for the many-strategies row); ' +
+      'load the texts of the two languages not in use on demand.',
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
   cold.baseline = milliseconds(base);
