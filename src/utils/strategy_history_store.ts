@@ -10,7 +10,7 @@ export const strategyHistoryKey = 'strategyHistory';
  */
 export const unreadableStrategyHistoryKey = 'strategyHistory.unreadable';
 
-export function unreadableCopyKey(number: number): string {
+function unreadableCopyKey(number: number): string {
   return number === 1 ? unreadableStrategyHistoryKey : `${unreadableStrategyHistoryKey}.${number}`;
 }
 
