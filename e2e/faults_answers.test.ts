@@ -115,9 +115,11 @@ for (const fault of answerFaults) {
         const found = await page.getByRole('button', { name: /^(En|Dis)able signal alert$/ }).all();
         return Promise.all(found.map((button) => button.getAttribute('aria-label')));
       };
-      if (fault === 'wrong types') assert.deepEqual(await alertAction(), ['Enable signal alert']);
-      else if (succeeds(fault)) assert.deepEqual(await alertAction(), [shownAction]);
-      else {
+      if (fault === 'wrong types' || succeeds(fault)) {
+        const expected = fault === 'wrong types' ? 'Enable signal alert' : shownAction;
+        await page.getByRole('button', { name: expected, exact: true }).waitFor({ timeout: 2_000 });
+        assert.deepEqual(await alertAction(), [expected]);
+      } else {
         // Still waiting for a status: no action and no caption.
         assert.deepEqual(await alertAction(), []);
         assert.equal(await page.getByText(/^Notifications are/).count(), 0);
