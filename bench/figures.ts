@@ -261,7 +261,10 @@ export function rows(m: Measurements): Row[] {
     goal: '≤ 16 ms',
     met: keystroke <= 16,
     by: milliseconds(keystroke - 16),
-    note: 'The list is virtualised already; what is left is the filter and the rows of the first window.',
+    note:
+      'The filter itself takes well under a millisecond; the time is React re-rendering the outlined search field ' +
+      'and the mounted rows (a virtualised list, two screens of rows on each side), then the layout. Next steps: ' +
+      'rows of a fixed height with `getItemLayout` and a smaller window, so fewer rows stay mounted.',
   });
   return result;
 }
@@ -288,6 +291,9 @@ export function method(quick: boolean): string[] {
       'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page.',
     'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
       '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run.',
+    'Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for ' +
+      'many strategies, 3 for the statistics pass, 15 for decoding, one bare fetch loop; the cold start and the ' +
+      'many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.',
     'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +
       'taken when the main page is shown.',
     `A long stay: Jest fake timers, a real loopback server, ${quick ? 5 : 30} minutes of simulated time in steps of a ` +

@@ -25,6 +25,8 @@ export type Setting = {
   chromium: string;
   repetitions: number;
   quick: boolean;
+  /** The machine's one-minute load average when the run began: other work on it slows every figure. */
+  loadAverage: number;
 };
 
 export type Report = {
@@ -89,7 +91,8 @@ export function markdown(report: Report): string {
     '# Benchmarks',
     '',
     `Written by \`npm run bench\` on ${setting.date}, on a machine with ${setting.cores} cores (${setting.cpu}),`,
-    `Node ${setting.node} and Chromium ${setting.chromium}. Each time is the median of ${setting.repetitions} runs.`,
+    `Node ${setting.node} and Chromium ${setting.chromium}, load average ${setting.loadAverage.toFixed(1)} at the start.`,
+    `Each time is the median of ${setting.repetitions} runs (fewer for the slow ones, see below).`,
     'Shared machines drift, so every figure is set against a baseline measured in the same run on the same machine:',
     'a bare app on the same installed Expo SDK, React Native Paper and React Navigation that shows one text,',
     'created by the benchmark in a scratch folder.',

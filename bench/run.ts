@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createBaselineApp } from './baseline_app';
@@ -93,6 +93,7 @@ async function componentFigures(scratch: string) {
 }
 
 async function main(): Promise<number> {
+  const loadAverage = loadavg()[0];
   const scratch = mkdtempSync(join(tmpdir(), 'bot-builder-bench-'));
   try {
     const backendPort = await freePort();
@@ -170,6 +171,7 @@ async function main(): Promise<number> {
         chromium: browserFigures.chromium,
         repetitions,
         quick,
+        loadAverage,
       },
       rows: rows(measurements),
       packages,
