@@ -14,11 +14,11 @@ import { errorText } from '../utils/exception';
 import { parseUtcStartToLocalDate } from '../utils/iso_time';
 import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from '../utils/last_results_store';
 import { BackAction } from '../widgets/back_action';
+import { ConnectBrokerButton } from '../widgets/connect_broker_button';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { BacktestingSection } from './backtesting_section';
-import { ConnectBrokerButton } from './connect_broker_button';
 import { NotificationsBlock } from './notifications_block';
 import { RealDealsBlock } from './real_deals_block';
 import { StrategyDetailsBlock } from './strategy_details_block';
@@ -203,7 +203,11 @@ export function DealsScreen(props: DealsScreenProps) {
         />
         <Divider style={styles.divider} />
         <AccountsForStrategyView userId={props.route.params.userId} />
-        <ConnectBrokerButton userId={props.route.params.userId} />
+        <ConnectBrokerButton
+          userId={props.route.params.userId}
+          eventName="DealsScreen-ConnectBrokerTapped"
+          style={styles.connectBroker}
+        />
         <Divider style={styles.divider} />
         <BacktestingSection
           isLoading={state._isBacktestLoading}
@@ -230,4 +234,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 16 },
   divider: { marginVertical: 8 },
+  // The small gap under the accounts block above it.
+  connectBroker: { alignSelf: 'flex-start', marginTop: 8 },
 });

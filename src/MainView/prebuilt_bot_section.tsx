@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import type { RootNavigation } from '../navigation';
-import { runTap } from '../utils/outside_links';
+import { ConnectBrokerButton } from '../widgets/connect_broker_button';
 import { StatsTable } from './stats_table';
 
 export type PrebuiltBotSectionProps = { userId: string };
@@ -19,13 +16,6 @@ type PrebuiltBotOfferProps = PrebuiltBotSectionProps & {
 /** An offer of a ready-made bot: heading, a card with its results and the way to connect a broker. */
 export function PrebuiltBotOffer({ userId, titleRow }: PrebuiltBotOfferProps) {
   const texts = useAppLocalizations();
-  const theme = useTheme();
-  const navigation = useNavigation<RootNavigation>();
-  const onConnectBroker = () =>
-    runTap(() => {
-      sendEvent('prebuiltbot-ConnectBrokerTapped');
-      navigation.push('ChooseBrokerView', { userId });
-    });
   return (
     <View style={styles.section}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -43,17 +33,7 @@ export function PrebuiltBotOffer({ userId, titleRow }: PrebuiltBotOfferProps) {
             {texts.minimumInvestmentLabel}
             <Text style={styles.bold}>USD100</Text>
           </Text>
-          <Button
-            mode="elevated"
-            buttonColor={theme.colors.primary}
-            textColor={theme.colors.onPrimary}
-            labelStyle={styles.bold}
-            accessibilityRole="button"
-            accessibilityLabel={texts.connectBroker}
-            onPress={onConnectBroker}
-          >
-            {texts.connectBroker}
-          </Button>
+          <ConnectBrokerButton userId={userId} eventName="prebuiltbot-ConnectBrokerTapped" />
           <Text>{texts.offerNote}</Text>
         </Card.Content>
       </Card>

@@ -1,26 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import type { RootNavigation } from '../navigation';
+import { runTap } from '../utils/outside_links';
 
-/** The deals screen's way to a broker: the broker choice for this user. */
-export function ConnectBrokerButton({ userId }: { userId: string }) {
+type ConnectBrokerButtonProps = {
+  userId: string;
+  /** The analytics event of the screen that shows the button. */
+  eventName: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The raised "Connect broker" button: its screen's event, then the broker choice for this user. */
+export function ConnectBrokerButton({ userId, eventName, style }: ConnectBrokerButtonProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const navigation = useNavigation<RootNavigation>();
-  const onPress = () => {
-    sendEvent('DealsScreen-ConnectBrokerTapped');
-    navigation.push('ChooseBrokerView', { userId });
-  };
+  const onPress = () =>
+    runTap(() => {
+      sendEvent(eventName);
+      navigation.push('ChooseBrokerView', { userId });
+    });
   return (
     <Button
       mode="elevated"
       buttonColor={colors.primary}
       textColor={colors.onPrimary}
-      style={styles.button}
+      style={style}
       labelStyle={styles.label}
       accessibilityRole="button"
       accessibilityLabel={l10n.connectBroker}
@@ -32,7 +41,5 @@ export function ConnectBrokerButton({ userId }: { userId: string }) {
 }
 
 const styles = StyleSheet.create({
-  // The small gap under the accounts block above it.
-  button: { alignSelf: 'flex-start', marginTop: 8 },
   label: { fontWeight: 'bold' },
 });
