@@ -1,10 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, nextAnswer, openSession, runStrategy } from './harness';
+import { traderQuotes } from '../src/Helpers/trader_quotes';
+import { buildSettings, closeBrowser, nextAnswer, openSession, runStrategy, savedStrategies, storedValue } from './harness';
 
 after(closeBrowser);
 
@@ -27,13 +29,63 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
     );
 }
 
+type Stop = { name: string; top: number; bottom: number; left: number };
+
+/** Where the focused control stands in the page's content, whatever its scroll containers show. */
+function focusedStop(): Stop | null {
+  const element = document.activeElement as HTMLElement | null;
+  if (element === null || element === document.body) return null;
+  const rect = element.getBoundingClientRect();
+  let top = rect.top;
+  let left = rect.left;
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    top += node.scrollTop;
+    left += node.scrollLeft;
+  }
+  const name = element.getAttribute('aria-label') ?? element.innerText.trim().slice(0, 40);
+  return { name, top, bottom: top + rect.height, left };
+}
+
+/**
+ * Tabs through the screen from its top and reports each stop that stands before the previous one
+ * in reading order (left to right within a line, lines top to bottom).
+ */
+async function focusOrder(page: Page): Promise<{ stops: number; findings: string[] }> {
+  // Tabbing starts after the focused element: a stop of our own at the top starts it at the top.
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.id = 'tab-order-start';
+    start.tabIndex = 0;
+    document.body.prepend(start);
+    start.focus();
+  });
+  const stops: Stop[] = [];
+  for (let i = 0; i < 120; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement?.id === 'tab-order-start')) break;
+    const stop = await page.evaluate(focusedStop);
+    if (stop === null || (stops.length > 0 && stop.name === stops[0].name && stop.top === stops[0].top)) break;
+    stops.push(stop);
+  }
+  await page.evaluate(() => document.getElementById('tab-order-start')?.remove());
+  const findings = stops.slice(1).flatMap((stop, i) => {
+    const previous = stops[i];
+    const sameLine = stop.top < previous.bottom && previous.top < stop.bottom;
+    const inOrder = sameLine ? stop.left >= previous.left - 1 : stop.top >= previous.top;
+    return inOrder ? [] : [`focus order: "${stop.name}" follows "${previous.name}" but stands before it`];
+  });
+  return { stops: stops.length, findings };
+}
+
 const audited: string[] = [];
 let found: string[] = [];
 
 /** Audits the screen in both themes; the subtest fails at its end on any serious or critical finding. */
 async function audit(page: Page, screen: string): Promise<void> {
   for (const theme of themes) found.push(...(await findings(page, theme)).map((finding) => `${screen}, ${finding}`));
-  audited.push(screen);
+  const order = await focusOrder(page);
+  found.push(...order.findings.map((finding) => `${screen}, ${finding}`));
+  audited.push(`${screen} (${order.stops} tab stops)`);
 }
 
 /** Runs one step of the road; its findings are reported once it has put the app back in order. */
@@ -49,13 +101,55 @@ after(() => {
   console.log(`Audited in ${themes.join(' and ')}:\n${audited.map((screen) => `- ${screen}`).join('\n')}`);
 });
 
+/** Hands an account straight to the backend, as the submission form would. */
+async function submitAccount(userId: string, mtlogin: string, brokerClientId: string): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}/orvane-account-submit2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: randomUUID(),
+      mtlogin,
+      mtpassword: 'not-shown-anywhere',
+      broker: 'Exness',
+      server: 'Exness-MT5Real',
+      platform: 'MT5',
+      email: 'trader@example.com',
+      phone: '+62 800 000 000',
+      locale: 'en',
+      user_id: userId,
+      broker_client_id: brokerClientId,
+    }),
+  });
+  assert.equal(response.status, 200, await response.text());
+}
+
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 test('every screen passes the audit in the light and the dark theme', async (t) => {
   const session = await openSession({ backendAheadMs: 2 * 86_400_000 });
-  const { page, webUrl } = session;
+  const { page, webUrl, context } = session;
   try {
     await page.getByText('Strategy History').waitFor();
+
+    await step(t, 'start-up quote', async () => {
+      // A first start waits for the experiment report: held back, the quote stays up for the audit.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/post-experiment', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page.waitForFunction(
+        (quotes) => quotes.some((quote) => document.body.innerText.includes(quote)),
+        [...traderQuotes],
+      );
+      await audit(page, 'Start-up quote');
+      release();
+      await page.getByText('Strategy History').waitFor();
+      await page.unroute('**/post-experiment');
+    });
 
     await step(t, 'main screen, nothing saved yet', async () => {
       await page.getByText('No strategies found').waitFor();
@@ -127,6 +221,46 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
       await audit(page, 'Main screen: bot builder, history with statistics, learn cards, referral box, accounts list, contact section');
     });
 
+    await step(t, 'referral snack bar', async () => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: /utm_campaign=/ }).click();
+      await page.getByText('Link copied to clipboard').waitFor();
+      await audit(page, 'Snack bar (referral link copied)');
+    });
+
+    await step(t, 'deals screen with a linked account, its lot sizes and the top-up dialog', async () => {
+      // An account under a broker registration, as the broker's side reports it.
+      await submitAccount((await storedValue(page, 'userId')) ?? '', '70001', 'EX-1001');
+      await page.getByRole('button', { name: 'EURUSD-RSIM5R20', exact: true }).click();
+      await page.getByRole('heading', { name: 'Linked Accounts', exact: true }).waitFor();
+      await page.getByText('MT5: 70001', { exact: true }).waitFor();
+      await audit(page, 'Deals screen with its linked accounts');
+      await page.getByRole('button', { name: 'Connect Account', exact: true }).first().click();
+      await page.getByRole('radio', { name: 'Lot size 0.50', exact: true }).first().click();
+      await audit(page, 'Lot size picker');
+      await page.getByRole('button', { name: 'Continue', exact: true }).first().click();
+      await page.getByRole('button', { name: 'OK', exact: true }).waitFor();
+      await audit(page, 'Top-up dialog');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByText('Strategy History').waitFor();
+    });
+
+    for (const [variant, offer] of [
+      [1, 'AI MOXA-o43 / XAUUSD'],
+      [2, 'XAUUSD STOCH 20/80 1M'],
+    ] as const) {
+      await step(t, `prebuilt bot offer of variant ${variant}`, async () => {
+        await page.evaluate(
+          (assignment) => localStorage.setItem('experiment_JTBD2withAI', assignment),
+          JSON.stringify({ name: 'JTBD2withAI', variant }),
+        );
+        await page.reload();
+        await page.getByText(offer, { exact: true }).waitFor();
+        await audit(page, `Main screen with the prebuilt bot offer of variant ${variant} (${offer})`);
+      });
+    }
+
     for (const [card, title] of [
       ['Relative Strength Index (RSI)', 'RSI Learn'],
       ['Commodity Channel Index (CCI)', 'CCI Learn'],
@@ -139,6 +273,42 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
         await page.getByRole('button', { name: 'Back', exact: true }).click();
       });
     }
+  } finally {
+    await session.close();
+  }
+});
+
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+test('the keyboard starts a new screen at its top, stays within a dialog and comes back where it left', async () => {
+  const session = await openSession();
+  const { page } = session;
+  try {
+    await page.getByText('Strategy History').waitFor();
+    await runStrategy(page, { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' });
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Back');
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), 'Delete this strategy');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Delete Strategy' }).waitFor();
+    assert.equal(await focusedName(page), 'Cancel');
+    for (const next of ['Delete', 'Cancel', 'Delete']) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), next);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await focusedName(page), 'Delete this strategy');
+    assert.equal((await savedStrategies(page)).length, 1, 'Escape cancels');
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.getByText('Strategy History').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Run Strategy');
   } finally {
     await session.close();
   }

@@ -28,6 +28,7 @@ import { debugPrint } from './platform/debug_console';
 import { deviceStore } from './platform/store';
 import { errorText } from './utils/exception';
 import { loadStrategyHistory } from './utils/strategy_history_store';
+import { ScreenFocus } from './widgets/screen_focus';
 
 type RouteName = keyof RootStackParamList;
 type RouteParams = object | undefined;
@@ -284,10 +285,18 @@ export function restoringLayout(props: RestorerProps): ReactElement {
   return <RouteRestorer {...props} />;
 }
 
+function webScreenLayout(props: RestorerProps): ReactElement {
+  return (
+    <ScreenFocus navigation={props.navigation}>
+      <RouteRestorer {...props} />
+    </ScreenFocus>
+  );
+}
+
 /** The web build's addresses, history and page titles; the phone's stack stays the app's alone. */
 export const webNavigation =
   Platform.OS === 'web'
-    ? { linking: webLinking, screenLayout: restoringLayout }
+    ? { linking: webLinking, screenLayout: webScreenLayout }
     : undefined;
 
 const styles = StyleSheet.create({

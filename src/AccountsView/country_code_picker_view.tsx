@@ -104,6 +104,8 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
           left={
             <TextInput.Icon
               icon="magnify"
+              // A picture of a search, not a control: no stop for the Tab key.
+              tabIndex={-1}
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"

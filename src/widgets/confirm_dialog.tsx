@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { ModalFrame } from './modal_frame';
 
 export type ConfirmTexts = {
   readonly title: string;
@@ -62,19 +65,26 @@ export function ConfirmDialogHost() {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => answer(false)} testID="confirm-dialog">
-        <Dialog.Title>{texts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{texts.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityRole="button" accessibilityLabel={texts.cancelLabel} onPress={() => answer(false)}>
-            {texts.cancelLabel}
-          </Button>
-          <Button accessibilityRole="button" accessibilityLabel={texts.confirmLabel} onPress={() => answer(true)}>
-            {texts.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <ModalFrame label={texts.title} onDismiss={() => answer(false)}>
+          <Dialog.Title style={styles.title}>{texts.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{texts.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityRole="button" accessibilityLabel={texts.cancelLabel} onPress={() => answer(false)}>
+              {texts.cancelLabel}
+            </Button>
+            <Button accessibilityRole="button" accessibilityLabel={texts.confirmLabel} onPress={() => answer(true)}>
+              {texts.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </ModalFrame>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // The frame takes the top margin Paper gives a dialog's first child.
+  title: { marginTop: 0 },
+});

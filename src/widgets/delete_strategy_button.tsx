@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
+import { Platform } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import type { RootNavigation } from '../navigation';
@@ -36,15 +37,15 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
     if (navigation.isFocused()) navigation.goBack();
   };
 
-  return (
-    <Tooltip title={deleteLabel}>
-      <Appbar.Action
-        icon="delete"
-        color={deleteColor}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={deleteLabel}
-      />
-    </Tooltip>
+  const button = (
+    <Appbar.Action
+      icon="delete"
+      color={deleteColor}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={deleteLabel}
+    />
   );
+  // On the web Paper's tooltip wraps the button in a second, unnamed tab stop; the name says the same.
+  return Platform.OS === 'web' ? button : <Tooltip title={deleteLabel}>{button}</Tooltip>;
 });

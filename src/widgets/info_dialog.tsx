@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { ModalFrame } from './modal_frame';
 
 export type InfoTexts = {
   readonly title: string;
@@ -36,16 +39,23 @@ export function InfoDialogHost() {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={close} testID="info-dialog">
-        <Dialog.Title>{texts.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{texts.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityRole="button" accessibilityLabel={texts.buttonLabel} onPress={close}>
-            {texts.buttonLabel}
-          </Button>
-        </Dialog.Actions>
+        <ModalFrame label={texts.title} onDismiss={close}>
+          <Dialog.Title style={styles.title}>{texts.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{texts.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityRole="button" accessibilityLabel={texts.buttonLabel} onPress={close}>
+              {texts.buttonLabel}
+            </Button>
+          </Dialog.Actions>
+        </ModalFrame>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // The frame takes the top margin Paper gives a dialog's first child.
+  title: { marginTop: 0 },
+});
