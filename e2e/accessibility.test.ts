@@ -18,8 +18,11 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
   // The theme follows the media query on the next render; let it land and settle.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(300);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  // What axe could not decide counts too, except contrast: it cannot measure icon glyphs or
+  // text over a shadow, and those are checked by hand (docs/ACCESSIBILITY.md).
+  const undecided = incomplete.filter((result) => result.id !== 'color-contrast');
+  return [...violations, ...undecided]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map((node) => {

@@ -87,6 +87,7 @@ export function LearnScreen(props: LearnScreenProps) {
               <Image
                 key={index}
                 source={source}
+                accessibilityRole="image"
                 accessibilityLabel={`${content.headline}, chart ${index + 1} of ${content.carousel.length}`}
                 resizeMode="contain"
                 style={{ width: pageWidth, height: carouselHeight }}
@@ -108,6 +109,7 @@ export function LearnScreen(props: LearnScreenProps) {
         </Text>
         <Image
           source={content.illustration}
+          accessibilityRole="image"
           accessibilityLabel={`${content.headline}, signals on the price chart`}
           style={illustration}
         />

@@ -30,6 +30,7 @@ export function ScreenFocus({ navigation, children }: ScreenFocusProps) {
   return (
     <View
       ref={screen}
+      role="main"
       tabIndex={-1}
       style={styles.screen}
       onFocus={(event) => {
