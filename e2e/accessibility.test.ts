@@ -222,6 +222,15 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
       await page.getByRole('heading', { name: 'Accounts', exact: true }).waitFor();
       await page.getByText('81234567', { exact: true }).waitFor();
       await audit(page, 'Main screen: bot builder, history with statistics, learn cards, referral box, accounts list, contact section');
+
+      // The row's button is named by its strategy; the reader hears its figures as the description.
+      const row = page.getByRole('button', { name: 'EURUSD-RSIM5R20', exact: true });
+      await page.waitForFunction(() => document.querySelector('[aria-describedby^="strategy-stats-"]') !== null);
+      const cells = (await row.innerText()).split('\n').map((cell) => cell.trim());
+      const description = await row.evaluate(
+        (button) => document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent,
+      );
+      assert.equal(description, `Signal count: ${cells[1]}, Success rate: ${cells[2]}, PL: ${cells[3]}`);
     });
 
     await step(t, 'referral snack bar', async () => {

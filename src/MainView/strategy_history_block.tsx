@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -51,8 +51,25 @@ function DeleteBackground() {
   );
 }
 
+/**
+ * Web only: the row's button is named by its strategy, so the reader would skip the figures in its
+ * cells; they become the button's description instead.
+ */
+function statsDescription(row: { id: string; text: string } | undefined) {
+  if (Platform.OS !== 'web' || row === undefined) return { describedBy: {}, element: null };
+  return {
+    describedBy: { 'aria-describedby': row.id },
+    element: (
+      <Text nativeID={row.id} style={styles.hidden}>
+        {row.text}
+      </Text>
+    ),
+  };
+}
+
 function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
   const theme = useTheme();
+  const l10n = useAppLocalizations();
   const swipeable = useRef<Swipeable>(null);
   // One confirm-and-delete at a time; stays set once the strategy is gone.
   const dismissing = useRef(false);
@@ -92,6 +109,14 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
   };
 
   const name = `${strategy.ticker}-${strategy.indicator}`;
+  const description = statsDescription(
+    stats === undefined
+      ? undefined
+      : {
+          id: `strategy-stats-${strategy.strategyId}`,
+          text: `${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`,
+        },
+  );
   const colors = theme.dark ? textColors.dark : textColors.light;
   const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
 
@@ -119,8 +144,10 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
             onTap(strategy);
           }}
           style={{ backgroundColor: theme.colors.background }}
+          {...description.describedBy}
         >
           <View style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
+            {description.element}
             <Cell flex={4} text={name} />
             <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
             <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
@@ -190,6 +217,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   gap: { height: 4 },
   hint: { fontSize: 12 },
+  hidden: { display: 'none' },
   deleteBackground: {
     flex: 1,
     backgroundColor: deleteBackground,
