@@ -11,10 +11,23 @@ async function savedIds(page: Page): Promise<string[]> {
   return (await savedStrategies(page)).map((entry) => entry.strategyId);
 }
 
+/** The row's box once it has stopped moving: a screen coming back may still scroll or slide it. */
+async function settledBox(page: Page, row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await row.scrollIntoViewIfNeeded();
+  let previous = await row.boundingBox();
+  for (let check = 0; check < 50; check += 1) {
+    await page.waitForTimeout(100);
+    const current = await row.boundingBox();
+    assert.ok(current, 'the row is on screen');
+    if (previous !== null && current.x === previous.x && current.y === previous.y) return current;
+    previous = current;
+  }
+  throw new Error('the row never stopped moving');
+}
+
 /** Drags the row from near its end edge most of the way to its start edge, as a finger would. */
 async function swipeToStart(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is on screen');
+  const box = await settledBox(page, row);
   const y = box.y + box.height / 2;
   const startX = box.x + box.width - 10;
   await page.mouse.move(startX, y);
