@@ -6,10 +6,10 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../e2e/web_export';
 import { createBaselineApp } from './baseline_app';
 import { launchBrowser, serve, BenchBackend } from './browser';
 import { nativeOnlyPackages, packageShares, shippedBecause } from './bundle_contents';
@@ -22,18 +22,6 @@ import { countrySearch } from './country_search';
 const root = join(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const repetitions = quick ? 1 : 7;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function step(text: string): void {
   process.stdout.write(`bench: ${text}\n`);

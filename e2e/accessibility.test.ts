@@ -1,12 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, test, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { traderQuotes } from '../src/Helpers/trader_quotes';
-import { buildSettings, closeBrowser, nextAnswer, openSession, runStrategy, savedStrategies, storedValue } from './harness';
+import { closeBrowser, nextAnswer, openSession, runStrategy, savedStrategies, storedValue, submitAccountToBackend } from './harness';
 
 after(closeBrowser);
 
@@ -103,28 +102,6 @@ async function step(t: TestContext, name: string, body: () => Promise<void>): Pr
 after(() => {
   console.log(`Audited in ${themes.join(' and ')}:\n${audited.map((screen) => `- ${screen}`).join('\n')}`);
 });
-
-/** Hands an account straight to the backend, as the submission form would. */
-async function submitAccount(userId: string, mtlogin: string, brokerClientId: string): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}/orvane-account-submit2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      id: randomUUID(),
-      mtlogin,
-      mtpassword: 'not-shown-anywhere',
-      broker: 'Exness',
-      server: 'Exness-MT5Real',
-      platform: 'MT5',
-      email: 'trader@example.com',
-      phone: '+62 800 000 000',
-      locale: 'en',
-      user_id: userId,
-      broker_client_id: brokerClientId,
-    }),
-  });
-  assert.equal(response.status, 200, await response.text());
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -242,7 +219,7 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
 
     await step(t, 'deals screen with a linked account, its lot sizes and the top-up dialog', async () => {
       // An account under a broker registration, as the broker's side reports it.
-      await submitAccount((await storedValue(page, 'userId')) ?? '', '70001', 'EX-1001');
+      await submitAccountToBackend({ userId: (await storedValue(page, 'userId')) ?? '', mtlogin: '70001', brokerClientId: 'EX-1001' });
       await page.getByRole('button', { name: 'EURUSD-RSIM5R20', exact: true }).click();
       await page.getByRole('heading', { name: 'Linked Accounts', exact: true }).waitFor();
       await page.getByText('MT5: 70001', { exact: true }).waitFor();

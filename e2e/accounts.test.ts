@@ -1,34 +1,11 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, test } from 'node:test';
 
-import { buildSettings, closeBrowser, openSession, runStrategy, storedValue } from './harness';
+import { closeBrowser, openSession, runStrategy, storedValue, submitAccountToBackend } from './harness';
 
 after(closeBrowser);
 
 const brokerClientId = 'EX-1001';
-
-/** Submits a trading account straight to the backend, as the submission form would. */
-async function submitAccount(userId: string, mtlogin: string): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}/orvane-account-submit2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      id: randomUUID(),
-      mtlogin,
-      mtpassword: 'not-shown-anywhere',
-      broker: 'Exness',
-      server: 'Exness-MT5Real',
-      platform: 'MT5',
-      email: 'trader@example.com',
-      phone: '+62 800 000 000',
-      locale: 'en',
-      user_id: userId,
-      broker_client_id: brokerClientId,
-    }),
-  });
-  assert.equal(response.status, 200, await response.text());
-}
 
 test('the accounts are listed on the main screen and on a deals screen, and a new one shows up on the next refresh', async () => {
   const session = await openSession();
@@ -39,7 +16,7 @@ test('the accounts are listed on the main screen and on a deals screen, and a ne
     assert.ok(userId);
     await page.getByText('No accounts', { exact: true }).waitFor();
 
-    await submitAccount(userId, '70001');
+    await submitAccountToBackend({ userId, mtlogin: '70001', brokerClientId });
     await page.reload();
     await page.getByRole('heading', { name: 'Accounts', exact: true }).waitFor();
     await page.getByText('70001', { exact: true }).waitFor();
@@ -50,7 +27,7 @@ test('the accounts are listed on the main screen and on a deals screen, and a ne
 
     // No reload this time: the list's own 10-second refresh has to bring the new account.
     const asked = requests.filter((request) => request.path === '/get-user-accounts2').length;
-    await submitAccount(userId, '70002');
+    await submitAccountToBackend({ userId, mtlogin: '70002', brokerClientId });
     await page.getByText('70002', { exact: true }).waitFor({ timeout: 15_000 });
     assert.ok(requests.filter((request) => request.path === '/get-user-accounts2').length > asked);
 

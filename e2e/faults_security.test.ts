@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildSettings, closeBrowser, runStrategy, storedValue } from './harness';
+import { buildSettings, closeBrowser, runStrategy, storedValue, submitAccountToBackend } from './harness';
 import { openFaultSession, returningDevice, savedStrategy, seededUserId, type FaultSession } from './fault_proxy';
 
 after(closeBrowser);
@@ -104,27 +104,15 @@ test('addresses in backend answers are shown at most, never opened or fetched', 
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   const { page, proxy } = session;
   const seen = await watch(session);
-  const { backendPort } = buildSettings();
   try {
     // An account the backend lists with a status that offers both of its buttons.
-    const submitted = await fetch(`http://127.0.0.1:${backendPort}/orvane-account-submit2`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        id: '5eed0000-0000-4000-8000-0000000000aa',
-        mtlogin: '81234567',
-        mtpassword: password,
-        broker: 'Exness',
-        server: 'Exness-MT5Real8',
-        platform: 'MT5',
-        email: 'trader@example.com',
-        phone: '+62812345',
-        locale: 'en',
-        user_id: seededUserId,
-        broker_client_id: null,
-      }),
+    await submitAccountToBackend({
+      userId: seededUserId,
+      mtlogin: '81234567',
+      brokerClientId: null,
+      mtpassword: password,
+      server: 'Exness-MT5Real8',
     });
-    assert.equal(submitted.status, 200);
     const withLinks = (value: unknown): unknown => {
       if (Array.isArray(value)) return value.map(withLinks);
       if (value === null || typeof value !== 'object') return value;

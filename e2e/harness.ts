@@ -1,4 +1,6 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -233,4 +235,34 @@ export async function runStrategy(page: Page, choice: StrategyChoice): Promise<S
   await page.getByRole('button', { name: 'Run Strategy' }).click();
   await page.getByText('Deals & Backtesting').waitFor();
   return (await savedStrategies(page))[0];
+}
+
+export type BackendAccount = {
+  userId: string;
+  mtlogin: string;
+  brokerClientId: string | null;
+  mtpassword?: string;
+  server?: string;
+};
+
+/** Hands a trading account straight to the backend, as the submission form would. */
+export async function submitAccountToBackend(account: BackendAccount): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}/orvane-account-submit2`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      id: randomUUID(),
+      mtlogin: account.mtlogin,
+      mtpassword: account.mtpassword ?? 'not-shown-anywhere',
+      broker: 'Exness',
+      server: account.server ?? 'Exness-MT5Real',
+      platform: 'MT5',
+      email: 'trader@example.com',
+      phone: '+62 800 000 000',
+      locale: 'en',
+      user_id: account.userId,
+      broker_client_id: account.brokerClientId,
+    }),
+  });
+  assert.equal(response.status, 200, await response.text());
 }

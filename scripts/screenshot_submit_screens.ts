@@ -3,14 +3,13 @@
  * sample values, then the success screen after it was sent to the reference backend. Run with
  * `npm run screenshot:submit`; it builds the web app, so it takes a minute.
  */
-import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { findChromium, scratchDir, serveWebBuild, startBackend } from '../e2e/harness';
+import { findChromium, serveWebBuild, startBackend } from '../e2e/harness';
+import { exportWebBuild, freePort } from '../e2e/web_export';
 
 const imagesDir = join(__dirname, '..', 'assets', 'images');
 
@@ -24,28 +23,6 @@ const sample = {
   email: 'trader@mail.com',
   phone: '81234567890',
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function exportWebBuild(backendPort: number): string {
-  const webDir = scratchDir('bot-builder-screenshots-');
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}` },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (build.status !== 0) throw new Error(`The web export failed with status ${build.status}.`);
-  return webDir;
-}
 
 /** The form, reached as a user does: the broker's screen, then its connect-existing button. */
 async function openForm(page: Page, webUrl: string): Promise<void> {
@@ -72,7 +49,7 @@ async function fillForm(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   const backendPort = await freePort();
-  const webDir = exportWebBuild(backendPort);
+  const webDir = exportWebBuild(backendPort, 'bot-builder-screenshots-');
   const backend = await startBackend(backendPort);
   const web = await serveWebBuild(webDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
