@@ -5,7 +5,16 @@ import { after, test, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { traderQuotes } from '../src/Helpers/trader_quotes';
-import { closeBrowser, nextAnswer, openSession, runStrategy, savedStrategies, storedValue, submitAccountToBackend } from './harness';
+import {
+  closeBrowser,
+  fadesSettled,
+  nextAnswer,
+  openSession,
+  runStrategy,
+  savedStrategies,
+  storedValue,
+  submitAccountToBackend,
+} from './harness';
 
 after(closeBrowser);
 
@@ -17,6 +26,7 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
   // The theme follows the media query on the next render; let it land and settle.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(300);
+  await fadesSettled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   // What axe could not decide counts too, except contrast: it cannot measure icon glyphs or
   // text over a shadow, and those are checked by hand (docs/ACCESSIBILITY.md).

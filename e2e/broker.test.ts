@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shortPartnerLink } from '../src/config';
-import { closeBrowser, nextAnswer, openSession, runStrategy, storedValue } from './harness';
+import { closeBrowser, fadesSettled, nextAnswer, openSession, runStrategy, storedValue } from './harness';
 
 after(closeBrowser);
 
@@ -30,6 +30,7 @@ const isIconGlyph = (html: string) => html.includes('font-family: material-commu
 
 /** Serious and critical findings of the accessibility audit on the current screen. */
 async function auditFindings(page: Page): Promise<string[]> {
+  await fadesSettled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -266,3 +266,19 @@ export async function submitAccountToBackend(account: BackendAccount): Promise<v
   });
   assert.equal(response.status, 200, await response.text());
 }
+
+/**
+ * Waits until no fade is under way: animated views carry their opacity inline, and a half-faded
+ * message (a snack bar coming in) would be measured against the wrong background by an audit.
+ */
+export async function fadesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll<HTMLElement>('[style]')].some((element) => {
+        const opacity = element.style.opacity === '' ? 1 : Number(element.style.opacity);
+        return opacity > 0 && opacity < 1;
+      }),
+    undefined,
+    { timeout: 5000 },
+  );
+}
