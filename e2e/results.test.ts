@@ -155,7 +155,8 @@ test('profit curve of the closed deals; the last figures with the backend stoppe
       `Last updated ${localMinuteText(kept.backtest.receivedAt)}`,
       `Last updated ${localMinuteText(kept.deals.receivedAt)}`,
     ]);
-    assert.ok(await page.getByText(`PL: ${keptDeals.balance.pl.toFixed(2)}`).isVisible());
+    // Exact: the main screen under this one describes its rows with the same figures for the reader.
+    assert.ok(await page.getByText(`PL: ${keptDeals.balance.pl.toFixed(2)}`, { exact: true }).isVisible());
     assert.ok(await page.getByRole('img', { name: curveSentence(keptDeals) }).isVisible());
     await page.getByText('Backtest completed').waitFor({ timeout: 15_000 });
     assert.ok(await page.getByText(`${keptBacktest.pl.toFixed(1)} pips`).isVisible());
@@ -164,7 +165,7 @@ test('profit curve of the closed deals; the last figures with the backend stoppe
     await goBack(page);
     const freshDeals = nextAnswer(page, '/orvane5');
     await row.click();
-    await page.getByText(`PL: ${((await freshDeals).body as DealsJson).balance.pl.toFixed(2)}`).waitFor();
+    await page.getByText(`PL: ${((await freshDeals).body as DealsJson).balance.pl.toFixed(2)}`, { exact: true }).waitFor();
     await page.getByText('Backtest completed').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(/^Last updated/).count(), 0, 'fresh answers carry no last-updated line');
 
