@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderBrokerStack, startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { renderBrokerStack } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle, settleUntil, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import { installFakeLocale, installSequentialUuids, type RecordingAnalytics } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';

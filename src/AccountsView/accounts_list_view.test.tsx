@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
 import { renderOnStack } from '../test_support/accounts_harness';
-import { startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { DealsScreen } from '../DealsScreenView/deals_screen';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
 import { renderOnStack } from '../test_support/accounts_harness';
-import { startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import {
   advance,
   loadIconFont,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { brokerPartnerLink, partnerSignUpLink, supportWhatsAppLink } from '../config';
 import { renderOnStack } from '../test_support/accounts_harness';
-import { startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle } from '../test_support/deals_screen_harness';
 import { captureDebugLines, installRecordingLauncher, type RecordingAnalytics } from '../test_support/fakes';
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { partnerSignUpLink } from '../config';
-import { renderBrokerStack, startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { renderBrokerStack } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { brokerPartnerLink, guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
-import { renderBrokerStack, startRecordingAnalytics } from '../test_support/broker_screens_harness';
+import { renderBrokerStack } from '../test_support/broker_screens_harness';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,

@@ -2,9 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { MixpanelService } from '../mixpanel_service';
-import { setAnalyticsStarter } from '../platform/analytics';
 import { RecordingAnalytics } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { dealsColors } from './deals_colors';
 import { NotificationsBlock } from './notifications_block';
 
@@ -15,10 +14,7 @@ let toggles: string[][];
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(async () => {
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
   toggles = [];
 });
 

@@ -3,14 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { productWebSite, supportEmail } from '../config';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { MixpanelService } from '../mixpanel_service';
-import { setAnalyticsStarter } from '../platform/analytics';
-import {
-  captureDebugLines,
-  installRecordingClipboard,
-  RecordingAnalytics,
-  type RecordingClipboard,
-} from '../test_support/fakes';
+import { captureDebugLines, installRecordingClipboard, RecordingAnalytics, type RecordingClipboard } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { RAFWidget } from './RAFWidget';
 
@@ -20,10 +14,7 @@ let debugLines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
   copied = installRecordingClipboard();
   debugLines = captureDebugLines();
 });

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MixpanelService } from '../mixpanel_service';
 import { callbackFor, type RootNavigation } from '../navigation';
-import { setAnalyticsStarter } from '../platform/analytics';
 import {
   captureDebugLines,
   installFakeStore,
@@ -10,6 +8,7 @@ import {
   RecordingAnalytics,
   type FakeStore,
 } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { createTestStack, type DealsScreenLog } from '../test_support/navigation_test_stack';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
@@ -41,10 +40,7 @@ function Home() {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now });
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
   store = installFakeStore();
   debugLines = captureDebugLines();
   installSequentialUuids();

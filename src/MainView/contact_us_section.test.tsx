@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { MixpanelService } from '../mixpanel_service';
-import { setAnalyticsStarter } from '../platform/analytics';
 import {
   captureDebugLines,
   installRecordingClipboard,
@@ -11,6 +9,7 @@ import {
   RecordingAnalytics,
   type RecordingClipboard,
 } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { SnackBarHost } from '../widgets/snack_bar';
 import { brokerNotice, ContactUsSection, disclaimerCaution, disclaimerRisk } from './contact_us_section';
 
@@ -24,10 +23,7 @@ let debugLines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
   clipboard = installRecordingClipboard();
   debugLines = captureDebugLines();
 });

@@ -8,8 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { MixpanelService } from '../mixpanel_service';
 import type { RootStackParamList } from '../navigation';
-import { setAnalyticsStarter } from '../platform/analytics';
 import { RecordingAnalytics } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { PrebuiltBotSection, type PrebuiltBotSectionProps } from './prebuilt_bot_section';
 import { PrebuiltBotSectionAI } from './prebuilt_bot_sectionAI';
 
@@ -40,10 +40,7 @@ function renderOffer(Offer: ComponentType<PrebuiltBotSectionProps>, language = '
 }
 
 beforeEach(async () => {
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
 });
 
 const offers = [

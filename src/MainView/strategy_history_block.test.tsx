@@ -6,9 +6,8 @@ import { Swipeable } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import type { StrategyStats } from '../main';
-import { MixpanelService } from '../mixpanel_service';
-import { setAnalyticsStarter } from '../platform/analytics';
 import { captureDebugLines, installFakeStore, RecordingAnalytics, type FakeStore } from '../test_support/fakes';
+import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
@@ -37,10 +36,7 @@ let debugLines: string[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  MixpanelService.resetForTests();
-  analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
+  analytics = await startRecordingAnalytics();
   store = installFakeStore({ [strategyHistoryKey]: JSON.stringify([first.toJson(), second.toJson()]) });
   debugLines = captureDebugLines();
 });

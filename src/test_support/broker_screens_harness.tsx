@@ -18,11 +18,8 @@ import {
   lookupAppLocalizations,
   type SupportedLanguage,
 } from '../gen_l10n/app_localizations';
-import { MixpanelService } from '../mixpanel_service';
 import { pushForResult, settleResult, type RootNavigation, type RootStackParamList } from '../navigation';
-import { setAnalyticsStarter } from '../platform/analytics';
 import { SnackBarHost } from '../widgets/snack_bar';
-import { RecordingAnalytics } from './fakes';
 
 /** Test support: the broker screens, the form and the picker on a real stack above a stand-in home. */
 
@@ -46,15 +43,6 @@ function HomeStandIn() {
       </Pressable>
     </View>
   );
-}
-
-/** A started analytics client that records every event. */
-export async function startRecordingAnalytics(): Promise<RecordingAnalytics> {
-  MixpanelService.resetForTests();
-  const analytics = new RecordingAnalytics();
-  setAnalyticsStarter(async () => analytics);
-  await MixpanelService.instance.init();
-  return analytics;
 }
 
 type OpenableRoute = 'ChooseBrokerView' | 'BrokerView' | 'ExnessConnectExistingInfoWidget' | 'AccountSubmitFormView';
