@@ -3,12 +3,12 @@
  * storage and cache), and the page's own clock (`performance.now()`, zero at navigation) times it.
  */
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import { StrategyHistory, type StrategyHistoryJson } from '../src/strategy_history';
 import { DateTimeValue } from '../src/utils/iso_time';
-import { findChromium, serveWebBuild } from '../e2e/harness';
+import { serveWebBuild } from '../e2e/harness';
 
 declare global {
   interface Window {
@@ -26,20 +26,6 @@ export type ServedApp = { url: string; close: () => Promise<void> };
 
 export function serve(webDir: string): Promise<ServedApp> {
   return serveWebBuild(webDir);
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }
 
 /** The reference backend, in memory; answers to chosen paths can be held back for a while. */

@@ -9,9 +9,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { launchChromium } from '../e2e/harness';
 import { freePort } from '../e2e/web_export';
 import { createBaselineApp } from './baseline_app';
-import { launchBrowser, serve, BenchBackend } from './browser';
+import { serve, BenchBackend } from './browser';
 import { nativeOnlyPackages, packageShares, shippedBecause } from './bundle_contents';
 import { allWebScripts, androidBytecodeBytes, runExport, webScripts, type ExportJob } from './exports';
 import { method, rows, type Measurements } from './figures';
@@ -102,7 +103,7 @@ async function main(): Promise<number> {
 
     step('browser measurements (Chromium, fresh profile per load)');
     const backend = await BenchBackend.start(backendPort);
-    const browser = await launchBrowser();
+    const browser = await launchChromium();
     const appSite = await serve(jobs.appWeb.outputDir);
     const baselineSite = await serve(jobs.baselineWeb.outputDir);
     let browserFigures;

@@ -94,8 +94,9 @@ export type Session = {
 
 let browser: Browser | undefined;
 
-export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+/** Chromium without its background traffic, which this machine's closed network would refuse. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -106,6 +107,10 @@ export async function sharedBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
   return browser;
 }
 

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { BalanceJson, DealsJson } from '../server/answers';
 import {
   buildSettings,
-  findChromium,
+  closeBrowser,
   nextAnswer,
   runStrategy,
   serveWebBuild,
+  sharedBrowser,
   startBackend,
   storedValue,
   type SavedStrategy,
@@ -21,8 +22,7 @@ const backendAheadMs = 2 * 86_400_000;
 const timeZone = 'Asia/Kolkata';
 const goldStoch: StrategyChoice = { ticker: 'XAUUSD (Gold)', indicator: 'STOCH', timeframe: '5M', range: '20/80' };
 
-let browser: Browser | undefined;
-after(() => browser?.close());
+after(closeBrowser);
 
 /** A backend that can be stopped and started again on the port the web build talks to. */
 function backendControl() {
@@ -104,8 +104,7 @@ test('profit curve of the closed deals; the last figures with the backend stoppe
   const backend = backendControl();
   await backend.start();
   const web = await serveWebBuild(buildSettings().webDir);
-  browser ??= await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ locale: 'en-US', timezoneId: timeZone, viewport: { width: 420, height: 900 } });
+  const context = await (await sharedBrowser()).newContext({ locale: 'en-US', timezoneId: timeZone, viewport: { width: 420, height: 900 } });
   const page = await context.newPage();
   try {
     await page.goto(web.url);

@@ -6,9 +6,9 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, serveWebBuild, startBackend } from '../e2e/harness';
+import { launchChromium, serveWebBuild, startBackend } from '../e2e/harness';
 import { exportWebBuild, freePort } from '../e2e/web_export';
 
 const imagesDir = join(__dirname, '..', 'assets', 'images');
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   const webDir = exportWebBuild(backendPort, 'bot-builder-screenshots-');
   const backend = await startBackend(backendPort);
   const web = await serveWebBuild(webDir);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchChromium();
   try {
     // An Indonesian region, so the form proposes a dialling code by itself.
     const context = await browser.newContext({ ...phone, locale: 'en-ID' });
