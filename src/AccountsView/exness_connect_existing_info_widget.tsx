@@ -21,45 +21,53 @@ const whatsAppLabel = 'WhatsApp';
 // Dark enough for white text.
 const whatsAppGreen = '#1E7E34';
 
-/** A picture of the guide with its pixel size, whose proportions the layout keeps. */
-export type GuideImage = { path: ImagePath; width: number; height: number; description: string };
+type GuideImageText =
+  | 'guideImageProgress'
+  | 'guideImageChat'
+  | 'guideImageForm'
+  | 'guideImageOpenAccount'
+  | 'guideImageSubmitForm'
+  | 'guideImageSubmitSuccess';
+
+/** A picture of the guide with its pixel size, whose proportions the layout keeps, and its description's text. */
+export type GuideImage = { path: ImagePath; width: number; height: number; description: GuideImageText };
 
 export const guideImages = {
   progress: {
     path: 'assets/images/exness-progressbar.png',
     width: 1500,
     height: 330,
-    description: 'Account connection at 90 %: sign-up, verification and partner done, trading still to come',
+    description: 'guideImageProgress',
   },
   chat: {
     path: 'assets/images/exness-chat.jpeg',
     width: 1350,
     height: 900,
-    description: 'Live Chat with the message “Change partner” typed in',
+    description: 'guideImageChat',
   },
   form: {
     path: 'assets/images/exness-form.jpeg',
     width: 1350,
     height: 900,
-    description: 'The change partner form with the account e-mail and the pasted partner link',
+    description: 'guideImageForm',
   },
   openAccount: {
     path: 'assets/images/exness-openaccount.jpeg',
     width: 1350,
     height: 900,
-    description: 'Opening a new real trading account: platform MT5, currency USD, Create account',
+    description: 'guideImageOpenAccount',
   },
   submitForm: {
     path: 'assets/images/submitform.png',
     width: 780,
     height: 1688,
-    description: 'The Connect existing account form of this app, filled in',
+    description: 'guideImageSubmitForm',
   },
   submitSuccess: {
     path: 'assets/images/submitsuccess.png',
     width: 780,
     height: 1688,
-    description: 'The success screen of this app after the account was submitted',
+    description: 'guideImageSubmitSuccess',
   },
 } satisfies Record<string, GuideImage>;
 
@@ -89,6 +97,7 @@ const onContinue = () => runTap(continueToBroker);
 const onVideo = () => runTap(openGuideVideo);
 
 function GuideImageView({ image, share = 1 }: { image: GuideImage; share?: number }) {
+  const texts = useAppLocalizations();
   // The frame takes the width share and keeps the picture's proportions; the picture fills it.
   return (
     <View style={{ width: `${share * 100}%`, aspectRatio: image.width / image.height }}>
@@ -98,7 +107,7 @@ function GuideImageView({ image, share = 1 }: { image: GuideImage; share?: numbe
         style={styles.image}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={image.description}
+        accessibilityLabel={texts[image.description]}
       />
     </View>
   );

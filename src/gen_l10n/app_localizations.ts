@@ -306,4 +306,16 @@ export interface AppLocalizations {
   readonly copyLinkHint: string;
   /** Copy control of the support e-mail address. */
   readonly copyEmail: string;
+  /** Guide picture: the connection's progress. */
+  readonly guideImageProgress: string;
+  /** Guide picture: the broker's live chat. */
+  readonly guideImageChat: string;
+  /** Guide picture: the change partner form. */
+  readonly guideImageForm: string;
+  /** Guide picture: opening a new account. */
+  readonly guideImageOpenAccount: string;
+  /** Guide picture: this app's filled-in form. */
+  readonly guideImageSubmitForm: string;
+  /** Guide picture: this app's success screen. */
+  readonly guideImageSubmitSuccess: string;
 }

@@ -124,4 +124,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly contactLine = 'If you have any questions we are here';
   readonly copyLinkHint = 'Copies the link';
   readonly copyEmail = 'Copy email address';
+  readonly guideImageProgress = 'Account connection at 90 %: sign-up, verification and partner done, trading still to come';
+  readonly guideImageChat = 'Live Chat with the message “Change partner” typed in';
+  readonly guideImageForm = 'The change partner form with the account e-mail and the pasted partner link';
+  readonly guideImageOpenAccount = 'Opening a new real trading account: platform MT5, currency USD, Create account';
+  readonly guideImageSubmitForm = 'The Connect existing account form of this app, filled in';
+  readonly guideImageSubmitSuccess = 'The success screen of this app after the account was submitted';
 }

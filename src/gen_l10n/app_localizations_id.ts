@@ -124,4 +124,10 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly contactLine = 'Jika Anda memiliki pertanyaan, kami siap membantu';
   readonly copyLinkHint = 'Menyalin tautan';
   readonly copyEmail = 'Salin alamat email';
+  readonly guideImageProgress = 'Koneksi akun 90 %: pendaftaran, verifikasi, dan mitra selesai, trading belum';
+  readonly guideImageChat = 'Live Chat dengan pesan “Ganti mitra” yang sudah diketik';
+  readonly guideImageForm = 'Formulir ganti mitra dengan email akun dan tautan mitra yang ditempel';
+  readonly guideImageOpenAccount = 'Membuka akun trading riil baru: platform MT5, mata uang USD, Buat akun';
+  readonly guideImageSubmitForm = 'Formulir Hubungkan akun yang sudah ada di aplikasi ini, sudah diisi';
+  readonly guideImageSubmitSuccess = 'Layar berhasil di aplikasi ini setelah akun dikirim';
 }

@@ -124,4 +124,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly contactLine = 'Если у вас есть вопросы, мы готовы помочь';
   readonly copyLinkHint = 'Копирует ссылку';
   readonly copyEmail = 'Скопировать адрес почты';
+  readonly guideImageProgress = 'Подключение аккаунта на 90 %: регистрация, проверка и партнёр готовы, торговля ещё впереди';
+  readonly guideImageChat = 'Онлайн-чат с набранным сообщением “Сменить партнёра”';
+  readonly guideImageForm = 'Форма смены партнёра с e-mail аккаунта и вставленной ссылкой партнёра';
+  readonly guideImageOpenAccount = 'Открытие нового реального торгового счёта: платформа MT5, валюта USD, создать счёт';
+  readonly guideImageSubmitForm = 'Заполненная форма «Подключить существующий аккаунт» этого приложения';
+  readonly guideImageSubmitSuccess = 'Экран успешной отправки аккаунта в этом приложении';
 }
