@@ -33,6 +33,15 @@ async function oneScreenDeep(page: Page, openedPath: RegExp): Promise<void> {
 async function withApp(run: (session: FaultSession, page: Page) => Promise<void>): Promise<void> {
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   try {
+    // Links handed to the browser are recorded instead of opened.
+    await session.context.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await session.open();
     await strategyRow(session.page).waitFor();
     await run(session, session.page);
@@ -61,15 +70,23 @@ test('main screen buttons that open a screen open one', async (t) => {
   }
 });
 
-test('a picker opens one selection screen; the second tap falls on the item under the finger', () =>
+test('a picker opens one selection screen and the second tap picks nothing', () =>
   withApp(async (_session, page) => {
-    const opened: string[] = [];
-    page.on('framenavigated', (frame) => opened.push(new URL(frame.url()).pathname));
-    await doubleTap(page.getByRole('button', { name: 'Ticker', exact: true }));
+    const ticker = page.getByRole('button', { name: 'Ticker', exact: true });
+    const before = await ticker.textContent();
+    await doubleTap(ticker);
+    await oneScreenDeep(page, /^\/select\/ticker$/);
+    assert.equal(await ticker.textContent(), before);
+  }),
+);
+
+test('a video card opens its video once', () =>
+  withApp(async (_session, page) => {
+    await doubleTap(page.getByRole('button', { name: 'How to use Orvane Trading Bot Builder' }));
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
     await page.waitForTimeout(300);
-    assert.equal(opened.filter((path) => path.startsWith('/select/')).length, 1);
-    if (pathOf(page) !== '/') await oneScreenDeep(page, /^\/select\//);
-    assert.equal(pathOf(page), '/');
+    assert.equal((await opened()).length, 1);
   }),
 );
 
@@ -91,13 +108,12 @@ test('deals screen: one alert update, one dialog and one deletion, one Back', ()
     await page.waitForTimeout(300);
     assert.equal(proxy.posts('/update-strategy-notifications').length, 1);
 
-    // The dialog opens under the finger, so the second tap lands on its backdrop and cancels it.
+    // The dialog opens under the finger; the second tap must neither open another nor cancel it.
     const question = page.getByText('Are you sure you want to delete this strategy?');
     await doubleTap(page.getByRole('button', { name: 'Delete this strategy' }));
     await page.waitForTimeout(300);
-    assert.ok((await question.count()) <= 1);
+    assert.equal(await question.count(), 1);
     assert.equal((await savedStrategies(page)).length, 1, 'nothing is deleted unasked');
-    if ((await question.count()) === 0) await page.getByRole('button', { name: 'Delete this strategy' }).click();
     await doubleTap(page.getByRole('button', { name: 'Delete', exact: true }));
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('No strategies found').waitFor();
