@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { productWebSite, supportEmail, supportWhatsAppLink } from '../src/config';
-import { closeBrowser, openSession, type Session } from './harness';
+import { closeBrowser, openedLinks, openSession, recordOpenedLinks, type Session } from './harness';
 
 after(closeBrowser);
 
@@ -49,14 +49,7 @@ async function openDashboard(variant: number | null, locale = 'en-US'): Promise<
   const { page, context } = session;
   await page.getByText(languages[locale].heading).waitFor();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.webUrl });
-  await context.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(context);
   await page.evaluate(
     ([id, assignment]) => {
       localStorage.setItem('userId', id);
@@ -68,13 +61,6 @@ async function openDashboard(variant: number | null, locale = 'en-US'): Promise<
   await page.reload();
   await page.getByText(languages[locale].heading).waitFor();
   return session;
-}
-
-/** The links handed to the browser so far, once there are `count` of them. */
-async function openedLinks(page: Page, count: number): Promise<string[]> {
-  const links = () => (window as unknown as { openedLinks: string[] }).openedLinks;
-  await page.waitForFunction((n) => (window as unknown as { openedLinks: string[] }).openedLinks.length >= n, count);
-  return page.evaluate(links);
 }
 
 function clipboardText(page: Page): Promise<string> {

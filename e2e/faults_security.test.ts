@@ -4,7 +4,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildSettings, closeBrowser, runStrategy, storedValue, submitAccountToBackend } from './harness';
+import {
+  buildSettings,
+  closeBrowser,
+  openedLinks,
+  recordOpenedLinks,
+  runStrategy,
+  storedValue,
+  submitAccountToBackend,
+} from './harness';
 import { openFaultSession, returningDevice, savedStrategy, seededUserId, type FaultSession } from './fault_proxy';
 
 after(closeBrowser);
@@ -20,17 +28,8 @@ async function watch(session: FaultSession) {
   const requested: string[] = [];
   session.page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   session.page.on('request', (request) => requested.push(request.url()));
-  await session.context.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  const opened = (): Promise<string[]> =>
-    session.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  return { consoleLines, requested, opened };
+  await recordOpenedLinks(session.context);
+  return { consoleLines, requested, opened: () => openedLinks(session.page) };
 }
 
 async function fillAndSubmit(page: Page): Promise<void> {

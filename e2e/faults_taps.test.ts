@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openFaultSession, returningDevice, savedStrategy, type FaultSession } from './fault_proxy';
-import { closeBrowser, composeStrategy, savedStrategies } from './harness';
+import { closeBrowser, composeStrategy, openedLinks, recordOpenedLinks, savedStrategies } from './harness';
 
 after(closeBrowser);
 
@@ -33,15 +33,7 @@ async function oneScreenDeep(page: Page, openedPath: RegExp): Promise<void> {
 async function withApp(run: (session: FaultSession, page: Page) => Promise<void>): Promise<void> {
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   try {
-    // Links handed to the browser are recorded instead of opened.
-    await session.context.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { __opened: opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await recordOpenedLinks(session.context);
     await session.open();
     await strategyRow(session.page).waitFor();
     await run(session, session.page);
@@ -83,10 +75,9 @@ test('a picker opens one selection screen and the second tap picks nothing', () 
 test('a video card opens its video once', () =>
   withApp(async (_session, page) => {
     await doubleTap(page.getByRole('button', { name: 'How to use Orvane Trading Bot Builder' }));
-    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    await openedLinks(page, 1);
     await page.waitForTimeout(300);
-    assert.equal((await opened()).length, 1);
+    assert.equal((await openedLinks(page)).length, 1);
   }),
 );
 

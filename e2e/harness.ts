@@ -287,3 +287,21 @@ export async function fadesSettled(page: Page): Promise<void> {
     { timeout: 5000 },
   );
 }
+
+/** The context's pages record the addresses they hand to the browser instead of leaving for them. */
+export async function recordOpenedLinks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the page has handed to the browser so far, once there are at least `count`. */
+export async function openedLinks(page: Page, count = 0): Promise<string[]> {
+  await page.waitForFunction((n) => (window as unknown as { __opened: string[] }).__opened.length >= n, count);
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
