@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, List, useTheme } from 'react-native-paper';
+import { List, useTheme } from 'react-native-paper';
 
 import { popWithResult, type RootStackParamList, type SelectionItemParams } from './navigation';
-import { BackAction } from './widgets/back_action';
+import { TopBar } from './widgets/top_bar';
 
 export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectionScreen'>;
 
@@ -20,10 +20,7 @@ export function SelectionScreen({ navigation, route }: SelectionScreenProps) {
   const premiumStyle = { color: useTheme().dark ? premiumColors.dark : premiumColors.light };
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <TopBar title={title} />
       <FlatList
         data={items}
         keyExtractor={(item, index) => `${index}:${item.name}`}

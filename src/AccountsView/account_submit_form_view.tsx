@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { AccountSubmitController, type AccountSubmitPayload } from '../APIControllers/account_submit_controller';
 import { supportWhatsAppLink } from '../config';
@@ -16,7 +16,7 @@ import { newUuid } from '../platform/uuid';
 import { errorText } from '../utils/exception';
 import type { JsonObject } from '../utils/json';
 import { runTap } from '../utils/outside_links';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { showSnackBar } from '../widgets/snack_bar';
 import { AccountSubmitedSuccessWidget } from './account_submited_success_widget';
@@ -289,10 +289,7 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
   const codeLabel = state._countryCode === '' ? codeText : `${texts.selectCountryCode} ${codeText}`;
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={texts.connectExistingAccount} />
-      </Appbar.Header>
+      <TopBar title={texts.connectExistingAccount} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text variant="titleLarge">{broker.name}</Text>
         <BrokerLogo broker={broker} size={100} />

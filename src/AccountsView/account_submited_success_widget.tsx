@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { RootNavigation } from '../navigation';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 
 const successGreen = '#4CAF50';
 
@@ -14,10 +14,7 @@ export function AccountSubmitedSuccessWidget() {
   const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={texts.success} />
-      </Appbar.Header>
+      <TopBar title={texts.success} />
       <View style={styles.centre}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <Icon source="check-circle" size={120} color={successGreen} />

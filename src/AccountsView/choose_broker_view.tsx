@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, List, Text } from 'react-native-paper';
+import { Button, Divider, List, Text } from 'react-native-paper';
 
 import { partnerSignUpLink } from '../config';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -10,7 +10,7 @@ import { brokers, findBrokerByName, type Broker } from '../models/brokers';
 import type { RootNavigation, RootStackParamList } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { launchOrFail, runTap } from '../utils/outside_links';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { BrokerLogo } from './broker_logo';
 
 export type ChooseBrokerViewProps = NativeStackScreenProps<RootStackParamList, 'ChooseBrokerView'>;
@@ -50,10 +50,7 @@ export function ChooseBrokerView({ navigation, route }: ChooseBrokerViewProps) {
   const { userId } = route.params;
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={texts.connectAccount} />
-      </Appbar.Header>
+      <TopBar title={texts.connectAccount} />
       <ScrollView contentContainerStyle={styles.list}>
         <Text variant="bodyLarge" style={styles.intro}>
           {texts.chooseBrokerIntro}
@@ -86,10 +83,7 @@ export function BrokerView({ navigation, route }: BrokerViewProps) {
   const broker = useMemo(() => findBrokerByName(brokerName), [brokerName]);
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={broker.name} />
-      </Appbar.Header>
+      <TopBar title={broker.name} />
       <ScrollView contentContainerStyle={styles.centred}>
         <Text variant="headlineSmall" accessibilityRole="header">
           {texts.connectAccount}

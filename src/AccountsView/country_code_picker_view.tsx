@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { countries } from '../Helpers/countries';
 import { popWithResult, type RootStackParamList } from '../navigation';
 import { runTap } from '../utils/outside_links';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, 'CountryCodePickerView'>;
@@ -90,10 +90,7 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
   );
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={texts.selectCountryCode} />
-      </Appbar.Header>
+      <TopBar title={texts.selectCountryCode} />
       <View style={styles.search}>
         <TextInput
           mode="outlined"

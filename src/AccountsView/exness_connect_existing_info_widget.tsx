@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 
 import { guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -9,10 +8,9 @@ import { imageFor, type ImagePath } from '../images';
 import { VideoCard } from '../MainView/video_card';
 import { sendEvent } from '../mixpanel_service';
 import { brokers } from '../models/brokers';
-import type { RootNavigation } from '../navigation';
 import { clipboard } from '../platform/clipboard';
 import { launchOrFail, launchOrLog, runTap } from '../utils/outside_links';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { showSnackBar } from '../widgets/snack_bar';
 
 /** Shown in English in every language. */
@@ -160,13 +158,9 @@ export type ExnessConnectExistingGuideProps = {
  */
 export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistingGuideProps) {
   const texts = useAppLocalizations();
-  const navigation = useNavigation<RootNavigation>();
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={texts.guideTitle} />
-      </Appbar.Header>
+      <TopBar title={texts.guideTitle} />
       <ScrollView contentContainerStyle={styles.page}>
         <GuideImageView image={guideImages.progress} />
         <Text variant="titleLarge" accessibilityRole="header">

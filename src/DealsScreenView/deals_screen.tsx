@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { AccountsForStrategyView } from '../AccountsView/accounts_for_strategy';
 import { AccountsFetcher } from '../APIControllers/accounts_controllers';
@@ -13,7 +13,7 @@ import { StrategyNotificationsAPI } from '../strategy_notifications';
 import { errorText } from '../utils/exception';
 import { parseUtcStartToLocalDate } from '../utils/iso_time';
 import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from '../utils/last_results_store';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { ConnectBrokerButton } from '../widgets/connect_broker_button';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
@@ -188,11 +188,9 @@ export function DealsScreen(props: DealsScreenProps) {
   const { strategyId, ticker, indicator, timeframe, range } = props.route.params;
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => props.navigation.goBack()} />
-        <Appbar.Content title={l10n.dealsScreenTitle} />
+      <TopBar title={l10n.dealsScreenTitle}>
         <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
-      </Appbar.Header>
+      </TopBar>
       <ScrollView contentContainerStyle={styles.body}>
         <StrategyDetailsBlock
           ticker={ticker}

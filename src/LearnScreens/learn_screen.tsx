@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { RootNavigation } from '../navigation';
-import { BackAction } from '../widgets/back_action';
+import { TopBar } from '../widgets/top_bar';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
 /** A bundled picture as `require` gives it: an asset id on a device, a record with its size on the web. */
@@ -54,7 +52,6 @@ class _LearnScreenState extends ScreenState<LearnScreenProps> {
 /** The common build of the three indicator screens: title, image carousel with dots, text. */
 export function LearnScreen(props: LearnScreenProps) {
   const state = useScreenState((p: LearnScreenProps) => new _LearnScreenState(p), props);
-  const navigation = useNavigation<RootNavigation>();
   const window = useWindowDimensions();
   const { content } = props;
   const pageWidth = state._pageWidth ?? window.width - 2 * bodyPadding;
@@ -62,10 +59,7 @@ export function LearnScreen(props: LearnScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header>
-        <BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title={content.title} />
-      </Appbar.Header>
+      <TopBar title={content.title} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text variant="headlineSmall" accessibilityRole="header">
           {content.headline}
