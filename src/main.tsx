@@ -6,7 +6,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   adaptNavigationTheme,
@@ -328,25 +328,18 @@ export function MainScreen() {
     [state, navigation],
   );
 
-  if (state._isLoading) {
-    return (
-      <View style={styles.screen}>
-        <TraderQuotes quotes={traderQuotes} />
-      </View>
-    );
-  }
-
-  return (
-    <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={texts.appTitle} />
-      </Appbar.Header>
-      <ScrollView testID="main-column" contentContainerStyle={styles.column}>
-        {state._userId !== null && state._experiment?.variant === 1 && <PrebuiltBotSectionAI userId={state._userId} />}
-        {state._userId !== null && state._experiment?.variant === 2 && <PrebuiltBotSection userId={state._userId} />}
-        {state._userId !== null && (
+  // The page around the table keeps its identity while only the table's rows and figures change.
+  const userId = state._userId;
+  const shortUserId = state._shortUserId;
+  const variant = state._experiment?.variant;
+  const pageTop = useMemo(
+    () => (
+      <>
+        {userId !== null && variant === 1 && <PrebuiltBotSectionAI userId={userId} />}
+        {userId !== null && variant === 2 && <PrebuiltBotSection userId={userId} />}
+        {userId !== null && (
           <BotBuilderScreen
-            userId={state._userId}
+            userId={userId}
             history={[]}
             onUpdate={state._updateHistory}
             onStrategyDeleted={state._refreshHistory}
@@ -356,14 +349,13 @@ export function MainScreen() {
         <Divider />
         <View style={styles.smallGap} />
         <Text style={styles.heading}>{texts.strategyHistory}</Text>
-        <StrategyHistoryBlock
-          history={state._history}
-          stats={state._strategyStats}
-          confirmDismiss={state._confirmDismiss}
-          onRefresh={state._refreshHistory}
-          onTap={openDealsScreen}
-          onDelete={state._deleteStrategy}
-        />
+      </>
+    ),
+    [state, userId, variant, texts],
+  );
+  const pageBottom = useMemo(
+    () => (
+      <>
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.learn}</Text>
         <View style={styles.gap} />
@@ -395,13 +387,42 @@ export function MainScreen() {
           />
         </View>
         <View style={styles.gap} />
-        {state._shortUserId !== null && <RAFWidget shortUserId={state._shortUserId} />}
-        {state._userId !== null && <AccountsView userId={state._userId} />}
+        {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
+        {userId !== null && <AccountsView userId={userId} />}
         <View style={styles.largeGap} />
         <Divider />
         <View style={styles.smallGap} />
         <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
-      </ScrollView>
+      </>
+    ),
+    [navigation, userId, shortUserId, texts],
+  );
+
+  if (state._isLoading) {
+    return (
+      <View style={styles.screen}>
+        <TraderQuotes quotes={traderQuotes} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode="center-aligned">
+        <Appbar.Content title={texts.appTitle} />
+      </Appbar.Header>
+      <StrategyHistoryBlock
+        testID="main-column"
+        contentContainerStyle={styles.column}
+        header={pageTop}
+        footer={pageBottom}
+        history={state._history}
+        stats={state._strategyStats}
+        confirmDismiss={state._confirmDismiss}
+        onRefresh={state._refreshHistory}
+        onTap={openDealsScreen}
+        onDelete={state._deleteStrategy}
+      />
     </View>
   );
 }

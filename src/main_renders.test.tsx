@@ -21,6 +21,8 @@ jest.mock('./MainView/bot_builder_screen', () => {
   const { BotBuilderScreen } = jest.requireActual('./MainView/bot_builder_screen');
   return { BotBuilderScreen: jest.requireActual('./test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder') };
 });
+// The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
+jest.mock('./AccountsView/accounts_view', () => ({ AccountsView: () => null }));
 jest.mock('./MainView/strategy_history_block', () => {
   const { StrategyHistoryBlock } = jest.requireActual('./MainView/strategy_history_block');
   return {
@@ -55,13 +57,16 @@ test('a statistics pass re-renders the history table once and leaves the bot bui
   render(<MyApp />);
   await screen.findByText('Strategy History');
   await waitFor(() => expect(screen.getAllByText('2.00')).toHaveLength(2));
+  // The list draws its cells in a batch a moment after an update: the first figures' batch ends first.
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
   renderCounts.clear();
   http.requests.length = 0;
 
   await act(async () => {
     jest.advanceTimersByTime(60_000);
   });
-  // The accounts section asks for its list besides the statistics.
   await waitFor(() => expect(http.requests.filter((request) => request.path === '/orvane5')).toHaveLength(2));
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));

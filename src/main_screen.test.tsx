@@ -32,12 +32,17 @@ jest.mock('./MainView/bot_builder_screen', () => {
     BotBuilderScreen: ({ userId }: { userId: string }) => createElement(Text, { testID: 'bot-builder' }, userId),
   };
 });
-jest.mock('./MainView/strategy_history_block', () => ({
-  StrategyHistoryBlock: (props: StrategyHistoryBlockProps) => {
-    historyBlockProps = props;
-    return null;
-  },
-}));
+jest.mock('./MainView/strategy_history_block', () => {
+  const { createElement } = jest.requireActual('react');
+  const { ScrollView } = jest.requireActual('react-native');
+  return {
+    // The page around the table is the main screen's own: the stand-in shows it, without rows.
+    StrategyHistoryBlock: (props: StrategyHistoryBlockProps) => {
+      historyBlockProps = props;
+      return createElement(ScrollView, { testID: props.testID }, props.header, props.footer);
+    },
+  };
+});
 jest.mock('./DealsScreenView/deals_screen', () => {
   const { createElement } = jest.requireActual('react');
   const { Button } = jest.requireActual('react-native');

@@ -27,6 +27,8 @@ jest.mock('../../src/MainView/bot_builder_screen', () => {
     BotBuilderScreen: jest.requireActual('../../src/test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder'),
   };
 });
+// The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
+jest.mock('../../src/AccountsView/accounts_view', () => ({ AccountsView: () => null }));
 jest.mock('../../src/MainView/strategy_history_block', () => {
   const { StrategyHistoryBlock } = jest.requireActual('../../src/MainView/strategy_history_block');
   return {
@@ -78,7 +80,12 @@ test('one statistics pass over 50 strategies', async () => {
     </CommitCounter>,
   );
   await screen.findByText('Strategy History');
-  await waitFor(() => expect(screen.getAllByText('2.00')).toHaveLength(strategyCount), { timeout: 30_000 });
+  // One commit shows the figures of every row at once; the list mounts only the rows near the screen.
+  await waitFor(() => expect(screen.queryAllByText('2.00').length).toBeGreaterThan(0), { timeout: 30_000 });
+  // The list draws its cells in a batch a moment after an update: the first figures' batch ends first.
+  await act(async () => {
+    jest.advanceTimersByTime(1_000);
+  });
   renderCounts.clear();
   commits.count = 0;
   http.requests.length = 0;

@@ -1,5 +1,15 @@
-import { memo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -18,9 +28,17 @@ export type StrategyHistoryBlockProps = {
   onRefresh: () => Promise<void>;
   onTap: (strategy: StrategyHistory) => void;
   onDelete: (strategy: StrategyHistory) => Promise<void>;
+  /** The page above the table, scrolled with it. */
+  header?: ReactElement;
+  /** The page below the table, scrolled with it. */
+  footer?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-type RowProps = Omit<StrategyHistoryBlockProps, 'history' | 'stats'> & {
+type RowActions = Pick<StrategyHistoryBlockProps, 'confirmDismiss' | 'onRefresh' | 'onTap' | 'onDelete'>;
+
+type RowProps = RowActions & {
   strategy: StrategyHistory;
   stats: StrategyStats | undefined;
 };
@@ -176,12 +194,11 @@ const StrategyRow = memo(
     before.onDelete === after.onDelete,
 );
 
-function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistoryBlockProps) {
+function TableHeading() {
   const l10n = useAppLocalizations();
   const { dark } = useTheme();
-  if (history.length === 0) return <Text>{l10n.noStrategiesFound}</Text>;
   return (
-    <View style={styles.block}>
+    <>
       <View style={styles.header}>
         <Cell flex={4} text={l10n.strategy} bold />
         <Cell flex={2} text={l10n.signalCount} bold />
@@ -194,18 +211,65 @@ function StrategyHistoryBlockView({ history, stats, ...actions }: StrategyHistor
       </Text>
       <View style={styles.gap} />
       <Divider />
-      {history.map((strategy) => (
-        <StrategyRow key={strategy.strategyId} strategy={strategy} stats={stats.get(strategy.strategyId)} {...actions} />
-      ))}
-    </View>
+    </>
   );
 }
 
-/** The saved strategies with their latest statistics; a row swiped away is deleted after a confirmation. */
+const keyOf = (strategy: StrategyHistory) => strategy.strategyId;
+
+function StrategyHistoryBlockView({
+  history,
+  stats,
+  header,
+  footer,
+  contentContainerStyle,
+  testID,
+  confirmDismiss,
+  onRefresh,
+  onTap,
+  onDelete,
+}: StrategyHistoryBlockProps) {
+  const l10n = useAppLocalizations();
+  const renderItem = useCallback<ListRenderItem<StrategyHistory>>(
+    ({ item }) => (
+      <StrategyRow
+        strategy={item}
+        stats={stats.get(item.strategyId)}
+        confirmDismiss={confirmDismiss}
+        onRefresh={onRefresh}
+        onTap={onTap}
+        onDelete={onDelete}
+      />
+    ),
+    [stats, confirmDismiss, onRefresh, onTap, onDelete],
+  );
+  return (
+    <FlatList
+      testID={testID}
+      contentContainerStyle={contentContainerStyle}
+      data={history}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          {header}
+          {history.length > 0 && <TableHeading />}
+        </>
+      }
+      ListEmptyComponent={<Text>{l10n.noStrategiesFound}</Text>}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+/**
+ * The saved strategies with their latest statistics; a row swiped away is deleted after a
+ * confirmation. The table is the page's scrolling list, the rest of the page its header and footer,
+ * so only the rows near the screen are mounted however many strategies are saved.
+ */
 export const StrategyHistoryBlock = memo(StrategyHistoryBlockView);
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center' },
   row: {
     flexDirection: 'row',
