@@ -135,13 +135,13 @@ export function rows(m: Measurements): Row[] {
       `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
       `text (${milliseconds(renderGap)} more). ` +
       (renderGap > scriptsGap
-        ? 'So most of the gap is the first render: the whole main page (bot builder, history, learn cards, accounts, ' +
-          'offers, referral and contact sections) is built at once, and a CPU profile puts that in React DOM and ' +
-          'React Native Web. '
+        ? 'So most of the gap is the first render: the main page (offers, bot builder, the first history rows, learn ' +
+          'cards, accounts, referral and contact sections) is built at once, and a CPU profile puts that in React DOM ' +
+          'and React Native Web. '
         : 'So most of the gap is running the larger scripts. ') +
-      'Next steps: build the sections below the fold after the first frame; give the history rows one swipe ' +
-      'handler for the list instead of gesture handlers per row (also the next step for the many-strategies row); ' +
-      'load the texts of the two languages not in use on demand.',
+      'Next steps: start analytics (61 KB of script) after the first frame; load the texts of the two languages ' +
+      'not in use on demand; build the sections below the history after the first frame (tried alone, it gained ' +
+      'about 0.05×, within the noise of this machine).',
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
   cold.baseline = milliseconds(base);
@@ -219,10 +219,9 @@ export function rows(m: Measurements): Row[] {
       median(many.noneMs),
       2,
       milliseconds,
-      'The history table mounts every row at start-up, each with its own swipe and press gesture handlers and ' +
-        'animated values (see the heap per strategy). What would close it: make the main page one virtualised ' +
-        'list (`FlatList` as its scroll container, the other sections as its header and footer), so that only the ' +
-        'rows on screen are mounted.',
+      'The main page is one virtualised list (the history rows, the other sections its header and footer), so ' +
+        'only the rows near the screen are mounted, each with its swipe and press gesture handlers; what grows with ' +
+        'the count is reading and decoding the saved list and the list keeping one record per row.',
     ),
   );
   result[result.length - 1].baseline = `none: ${milliseconds(median(many.noneMs))}`;
