@@ -331,6 +331,7 @@ describe('opening a strategy from the history', () => {
     http.requests.length = 0;
     const pushed: { name: string; params: Record<string, string> }[] = [];
     const navigation = {
+      isFocused: () => true,
       push: (name: string, params: Record<string, string>) => pushed.push({ name, params }),
     } as unknown as RootNavigation;
 

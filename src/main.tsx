@@ -62,6 +62,7 @@ import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
 import {
   pushForResult,
+  pushScreen,
   registerCallback,
   releaseCallback,
   settleResult,
@@ -275,6 +276,8 @@ export class _MainScreenState extends ScreenState<object> {
 
   /** Opens the strategy's deals screen; its closing, however it closes, starts a statistics pass. */
   async _openDealsScreen(navigation: RootNavigation, strategy: StrategyHistory): Promise<void> {
+    // The second tap of a double tap, landing before the deals screen took over: nothing opens, nothing closes.
+    if (!navigation.isFocused()) return;
     const onStrategyDeletedId = registerCallback(this._refreshHistory);
     try {
       await pushForResult(navigation, 'DealsScreen', {
@@ -368,17 +371,17 @@ export function MainScreen() {
           <LearnCard
             title="Relative Strength Index (RSI)"
             subtitle={texts.rsiSubtitle}
-            onTap={() => navigation.push('RsiLearnScreen')}
+            onTap={() => pushScreen(navigation, 'RsiLearnScreen')}
           />
           <LearnCard
             title="Commodity Channel Index (CCI)"
             subtitle={texts.cciSubtitle}
-            onTap={() => navigation.push('CciLearnScreen')}
+            onTap={() => pushScreen(navigation, 'CciLearnScreen')}
           />
           <LearnCard
             title="Stochastic Oscillator (STOCH)"
             subtitle={texts.stochSubtitle}
-            onTap={() => navigation.push('StochLearnScreen')}
+            onTap={() => pushScreen(navigation, 'StochLearnScreen')}
           />
           <VideoCard
             title={texts.existingAccountVideoTitle}

@@ -52,14 +52,24 @@ type ResultRoute = {
 }[keyof RootStackParamList];
 
 /**
+ * Pushes a screen from the screen on top only. The second tap of a quick double tap can reach the
+ * screen before the first tap's screen has taken over; it pushes nothing then.
+ */
+export function pushScreen(navigation: RootNavigation, ...route: Parameters<RootNavigation['push']>): void {
+  if (navigation.isFocused()) navigation.push(...route);
+}
+
+/**
  * Pushes `route` and resolves with the value it closes with (`popWithResult`), or `undefined`
- * when it is left any other way (back button, gesture).
+ * when it is left any other way (back button, gesture), or at once when the pushing screen is not
+ * on top (see `pushScreen`).
  */
 export function pushForResult<T, R extends ResultRoute>(
   navigation: RootNavigation,
   route: R,
   params: Omit<RootStackParamList[R], 'resultId'>,
 ): Promise<T | undefined> {
+  if (!navigation.isFocused()) return Promise.resolve(undefined);
   const resultId = newId('result');
   return new Promise<T | undefined>((resolve) => {
     pendingResults.set(resultId, { resolve: resolve as (value: unknown) => void, value: undefined });

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import type { AccountAPI, BrokerClientID } from '../models/accounts';
 import { findBrokerByName } from '../models/brokers';
-import type { RootNavigation } from '../navigation';
+import { pushScreen, type RootNavigation } from '../navigation';
 import { runTap } from '../utils/outside_links';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
@@ -40,7 +40,7 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
       sendEvent('AccountsView-BrokerClientIDConnectAccountTapped');
       // An absent broker is no catalogue name either: the lookup fails the same way.
       const found = findBrokerByName(broker ?? '');
-      navigation.push('AccountSubmitFormView', { userId, brokerName: found.name, brokerClientId });
+      pushScreen(navigation, 'AccountSubmitFormView', { userId, brokerName: found.name, brokerClientId });
     });
   return (
     <GreyBlock>

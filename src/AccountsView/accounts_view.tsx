@@ -4,7 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import type { RootNavigation } from '../navigation';
+import { pushScreen, type RootNavigation } from '../navigation';
 import { AccountsListView } from './accounts_list_view';
 
 /** Shown in English in every language. */
@@ -19,7 +19,7 @@ export function AccountsView({ userId }: { userId: string }) {
   const navigation = useNavigation<RootNavigation>();
   const connectAccount = () => {
     sendEvent('AccountsView-ConnectAccountTapped');
-    navigation.push('ChooseBrokerView', { userId });
+    pushScreen(navigation, 'ChooseBrokerView', { userId });
   };
   return (
     <Card mode="outlined" style={styles.card}>

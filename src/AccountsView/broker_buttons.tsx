@@ -6,7 +6,7 @@ import { partnerSignUpLink, supportWhatsAppLink } from '../config';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import { findBrokerByName } from '../models/brokers';
-import type { RootNavigation } from '../navigation';
+import { pushScreen, type RootNavigation } from '../navigation';
 import { launchOrFail, runTap } from '../utils/outside_links';
 
 /** Where a button stands: the main screen's accounts list or the deals screen's accounts block. */
@@ -93,7 +93,7 @@ export function ExnessInstructionButton() {
   const onPress = () =>
     runTap(() => {
       sendEvent('AccountsView-ExnessInstructionButtonTapped');
-      navigation.push('ExnessConnectExistingInfoWidget');
+      pushScreen(navigation, 'ExnessConnectExistingInfoWidget');
     });
   return <OutwardLinkButton label={l10n.howToConnectExness} onPress={onPress} />;
 }

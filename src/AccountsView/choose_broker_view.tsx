@@ -7,7 +7,7 @@ import { partnerSignUpLink } from '../config';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import { brokers, findBrokerByName, type Broker } from '../models/brokers';
-import type { RootNavigation, RootStackParamList } from '../navigation';
+import { pushScreen, type RootNavigation, type RootStackParamList } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { launchOrFail, runTap } from '../utils/outside_links';
 import { TopBar } from '../widgets/top_bar';
@@ -29,7 +29,7 @@ export function partnerSignUpUrl(userId: string): string {
 
 function openBroker(navigation: RootNavigation, broker: Broker, userId: string): void {
   sendEvent('ChooseBrokerScreen-BrokerTapped', { broker: broker.name });
-  navigation.push('BrokerView', { brokerName: broker.name, userId });
+  pushScreen(navigation, 'BrokerView', { brokerName: broker.name, userId });
 }
 
 async function openAccount(broker: Broker, userId: string): Promise<void> {
@@ -41,7 +41,7 @@ async function openAccount(broker: Broker, userId: string): Promise<void> {
 
 function connectExisting(navigation: RootNavigation, broker: Broker, userId: string): void {
   sendEvent('ChooseBrokerScreen-ConnectExistingTapped', { broker: broker.name });
-  navigation.push('AccountSubmitFormView', { userId, brokerName: broker.name });
+  pushScreen(navigation, 'AccountSubmitFormView', { userId, brokerName: broker.name });
 }
 
 /** The brokers a strategy can trade at, with why a broker account is needed. */

@@ -236,7 +236,7 @@ describe('running a strategy', () => {
     const push = jest.fn();
     const state = new _BotBuilderScreenState(
       { userId, history: [], onUpdate, onStrategyDeleted },
-      { push } as unknown as RootNavigation,
+      { isFocused: () => true, push } as unknown as RootNavigation,
     );
     Object.assign(state, { selectedTicker: 'EURUSD', selectedIndicator: 'RSI', selectedTimeframe: '5M', selectedRange: '20,80' });
     return { state, push };

@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import type { RootNavigation } from '../navigation';
+import { pushScreen, type RootNavigation } from '../navigation';
 import { runTap } from '../utils/outside_links';
 
 type ConnectBrokerButtonProps = {
@@ -22,7 +22,7 @@ export function ConnectBrokerButton({ userId, eventName, style }: ConnectBrokerB
   const onPress = () =>
     runTap(() => {
       sendEvent(eventName);
-      navigation.push('ChooseBrokerView', { userId });
+      pushScreen(navigation, 'ChooseBrokerView', { userId });
     });
   return (
     <Button
