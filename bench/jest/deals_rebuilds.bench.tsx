@@ -2,11 +2,16 @@
 import { screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '../../src/platform/debug_console';
-import { advance, loadIconFont, settle, useDealsScreenTimers } from '../../src/test_support/deals_screen_harness';
+import {
+  advance,
+  loadIconFont,
+  renderStack,
+  settle,
+  useDealsScreenTimers,
+} from '../../src/test_support/deals_screen_harness';
 import { installScriptedHttp, type ScriptedHttp } from '../../src/test_support/fakes';
 import { renderCounts } from '../../src/test_support/render_counts';
-import { commits } from './commit_counter';
-import { renderCountedStack } from './deals_stack';
+import { CommitCounter, commits } from './commit_counter';
 import { writeResult } from './results';
 
 const profiled = (path: string, name: string, id: string) => {
@@ -50,7 +55,7 @@ async function during(run: () => void | Promise<void>) {
 }
 
 test('one replay tick and one real deals refresh', async () => {
-  renderCountedStack().openDeals();
+  renderStack(CommitCounter).openDeals();
   http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
   http.to('/get-user-accounts2')[0]?.reply(200, '[]');
   http.to('/orvane5')[0].reply(200, dealsJson(3));

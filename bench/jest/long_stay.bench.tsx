@@ -4,9 +4,14 @@
  */
 import { setDebugSink } from '../../src/platform/debug_console';
 import { httpClient, setHttpClient } from '../../src/platform/http';
-import { advance, loadIconFont, settle, useDealsScreenTimers } from '../../src/test_support/deals_screen_harness';
+import {
+  advance,
+  loadIconFont,
+  renderStack,
+  settle,
+  useDealsScreenTimers,
+} from '../../src/test_support/deals_screen_harness';
 import { dealsAnswer, jsonReply, startTestServer, useRealHttp, type TestServer } from '../../src/test_support/test_http_server';
-import { renderCountedStack } from './deals_stack';
 import { heapAfterCollection, quick, writeResult } from './results';
 
 jest.mock('../../src/config', () => jest.requireActual('../../src/test_support/test_http_server').testConfig);
@@ -61,7 +66,7 @@ function requestsByPath(): Record<string, number> {
 }
 
 test('a long stay on the deals screen', async () => {
-  const stack = renderCountedStack();
+  const stack = renderStack();
   await settle();
   // The first opening loads code and fills caches once per process; it is not the stay.
   stack.openDeals();

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -54,7 +55,8 @@ export function advance(milliseconds: number): void {
   act(() => jest.advanceTimersByTime(milliseconds));
 }
 
-export function renderStack() {
+/** `wrapper` goes around the whole tree, as a profiler that counts its commits. */
+export function renderStack(wrapper?: ComponentType<{ children: ReactNode }>) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   // A close of a screen that is no longer there, or of the last one, ends up here.
   const unhandledActions = jest.fn();
@@ -68,6 +70,7 @@ export function renderStack() {
       </NavigationContainer>
       <ConfirmDialogHost />
     </PaperProvider>,
+    { wrapper },
   );
   return {
     view,
