@@ -318,4 +318,6 @@ export interface AppLocalizations {
   readonly guideImageSubmitForm: string;
   /** Guide picture: this app's success screen. */
   readonly guideImageSubmitSuccess: string;
+  /** The top bar's back button, as the reader names it. */
+  readonly back: string;
 }

@@ -130,4 +130,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly guideImageOpenAccount = 'Opening a new real trading account: platform MT5, currency USD, Create account';
   readonly guideImageSubmitForm = 'The Connect existing account form of this app, filled in';
   readonly guideImageSubmitSuccess = 'The success screen of this app after the account was submitted';
+  readonly back = 'Back';
 }

@@ -130,4 +130,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly guideImageOpenAccount = 'Membuka akun trading riil baru: platform MT5, mata uang USD, Buat akun';
   readonly guideImageSubmitForm = 'Formulir Hubungkan akun yang sudah ada di aplikasi ini, sudah diisi';
   readonly guideImageSubmitSuccess = 'Layar berhasil di aplikasi ini setelah akun dikirim';
+  readonly back = 'Kembali';
 }

@@ -130,4 +130,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly guideImageOpenAccount = 'Открытие нового реального торгового счёта: платформа MT5, валюта USD, создать счёт';
   readonly guideImageSubmitForm = 'Заполненная форма «Подключить существующий аккаунт» этого приложения';
   readonly guideImageSubmitSuccess = 'Экран успешной отправки аккаунта в этом приложении';
+  readonly back = 'Назад';
 }

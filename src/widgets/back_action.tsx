@@ -1,10 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
-
-/** The toolkit's own name for its back button, in the app's languages. */
-const backLabels: Record<SupportedLanguage, string> = { en: 'Back', id: 'Kembali', ru: 'Назад' };
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
 
 type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel' | 'isLeading'>;
 
@@ -13,8 +10,8 @@ type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'acce
  * arrow bypasses the icon settings and reaches the reader as an unnamed picture.
  */
 export function BackAction(props: BackActionProps) {
-  const { localeName } = useAppLocalizations();
-  return <Appbar.Action {...props} icon="arrow-left" isLeading accessibilityLabel={backLabels[localeName]} />;
+  const { back } = useAppLocalizations();
+  return <Appbar.Action {...props} icon="arrow-left" isLeading accessibilityLabel={back} />;
 }
 
 // The top bar lays its children out by these names; this one goes where Paper's back button goes.
