@@ -320,4 +320,6 @@ export interface AppLocalizations {
   readonly guideImageSubmitSuccess: string;
   /** The top bar's back button, as the reader names it. */
   readonly back: string;
+  /** The reader's name of the spinner shown while a screen's code loads. */
+  readonly screenLoading: string;
 }

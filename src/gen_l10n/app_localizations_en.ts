@@ -131,4 +131,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly guideImageSubmitForm = 'The Connect existing account form of this app, filled in';
   readonly guideImageSubmitSuccess = 'The success screen of this app after the account was submitted';
   readonly back = 'Back';
+  readonly screenLoading = 'Loading';
 }

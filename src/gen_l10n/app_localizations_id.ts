@@ -131,4 +131,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly guideImageSubmitForm = 'Formulir Hubungkan akun yang sudah ada di aplikasi ini, sudah diisi';
   readonly guideImageSubmitSuccess = 'Layar berhasil di aplikasi ini setelah akun dikirim';
   readonly back = 'Kembali';
+  readonly screenLoading = 'Memuat';
 }

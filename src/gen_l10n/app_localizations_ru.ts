@@ -131,4 +131,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly guideImageSubmitForm = 'Заполненная форма «Подключить существующий аккаунт» этого приложения';
   readonly guideImageSubmitSuccess = 'Экран успешной отправки аккаунта в этом приложении';
   readonly back = 'Назад';
+  readonly screenLoading = 'Загрузка';
 }

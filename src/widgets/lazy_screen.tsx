@@ -2,11 +2,14 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+
 function ScreenPlaceholder() {
   const theme = useTheme();
+  const { screenLoading } = useAppLocalizations();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <ActivityIndicator accessibilityLabel={screenLoading} />
     </View>
   );
 }
