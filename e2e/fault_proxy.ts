@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildSettings, serveWebBuild, sharedBrowser, startBackend, type SavedStrategy } from './harness';
+import { freePort } from './web_export';
 
 export type Fault =
   | '500'
@@ -303,11 +304,6 @@ export type FaultSessionOptions = {
   /** Leaves the proxy down when the app first starts. */
   backendDown?: boolean;
 };
-
-function freePort(): Promise<number> {
-  const server = createServer();
-  return listen(server, 0).then((port) => new Promise((resolve) => server.close(() => resolve(port))));
-}
 
 // Chromium's own lines about requests that failed: the faults themselves, not the app's errors.
 const networkNoise = /^Failed to load resource|net::ERR_/;
