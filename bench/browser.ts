@@ -8,7 +8,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { StrategyHistory, type StrategyHistoryJson } from '../src/strategy_history';
 import { DateTimeValue } from '../src/utils/iso_time';
-import { serveWebBuild } from '../e2e/harness';
 
 declare global {
   interface Window {
@@ -20,12 +19,6 @@ declare global {
       mutations: number[];
     };
   }
-}
-
-export type ServedApp = { url: string; close: () => Promise<void> };
-
-export function serve(webDir: string): Promise<ServedApp> {
-  return serveWebBuild(webDir);
 }
 
 /** The reference backend, in memory; answers to chosen paths can be held back for a while. */

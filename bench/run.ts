@@ -9,10 +9,10 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/harness';
+import { launchChromium, serveWebBuild } from '../e2e/harness';
 import { freePort } from '../e2e/web_export';
 import { createBaselineApp } from './baseline_app';
-import { serve, BenchBackend } from './browser';
+import { BenchBackend } from './browser';
 import { nativeOnlyPackages, packageShares, shippedBecause } from './bundle_contents';
 import { allWebScripts, androidBytecodeBytes, runExport, webScripts, type ExportJob } from './exports';
 import { method, rows, type Measurements } from './figures';
@@ -104,8 +104,8 @@ async function main(): Promise<number> {
     step('browser measurements (Chromium, fresh profile per load)');
     const backend = await BenchBackend.start(backendPort);
     const browser = await launchChromium();
-    const appSite = await serve(jobs.appWeb.outputDir);
-    const baselineSite = await serve(jobs.baselineWeb.outputDir);
+    const appSite = await serveWebBuild(jobs.appWeb.outputDir);
+    const baselineSite = await serveWebBuild(jobs.baselineWeb.outputDir);
     let browserFigures;
     try {
       const warmUp = !quick;
