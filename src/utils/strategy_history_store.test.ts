@@ -58,6 +58,19 @@ describe('valid lists', () => {
   });
 });
 
+describe('repeated reads', () => {
+  test('an unchanged text is read once; a text changed under the store is read again', async () => {
+    const store = installFakeStore({ [strategyHistoryKey]: `[${elementText('a')},{"bad":1}]` });
+    const first = await loadStrategyHistory();
+    first?.pop();
+    expect(idsOf(await loadStrategyHistory())).toEqual(['a']);
+    expect(lines.filter((line) => line.includes('skipped element 1'))).toHaveLength(1);
+
+    store.values.set(strategyHistoryKey, textOf('b', 'a'));
+    expect(idsOf(await loadStrategyHistory())).toEqual(['b', 'a']);
+  });
+});
+
 describe('overlapping updates', () => {
   test('both changes land, in the order they were asked for', async () => {
     const store = installFakeStore({ [strategyHistoryKey]: textOf('a') });

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform/debug_console';
-import { deviceStore } from '../platform/store';
+import { deviceStore, type KeyValueStore } from '../platform/store';
 import { StrategyHistory } from '../strategy_history';
 import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from './json';
 
@@ -59,9 +59,16 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   return result;
 }
 
+// Every kept answer of a statistics pass reads the list again: an unchanged text is decoded once.
+let lastRead: { store: KeyValueStore; text: string; list: DecodedList } | undefined;
+
 async function readList(): Promise<{ text: string; list: DecodedList } | null> {
-  const text = await deviceStore().getString(strategyHistoryKey);
-  return text === null ? null : { text, list: decodeStoredList(text) };
+  const store = deviceStore();
+  const text = await store.getString(strategyHistoryKey);
+  if (text === null) return null;
+  if (lastRead?.store !== store || lastRead.text !== text) lastRead = { store, text, list: decodeStoredList(text) };
+  // A copy of the array: callers build their new lists from it.
+  return { text, list: { ...lastRead.list, records: [...lastRead.list.records] } };
 }
 
 /** Never overwrites an earlier copy, and keeps the same text only once. */
