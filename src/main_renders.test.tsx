@@ -1,20 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { experimentKey, MyApp, userIdKey } from './main';
-import { MixpanelService } from './mixpanel_service';
-import { setAnalyticsStarter } from './platform/analytics';
-import {
-  installFakeLocale,
-  installFakeStore,
-  installRandomSequence,
-  installRecordingPush,
-  RecordingAnalytics,
-} from './test_support/fakes';
-import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
-import { StrategyHistory } from './strategy_history';
-import { DateTimeValue } from './utils/iso_time';
-import { strategyHistoryKey } from './utils/strategy_history_store';
+import { MyApp } from './main';
 import { renderCounts } from './test_support/render_counts';
+import { installReturningDevice, savedStrategy } from './test_support/returning_device';
+import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
 
 jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
 jest.mock('./MainView/bot_builder_screen', () => {
@@ -30,27 +19,14 @@ jest.mock('./MainView/strategy_history_block', () => {
   };
 });
 
-const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
-const saved = ['s-1', 's-2'].map(
-  (id) =>
-    new StrategyHistory(userId, id, '2024-05-01T10:00:00.000Z', 'EURUSD', 'RSIM5R20', '5M', '20,80', new DateTimeValue(0)),
-);
+const saved = ['s-1', 's-2'].map((id) => savedStrategy(id));
 
 const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', 2)));
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  MixpanelService.resetForTests();
-  setAnalyticsStarter(async () => new RecordingAnalytics());
-  installFakeStore({
-    [userIdKey]: userId,
-    [experimentKey]: '{"name":"JTBD2withAI","variant":0}',
-    [strategyHistoryKey]: JSON.stringify(saved.map((record) => record.toJson())),
-  });
-  installFakeLocale(['en-US']);
-  installRecordingPush();
-  installRandomSequence([0]);
+  installReturningDevice(saved);
 });
 
 test('a statistics pass re-renders the history table once and leaves the bot builder alone', async () => {

@@ -1,22 +1,11 @@
 /** Commits of one statistics pass of the main screen over 50 saved strategies. */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { experimentKey, MyApp, userIdKey } from '../../src/main';
-import { MixpanelService } from '../../src/mixpanel_service';
-import { setAnalyticsStarter } from '../../src/platform/analytics';
+import { MyApp } from '../../src/main';
 import { setDebugSink } from '../../src/platform/debug_console';
-import { StrategyHistory } from '../../src/strategy_history';
-import {
-  installFakeLocale,
-  installFakeStore,
-  installRandomSequence,
-  installRecordingPush,
-  RecordingAnalytics,
-} from '../../src/test_support/fakes';
 import { renderCounts } from '../../src/test_support/render_counts';
+import { installReturningDevice, savedStrategy } from '../../src/test_support/returning_device';
 import { dealsAnswer, jsonReply, setUpTestServer } from '../../src/test_support/test_http_server';
-import { DateTimeValue } from '../../src/utils/iso_time';
-import { strategyHistoryKey } from '../../src/utils/strategy_history_store';
 import { CommitCounter, commits } from './commit_counter';
 import { writeResult } from './results';
 
@@ -39,37 +28,14 @@ jest.mock('../../src/MainView/strategy_history_block', () => {
 });
 
 const strategyCount = 50;
-const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
-const saved = Array.from(
-  { length: strategyCount },
-  (_, index) =>
-    new StrategyHistory(
-      userId,
-      `s-${index}`,
-      '2024-05-01T10:00:00.000Z',
-      'EURUSD',
-      'RSIM5R20',
-      '5M',
-      '20,80',
-      new DateTimeValue(0),
-    ),
-);
+const saved = Array.from({ length: strategyCount }, (_, index) => savedStrategy(`s-${index}`));
 
 const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', 2)));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   setDebugSink(null);
-  MixpanelService.resetForTests();
-  setAnalyticsStarter(async () => new RecordingAnalytics());
-  installFakeStore({
-    [userIdKey]: userId,
-    [experimentKey]: '{"name":"JTBD2withAI","variant":0}',
-    [strategyHistoryKey]: JSON.stringify(saved.map((record) => record.toJson())),
-  });
-  installFakeLocale(['en-US']);
-  installRecordingPush();
-  installRandomSequence([0]);
+  installReturningDevice(saved);
 });
 afterEach(() => jest.useRealTimers());
 
