@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openFaultSession, returningDevice, savedStrategy, seededUserId } from './fault_proxy';
-import { closeBrowser, runStrategy, savedStrategies, storedValue, type SavedStrategy } from './harness';
+import { closeBrowser, runStrategy, savedStrategies, storedValue, swipeToStart, type SavedStrategy } from './harness';
 
 after(closeBrowser);
 
@@ -98,18 +98,6 @@ test('a later, different unreadable list is kept beside the first, and the same 
     await session.close();
   }
 });
-
-/** Drags the row from near its end edge most of the way to its start edge, as a finger would. */
-async function swipeToStart(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 10;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX - box.width * 0.8, y, { steps: 20 });
-  await page.mouse.up();
-}
 
 test('fifty saved strategies, statistics passes overlapping a deletion from each place and a new run', async () => {
   const strategies = Array.from({ length: 50 }, (_, index) => savedStrategy(index + 1, 2 + (index % 5)));

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { StrategyHistoryJson } from '../src/strategy_history';
@@ -304,4 +304,29 @@ export async function recordOpenedLinks(context: BrowserContext): Promise<void> 
 export async function openedLinks(page: Page, count = 0): Promise<string[]> {
   await page.waitForFunction((n) => (window as unknown as { __opened: string[] }).__opened.length >= n, count);
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** The row's box once it has stopped moving: a screen coming back may still scroll or slide it. */
+async function settledBox(page: Page, row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await row.scrollIntoViewIfNeeded();
+  let previous = await row.boundingBox();
+  for (let check = 0; check < 50; check += 1) {
+    await page.waitForTimeout(100);
+    const current = await row.boundingBox();
+    assert.ok(current, 'the row is on screen');
+    if (previous !== null && current.x === previous.x && current.y === previous.y) return current;
+    previous = current;
+  }
+  throw new Error('the row never stopped moving');
+}
+
+/** Drags the row from near its end edge most of the way to its start edge, as a finger would. */
+export async function swipeToStart(page: Page, row: Locator): Promise<void> {
+  const box = await settledBox(page, row);
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 10;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX - box.width * 0.8, y, { steps: 20 });
+  await page.mouse.up();
 }
