@@ -25,8 +25,15 @@ function button(x: number, y: number, w: number, h: number, label: string, fill:
   return rect(x, y, w, h, h / 2, fill) + text(x + w / 2, y + h / 2 + size * 0.36, label, { size, weight: 'bold', fill: c.paper, anchor: 'middle' });
 }
 
+/**
+ * The broker's wordmark on a full square tile; the app rounds its corners. The gold stands out from
+ * both themes' backgrounds (4.9:1 and 3.4:1) and the white wordmark reads on it (5.1:1): the
+ * theme's `brokerLogo` colours.
+ */
 function logo(): string {
-  return svgDocument(512, 512, [rect(0, 0, 512, 512, 0, c.paper), text(256, 290, 'Exness', { size: 124, weight: 'bold', anchor: 'middle' })].join(''));
+  const tile = '#8A6A00';
+  const mark = '#FFFFFF';
+  return svgDocument(512, 512, [rect(0, 0, 512, 512, 0, tile), text(256, 296, 'Exness', { size: 112, weight: 'bold', fill: mark, anchor: 'middle' })].join(''));
 }
 
 /** A chip with pins on every side and "AI" on its face: the AI bot's own mark. */

@@ -12,8 +12,6 @@ import {
   adaptNavigationTheme,
   Appbar,
   Divider,
-  MD3DarkTheme,
-  MD3LightTheme,
   PaperProvider,
   Text,
 } from 'react-native-paper';
@@ -78,6 +76,7 @@ import { deviceStore } from './platform/store';
 import { newUuid } from './platform/uuid';
 import { SelectionScreen } from './selection_screen';
 import type { StrategyHistory } from './strategy_history';
+import { darkTheme, lightTheme } from './theme';
 import { AppException, errorText } from './utils/exception';
 import { asJsonObject, encodeJson, parseJson } from './utils/json';
 import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
@@ -457,7 +456,7 @@ function App() {
   const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
+      <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
         <AppLocalizationsContext.Provider value={texts}>
           <NavigationContainer
             theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { List, useTheme } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { popWithResult, type RootStackParamList, type SelectionItemParams } from './navigation';
+import { useAppTheme } from './theme';
 import { TopBar } from './widgets/top_bar';
 
 export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectionScreen'>;
@@ -12,12 +13,10 @@ export type SelectionItem = SelectionItemParams;
 
 const premiumLabel = 'Premium';
 /** Orange that keeps a 4.5:1 contrast on either theme's background. */
-const premiumColors = { light: '#B45309', dark: '#FF9800' };
-
 /** A full-screen pick list; it closes with the tapped item's name, or with nothing on back. */
 export function SelectionScreen({ navigation, route }: SelectionScreenProps) {
   const { title, items, selectedValue } = route.params;
-  const premiumStyle = { color: useTheme().dark ? premiumColors.dark : premiumColors.light };
+  const premiumStyle = { color: useAppTheme().colors.app.premium };
   return (
     <View style={styles.screen}>
       <TopBar title={title} />

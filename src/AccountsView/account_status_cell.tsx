@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { accountsColors } from './accounts_blocks';
+import { useAppTheme, type AppColors } from '../theme';
 
 export const notLinkedText = 'Not linked';
 
@@ -11,16 +11,20 @@ export type AccountStatus = { readonly icon: string; readonly color: string; rea
  * What the status cell shows for the backend's colour name and text; the names are compared
  * exactly, so "Green" or "blue" show nothing.
  */
-export function accountStatus(statusColor: string | undefined, statusText: string | undefined): AccountStatus | undefined {
+export function accountStatus(
+  statusColor: string | undefined,
+  statusText: string | undefined,
+  colors: AppColors['status'],
+): AccountStatus | undefined {
   switch (statusColor) {
     case 'green':
-      return { icon: 'check-circle', color: accountsColors.linked, text: statusText ?? '' };
+      return { icon: 'check-circle', color: colors.linked, text: statusText ?? '' };
     case 'yellow':
-      return { icon: 'sync', color: accountsColors.changing, text: statusText ?? '' };
+      return { icon: 'sync', color: colors.changing, text: statusText ?? '' };
     case 'red':
     case '':
     case undefined:
-      return { icon: 'alert', color: accountsColors.warning, text: statusText || notLinkedText };
+      return { icon: 'alert', color: colors.warning, text: statusText || notLinkedText };
     default:
       return undefined;
   }
@@ -34,7 +38,7 @@ export type AccountStatusCellProps = {
 };
 
 export function AccountStatusCell({ statusColor, statusText, width, alignEnd = false }: AccountStatusCellProps) {
-  const status = accountStatus(statusColor, statusText);
+  const status = accountStatus(statusColor, statusText, useAppTheme().colors.app.status);
   return (
     <View style={[styles.cell, { width }, alignEnd && styles.end]}>
       {status !== undefined && (

@@ -13,6 +13,7 @@ import { pushForResult, type RootStackParamList } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { localeSource } from '../platform/locale';
 import { newUuid } from '../platform/uuid';
+import { acceptedStatusColors, useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import type { JsonObject } from '../utils/json';
 import { runTap } from '../utils/outside_links';
@@ -42,10 +43,6 @@ export const validationMessages = {
 } as const;
 export const submitFailedMessage = 'Failed to submit form.';
 
-const successColors: ReadonlySet<string> = new Set(['yellow', 'green']);
-// Dark enough blue for white text, light enough grey for dark text.
-const selectedColors = { background: '#1565C0', text: '#FFFFFF' };
-const unselectedColors = { background: '#E0E0E0', text: '#212121' };
 
 /** The language part of the device locale: "en" for en_US, the whole name when it has no region. */
 export function getDeviceLocale(): string {
@@ -195,7 +192,7 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
   /** After a submission: the success screen, unless the backend did not report the account as usable. */
   get _isAccountUsable(): boolean {
     const color = statusColorOf(this._submitResponse);
-    return color !== undefined && successColors.has(color);
+    return color !== undefined && acceptedStatusColors.has(color);
   }
 }
 
@@ -242,11 +239,12 @@ function Field({ label, value, error, onChangeText, style, ...inputProps }: Fiel
 type PlatformButtonProps = { platform: MetaTraderPlatform; selected: boolean; onPress: () => void };
 
 function PlatformButton({ platform, selected, onPress }: PlatformButtonProps) {
-  const colors = selected ? selectedColors : unselectedColors;
+  const { platformChoice } = useAppTheme().colors.app;
+  const colors = selected ? platformChoice.selected : platformChoice.idle;
   return (
     <Button
       mode="contained"
-      buttonColor={colors.background}
+      buttonColor={colors.ground}
       textColor={colors.text}
       onPress={onPress}
       accessibilityRole="button"

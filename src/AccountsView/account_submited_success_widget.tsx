@@ -4,20 +4,20 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { RootNavigation } from '../navigation';
+import { useAppTheme } from '../theme';
 import { TopBar } from '../widgets/top_bar';
-
-const successGreen = '#4CAF50';
 
 /** Shown in place of the form once the account is accepted; both ways out close the form's screen. */
 export function AccountSubmitedSuccessWidget() {
   const texts = useAppLocalizations();
   const navigation = useNavigation<RootNavigation>();
+  const { gain } = useAppTheme().colors.app;
   return (
     <View style={styles.screen}>
       <TopBar title={texts.success} />
       <View style={styles.centre}>
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <Icon source="check-circle" size={120} color={successGreen} />
+          <Icon source="check-circle" size={120} color={gain} />
         </View>
         <Text variant="titleLarge" style={styles.bold} accessibilityRole="header">
           {texts.formSubmitted}

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { BrokerClientID } from '../models/accounts';
+import { useAppTheme } from '../theme';
 import { fixed } from '../utils/number_format';
 import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from './broker_buttons';
 
@@ -12,15 +13,6 @@ export const accountsTexts = {
   loading: 'Loading accounts...',
   empty: 'No accounts',
   linked: 'Linked',
-} as const;
-
-export const accountsColors = {
-  linked: '#4CAF50',
-  /** Deep orange accent: an account whose status is changing. */
-  changing: '#FF6E40',
-  warning: '#F44336',
-  hintBackground: 'rgba(244, 67, 54, 0.1)',
-  hintIcon: '#000000',
 } as const;
 
 /** Two decimals, a point and no grouping; an account without a balance shows "0.00". */
@@ -45,16 +37,17 @@ export function AccountsListBody({
 
 /** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
 export function GreyBlock({ children }: { children: ReactNode }) {
-  const { dark } = useTheme();
-  return <View style={[styles.block, { backgroundColor: dark ? '#424242' : '#EEEEEE' }]}>{children}</View>;
+  const { block } = useAppTheme().colors.app;
+  return <View style={[styles.block, { backgroundColor: block }]}>{children}</View>;
 }
 
 /** A light red box with a warning and a hint; `children` go under the hint. */
 export function HintBox({ text, children }: { text: string; children?: ReactNode }) {
+  const { hint } = useAppTheme().colors.app;
   return (
-    <View testID="hint-box" style={styles.hint}>
+    <View testID="hint-box" style={[styles.hint, { backgroundColor: hint.ground }]}>
       <View style={styles.hintLine}>
-        <Icon source="alert" color={accountsColors.hintIcon} size={18} />
+        <Icon source="alert" color={hint.icon} size={18} />
         <Text variant="bodySmall" style={styles.hintText}>
           {text}
         </Text>
@@ -104,14 +97,15 @@ export function RegistrationTop({ entry, topUpText, form, userId }: Registration
 
 /** The broker and the broker client identifier; "Linked" at the end when the broker is known. */
 function RegistrationHeader({ broker, brokerClientId }: { broker?: string; brokerClientId?: string }) {
+  const { linked } = useAppTheme().colors.app.status;
   return (
     <View style={styles.header}>
       <Text style={styles.bold}>{broker ?? ''}</Text>
       <Text style={styles.headerId}>{brokerClientId ?? ''}</Text>
       {broker !== undefined && (
         <View style={styles.linked}>
-          <Icon source="check-circle" color={accountsColors.linked} size={16} />
-          <Text style={{ color: accountsColors.linked }}>{accountsTexts.linked}</Text>
+          <Icon source="check-circle" color={linked} size={16} />
+          <Text style={{ color: linked }}>{accountsTexts.linked}</Text>
         </View>
       )}
     </View>
@@ -121,7 +115,7 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
 const styles = StyleSheet.create({
   list: { marginTop: 8, gap: 8 },
   block: { borderRadius: 8, padding: 8 },
-  hint: { backgroundColor: accountsColors.hintBackground, borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
+  hint: { borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hintText: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },

@@ -12,11 +12,12 @@ import {
   type RecordingAnalytics,
   type ScriptedHttp,
 } from '../test_support/fakes';
-import { accountsColors } from './accounts_blocks';
+import { lightTheme } from '../theme';
 import { accountsDisclaimer, AccountsView } from './accounts_view';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
+const accountsColors = lightTheme.colors.app.status;
 const userId = '00000000-0000-4000-8000-000000000001';
 const en = lookupAppLocalizations('en');
 

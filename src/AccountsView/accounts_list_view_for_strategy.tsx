@@ -4,6 +4,7 @@ import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import type { AccountAPI, BrokerClientID } from '../models/accounts';
+import { acceptedStatusColors } from '../theme';
 import { showInfoDialog } from '../widgets/info_dialog';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
@@ -16,9 +17,6 @@ export const strategyAccountsTexts = {
   insufficientBalance: 'You have insufficient balance on the linked account. Top up your balance',
   ok: 'OK',
 } as const;
-
-/** Only these accounts of a registration without a broker client identifier are offered. */
-const offeredColors = new Set(['green', 'yellow']);
 
 /**
  * The deals screen's accounts list. The lot picker is one for the whole list: it opens under
@@ -64,7 +62,8 @@ export function AccountsListViewForStrategy(props: AccountsListProps) {
 function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {
   const { brokerClientId, accounts } = entry;
   if (brokerClientId === undefined) {
-    const offered = accounts.filter((account) => offeredColors.has(account.statusColor ?? ''));
+    // Of a registration without a broker client identifier only the linked or linking accounts are offered.
+    const offered = accounts.filter((account) => acceptedStatusColors.has(account.statusColor ?? ''));
     // A registration with nothing to offer leaves no empty block behind.
     if (offered.length === 0) return null;
     return (

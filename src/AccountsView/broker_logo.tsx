@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { imageFor, isImagePath } from '../images';
 import type { Broker } from '../models/brokers';
+import { useAppTheme } from '../theme';
 
 export type BrokerLogoProps = {
   broker: Broker;
@@ -11,15 +12,19 @@ export type BrokerLogoProps = {
   decorative?: boolean;
 };
 
-/** The broker's logo in a square; an empty square when the app does not bundle that image. */
+/**
+ * The broker's logo, a square tile with rounded corners; an empty square when the app does not
+ * bundle that image. The tile's colour stands in while the image loads.
+ */
 export function BrokerLogo({ broker, size, decorative = false }: BrokerLogoProps) {
+  const { brokerLogo } = useAppTheme().colors.app;
   const square = { width: size, height: size };
   if (!isImagePath(broker.logoAsset)) return <View style={square} />;
   return (
     <Image
       source={imageFor(broker.logoAsset)}
       resizeMode="contain"
-      style={[styles.logo, square]}
+      style={[square, { borderRadius: size * tileCornerShare, backgroundColor: brokerLogo.ground }]}
       accessible={!decorative}
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityIgnoresInvertColors
@@ -31,6 +36,4 @@ export function BrokerLogo({ broker, size, decorative = false }: BrokerLogoProps
   );
 }
 
-const styles = StyleSheet.create({
-  logo: { borderRadius: 8 },
-});
+const tileCornerShare = 0.18;

@@ -9,6 +9,7 @@ import { sendEvent } from '../mixpanel_service';
 import { brokers, findBrokerByName, type Broker } from '../models/brokers';
 import { pushScreen, type RootNavigation, type RootStackParamList } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
+import { spacing } from '../theme';
 import { launchOrFail, runTap } from '../utils/outside_links';
 import { TopBar } from '../widgets/top_bar';
 import { BrokerLogo } from './broker_logo';
@@ -118,7 +119,8 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 16 },
   intro: { paddingHorizontal: 16 },
   notice: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, opacity: 0.7 },
-  row: { paddingHorizontal: 8 },
+  // The logo starts where the texts above start.
+  row: { paddingHorizontal: spacing.lg },
   centred: { alignItems: 'center', padding: 24, gap: 24 },
   wide: { alignSelf: 'stretch' },
   iconAfter: { flexDirection: 'row-reverse', paddingVertical: 6 },

@@ -9,6 +9,7 @@ import { VideoCard } from '../MainView/video_card';
 import { sendEvent } from '../mixpanel_service';
 import { brokers } from '../models/brokers';
 import { clipboard } from '../platform/clipboard';
+import { useAppTheme } from '../theme';
 import { launchOrFail, launchOrLog, runTap } from '../utils/outside_links';
 import { TopBar } from '../widgets/top_bar';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -16,8 +17,6 @@ import { showSnackBar } from '../widgets/snack_bar';
 /** Shown in English in every language. */
 export const linkCopiedMessage = 'Link copied to clipboard';
 const whatsAppLabel = 'WhatsApp';
-// Dark enough for white text.
-const whatsAppGreen = '#1E7E34';
 
 type GuideImageText =
   | 'guideImageProgress'
@@ -158,6 +157,7 @@ export type ExnessConnectExistingGuideProps = {
  */
 export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistingGuideProps) {
   const texts = useAppLocalizations();
+  const { whatsApp } = useAppTheme().colors.app;
   return (
     <View style={styles.screen}>
       <TopBar title={texts.guideTitle} />
@@ -218,8 +218,8 @@ export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistin
           <Button
             mode="contained"
             icon="whatsapp"
-            buttonColor={whatsAppGreen}
-            textColor="#FFFFFF"
+            buttonColor={whatsApp.ground}
+            textColor={whatsApp.text}
             onPress={() => runTap(() => openWhatsApp(whatsAppUrl))}
             accessibilityRole="button"
             accessibilityLabel={whatsAppLabel}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppTheme } from '../theme';
 
 /** One lot size with its minimum and recommended balance, all shown as written. */
 export type LotOption = { readonly lot: string; readonly min: string; readonly reco: string };
@@ -28,13 +29,15 @@ export type LotSizePickerProps = {
 /** A bordered table of the lot sizes with one radio button per row. */
 export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePickerProps) {
   const l10n = useAppLocalizations();
+  const { header: headerColors, border } = useAppTheme().colors.app.lotTable;
+  const borderColor = { borderColor: border };
   const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
   return (
-    <View testID="lot-table" style={styles.table}>
-      <View style={[styles.row, styles.headerRow]}>
+    <View testID="lot-table" style={[styles.table, borderColor]}>
+      <View style={[styles.row, { backgroundColor: headerColors.ground }]}>
         {header.map((title, column) => (
-          <View key={column} style={[styles.cell, { flex: columnFlex[column] }]}>
-            <Text variant="labelSmall" style={styles.headerText}>
+          <View key={column} style={[styles.cell, borderColor, { flex: columnFlex[column] }]}>
+            <Text variant="labelSmall" style={[styles.headerText, { color: headerColors.text }]}>
               {title}
             </Text>
           </View>
@@ -43,11 +46,11 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
       {options.map((option, index) => (
         <View key={option.lot} style={[styles.row, styles.optionRow]}>
           {[option.lot, option.min, option.reco].map((text, column) => (
-            <View key={column} style={[styles.cell, { flex: columnFlex[column] }]}>
+            <View key={column} style={[styles.cell, borderColor, { flex: columnFlex[column] }]}>
               <Text variant="bodySmall">{text}</Text>
             </View>
           ))}
-          <View style={[styles.cell, styles.radioCell, { flex: columnFlex[3] }]}>
+          <View style={[styles.cell, borderColor, styles.radioCell, { flex: columnFlex[3] }]}>
             {/* The Android form on every platform: it is the one that takes a screen reader label. */}
             <RadioButton.Android
               value={String(index)}
@@ -64,21 +67,17 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
   );
 }
 
-const borderColor = '#9E9E9E';
-
 const styles = StyleSheet.create({
-  table: { borderColor, borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
+  table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
   row: { flexDirection: 'row' },
-  headerRow: { backgroundColor: '#E0E0E0' },
   optionRow: { height: 30 },
   cell: {
-    borderColor,
     borderRightWidth: 1,
     borderBottomWidth: 1,
     paddingHorizontal: 4,
     justifyContent: 'center',
     alignItems: 'flex-start',
   },
-  headerText: { fontWeight: 'bold', color: '#000000' },
+  headerText: { fontWeight: 'bold' },
   radioCell: { alignItems: 'center' },
 });

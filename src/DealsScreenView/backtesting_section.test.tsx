@@ -4,8 +4,8 @@ import { PaperProvider, ProgressBar } from 'react-native-paper';
 
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Balance } from '../models/deals';
+import { lightTheme } from '../theme';
 import { BacktestingSection, type BacktestingSectionProps } from './backtesting_section';
-import { dealsColors } from './deals_colors';
 
 // 10 May 2024, noon, device time: the replay runs from 3 May noon.
 const openedAt = new Date(2024, 4, 10, 12, 0, 0);
@@ -76,8 +76,8 @@ test('an answer given at creation does not start the replay', () => {
 test('before the first tick: zero figures in green, the range title and the replay start date', () => {
   showAnswer(backtest);
   expect(text('Backtesting 7 days (5/3 - 5/10)')).toBeTruthy();
-  expect(text('0.0 pips')).toHaveStyle({ color: dealsColors.gain });
-  expect(text('$0.00')).toHaveStyle({ color: dealsColors.gain });
+  expect(text('0.0 pips')).toHaveStyle({ color: lightTheme.colors.app.gain });
+  expect(text('$0.00')).toHaveStyle({ color: lightTheme.colors.app.gain });
   expect(text('Signal count: 0')).toBeTruthy();
   expect(text('Success rate: 0%')).toBeTruthy();
   expect(text('Backtesting 3 May')).toBeTruthy();
@@ -114,11 +114,11 @@ test('ends on the 43rd tick with the backend figures, then stops', () => {
   showAnswer(backtest);
   tick(42);
   expect(screen.queryByText('Backtest completed')).toBeNull();
-  expect(screen.UNSAFE_getByType(ProgressBar).props.color).toBe(dealsColors.running);
+  expect(screen.UNSAFE_getByType(ProgressBar).props.color).toBe(lightTheme.colors.app.running);
 
   tick();
-  expect(text('Backtest completed')).toHaveStyle({ color: dealsColors.gain });
-  expect(screen.UNSAFE_getByType(ProgressBar).props).toMatchObject({ progress: 1, color: dealsColors.gain });
+  expect(text('Backtest completed')).toHaveStyle({ color: lightTheme.colors.app.gain });
+  expect(screen.UNSAFE_getByType(ProgressBar).props).toMatchObject({ progress: 1, color: lightTheme.colors.app.gain });
   expect(text('120.0 pips')).toBeTruthy();
   expect(text('Signal count: 9')).toBeTruthy();
   expect(text('Success rate: 66.7%')).toBeTruthy();
@@ -141,8 +141,8 @@ test.each([
 test('a loss is red from the first tick; the minus sign follows the dollar sign', () => {
   showAnswer(new Balance(3, '10%', -30));
   tick();
-  expect(text('-0.7 pips')).toHaveStyle({ color: dealsColors.loss });
-  expect(text('$-0.01')).toHaveStyle({ color: dealsColors.loss });
+  expect(text('-0.7 pips')).toHaveStyle({ color: lightTheme.colors.app.loss });
+  expect(text('$-0.01')).toHaveStyle({ color: lightTheme.colors.app.loss });
 });
 
 test.each([
@@ -161,7 +161,7 @@ test.each([
 test('a missing profit replays as zero', () => {
   showAnswer(new Balance(9, '50%', undefined));
   tick(43);
-  expect(text('0.0 pips')).toHaveStyle({ color: dealsColors.gain });
+  expect(text('0.0 pips')).toHaveStyle({ color: lightTheme.colors.app.gain });
   expect(text('$0.00')).toBeTruthy();
 });
 

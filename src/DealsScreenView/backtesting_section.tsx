@@ -4,6 +4,7 @@ import { ActivityIndicator, Chip, Icon, ProgressBar, Text } from 'react-native-p
 
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Balance } from '../models/deals';
+import { useAppTheme, type AppColors } from '../theme';
 import { fixed } from '../utils/number_format';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import {
@@ -18,7 +19,6 @@ import {
   replayTickMs,
   successRateAt,
 } from './backtest_replay';
-import { dealsColors } from './deals_colors';
 import { LastUpdatedLine } from './last_updated_line';
 
 export type BacktestingSectionProps = {
@@ -28,14 +28,7 @@ export type BacktestingSectionProps = {
   keptAt?: Date;
 };
 
-const colors = {
-  ...dealsColors,
-  card: '#FFF8E1',
-  track: '#E0E0E0',
-  chipSelected: '#1B5E20',
-  chipSelectedText: '#FFFFFF',
-  chipIdle: '#C8E6C9',
-};
+type CardColors = AppColors['backtest'];
 
 /** Replays the seven-day backtest on a simulated clock that runs four hours per tick. */
 export class _BacktestingSectionState extends ScreenState<BacktestingSectionProps> {
@@ -104,8 +97,9 @@ export class _BacktestingSectionState extends ScreenState<BacktestingSectionProp
   }
 }
 
-function DepositChip({ amount, state }: { amount: number; state: _BacktestingSectionState }) {
+function DepositChip({ amount, state, colors }: { amount: number; state: _BacktestingSectionState; colors: CardColors }) {
   const selected = amount === state._selectedDeposit;
+  const chip = selected ? colors.chipSelected : colors.chipIdle;
   const label = `$${amount}`;
   return (
     <Chip
@@ -113,8 +107,8 @@ function DepositChip({ amount, state }: { amount: number; state: _BacktestingSec
       selected={selected}
       showSelectedCheck={false}
       onPress={() => state._selectDeposit(amount)}
-      style={{ backgroundColor: selected ? colors.chipSelected : colors.chipIdle }}
-      textStyle={{ color: selected ? colors.chipSelectedText : colors.plain }}
+      style={{ backgroundColor: chip.ground }}
+      textStyle={{ color: chip.text }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
@@ -124,7 +118,7 @@ function DepositChip({ amount, state }: { amount: number; state: _BacktestingSec
   );
 }
 
-function StatusRow({ state, l10n }: { state: _BacktestingSectionState; l10n: AppLocalizations }) {
+function StatusRow({ state, l10n, colors }: { state: _BacktestingSectionState; l10n: AppLocalizations; colors: CardColors }) {
   if (state._isCompleted) {
     return (
       <View style={styles.centredRow}>
@@ -137,7 +131,7 @@ function StatusRow({ state, l10n }: { state: _BacktestingSectionState; l10n: App
   }
   return (
     <View style={styles.centredRow}>
-      <Text variant="bodyMedium" style={{ color: colors.plain }}>
+      <Text variant="bodyMedium" style={{ color: colors.card.text }}>
         {l10n.backtestingRunning + formatBacktestingDate(state._simulatedTime, new Date())}
       </Text>
     </View>
@@ -146,19 +140,21 @@ function StatusRow({ state, l10n }: { state: _BacktestingSectionState; l10n: App
 
 function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
   const l10n = useAppLocalizations();
+  const colors = useAppTheme().colors.app.backtest;
+  const cardText = { color: colors.card.text };
   const figureColor = { color: state._currentProfit >= 0 ? colors.gain : colors.loss };
   const title = `${l10n.backtestingTitleStart}${getDateRange(new Date())})`;
   return (
-    <View style={styles.card}>
-      <Text variant="titleMedium" style={styles.dark} accessibilityRole="header">
+    <View style={[styles.card, { backgroundColor: colors.card.ground, shadowColor: colors.shadow }]}>
+      <Text variant="titleMedium" style={cardText} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.centredRow}>
-        <Text variant="bodySmall" style={styles.dark}>
+        <Text variant="bodySmall" style={cardText}>
           {l10n.startingDeposit}
         </Text>
         {state._depositOptions.map((amount) => (
-          <DepositChip key={amount} amount={amount} state={state} />
+          <DepositChip key={amount} amount={amount} state={state} colors={colors} />
         ))}
       </View>
       {/* Paper's bar fills its parent's height on the web, so it gets a parent of its own. */}
@@ -166,31 +162,31 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
         <ProgressBar
           progress={state._progress}
           color={state._isCompleted ? colors.gain : colors.running}
-          style={styles.track}
+          style={{ backgroundColor: colors.track }}
           accessibilityLabel={title}
         />
       </View>
-      <StatusRow state={state} l10n={l10n} />
-      <Text variant="bodyMedium" style={styles.dark}>
+      <StatusRow state={state} l10n={l10n} colors={colors} />
+      <Text variant="bodyMedium" style={cardText}>
         {l10n.profit}
       </Text>
       <Text variant="headlineSmall" style={[styles.figure, figureColor]}>
         {`${fixed(state._currentProfit, 1)} ${l10n.pips}`}
       </Text>
-      <Text variant="bodyMedium" style={styles.dark}>
+      <Text variant="bodyMedium" style={cardText}>
         {l10n.averageProfitPerDay}
       </Text>
       <Text variant="headlineSmall" style={[styles.figure, figureColor]}>
         {averageProfitPerDay(state._selectedDeposit, state._currentProfit)}
       </Text>
       <View style={styles.centredRow}>
-        <Text variant="bodySmall" style={styles.dark}>
+        <Text variant="bodySmall" style={cardText}>
           {`${l10n.signalCount}: `}
-          <Text style={[styles.dark, styles.bold]}>{String(state._currentSignals)}</Text>
+          <Text style={[cardText, styles.bold]}>{String(state._currentSignals)}</Text>
         </Text>
-        <Text variant="bodySmall" style={styles.dark}>
+        <Text variant="bodySmall" style={cardText}>
           {`${l10n.successRate}: `}
-          <Text style={[styles.dark, styles.bold]}>{state._currentSuccessRate}</Text>
+          <Text style={[cardText, styles.bold]}>{state._currentSuccessRate}</Text>
         </Text>
       </View>
     </View>
@@ -221,20 +217,16 @@ const styles = StyleSheet.create({
   section: { paddingTop: 12 },
   centred: { alignSelf: 'center' },
   card: {
-    backgroundColor: colors.card,
     borderRadius: 12,
     padding: 16,
     gap: 8,
     elevation: 2,
-    shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
   bar: { height: 4 },
-  track: { backgroundColor: colors.track },
   figure: { fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },
-  dark: { color: colors.plain },
 });

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Deal } from '../models/deals';
-import { useDealsColors, type DealsColors } from './deals_colors';
+import { useAppTheme, type AppColors } from '../theme';
 import { parseDecimal } from './decimal_text';
 
 export type DealItemWidgetProps = { deal: Deal };
 
-function signalColor(signal: string | undefined, colors: DealsColors): string {
+function signalColor(signal: string | undefined, colors: AppColors): string {
   const direction = signal?.toUpperCase();
   if (direction === 'BUY') return colors.buy;
   if (direction === 'SELL') return colors.sell;
@@ -16,7 +16,7 @@ function signalColor(signal: string | undefined, colors: DealsColors): string {
 
 /** One deal: ticker, direction and profit, then its times and prices. Absent texts show as nothing. */
 export function DealItemWidget({ deal }: DealItemWidgetProps) {
-  const colors = useDealsColors();
+  const colors = useAppTheme().colors.app;
   const profitText = deal.pl ?? '0';
   const profitColor = { color: (parseDecimal(profitText) ?? 0) < 0 ? colors.loss : colors.gain };
   return (

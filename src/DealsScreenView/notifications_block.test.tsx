@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { RecordingAnalytics } from '../test_support/fakes';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { dealsColors } from './deals_colors';
+import { lightTheme } from '../theme';
 import { NotificationsBlock } from './notifications_block';
 
 let analytics: RecordingAnalytics;
@@ -36,8 +36,8 @@ test('while the status is unread: a spinner, nothing to tap', () => {
 });
 
 test.each([
-  [true, 'Disable signal alert', 'Notifications are active', dealsColors.gain],
-  [false, 'Enable signal alert', 'Notifications are not active', dealsColors.alertsOff],
+  [true, 'Disable signal alert', 'Notifications are active', lightTheme.colors.app.gain],
+  [false, 'Enable signal alert', 'Notifications are not active', lightTheme.colors.app.alertsOff],
 ])('status %p offers "%s" over "%s"; a tap sends the event, then toggles', (enabled, action, caption, color) => {
   showBlock(enabled);
   expect(screen.getByText(caption)).toHaveStyle({ color });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import { useDealsColors } from './deals_colors';
+import { useAppTheme } from '../theme';
 
 export type NotificationsBlockProps = {
   /** `undefined` while the status has not been read. */
@@ -18,7 +18,7 @@ export const NotificationsBlock = memo(function NotificationsBlock({
   onToggle,
 }: NotificationsBlockProps) {
   const l10n = useAppLocalizations();
-  const colors = useDealsColors();
+  const colors = useAppTheme().colors.app;
   if (notificationsEnabled === undefined) return <ActivityIndicator style={styles.centred} />;
   const action = notificationsEnabled ? l10n.disableSignalAlert : l10n.enableSignalAlert;
   const caption = notificationsEnabled ? l10n.notificationsActive : l10n.notificationsNotActive;

@@ -5,7 +5,7 @@ import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Balance, Deal, Deals } from '../models/deals';
 import { renderCounts } from '../test_support/render_counts';
-import { dealsColors } from './deals_colors';
+import { lightTheme } from '../theme';
 import { ProfitCurve } from './profit_curve';
 import { profitCurvePoints, signedPips } from './profit_curve_points';
 import { RealDealsBlock } from './real_deals_block';
@@ -107,7 +107,7 @@ describe('the chart', () => {
     layOut(/^Profit over 3 closed deals/, 320);
 
     const dots = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
-    expect(dots.map((dot) => dot.fill)).toEqual([dealsColors.gain, dealsColors.loss, dealsColors.loss]);
+    expect(dots.map((dot) => dot.fill)).toEqual([lightTheme.colors.app.gain, lightTheme.colors.app.loss, lightTheme.colors.app.loss]);
     // The path writes its coordinates to three decimals.
     const rounded = (value: number) => Math.round(value * 1000) / 1000;
     expect(pathPoints(screen.UNSAFE_getByType(Path).props.d)).toEqual(dots.map((dot) => [dot.cx, rounded(dot.cy)]));

@@ -1,13 +1,13 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { Deal } from '../models/deals';
-import { dealsColors } from './deals_colors';
+import { useAppTheme, type AppColors } from '../theme';
 import { profitCurvePoints, signedPips, type CurvePoint } from './profit_curve_points';
 
 export type ProfitCurveProps = { closedDeals: readonly Deal[] };
@@ -26,7 +26,7 @@ type Geometry = {
   dots: { x: number; y: number; color: string }[];
 };
 
-function geometry(points: readonly CurvePoint[], width: number): Geometry {
+function geometry(points: readonly CurvePoint[], width: number, app: AppColors): Geometry {
   const values = points.map((point) => point.cumulative);
   const low = Math.min(0, ...values);
   const high = Math.max(0, ...values);
@@ -50,7 +50,7 @@ function geometry(points: readonly CurvePoint[], width: number): Geometry {
     dots: points.map((point) => ({
       x: x(point.index),
       y: y(point.cumulative),
-      color: point.profit < 0 ? dealsColors.loss : dealsColors.gain,
+      color: point.profit < 0 ? app.loss : app.gain,
     })),
   };
 }
@@ -61,10 +61,10 @@ function geometry(points: readonly CurvePoint[], width: number): Geometry {
  */
 export const ProfitCurve = memo(function ProfitCurve({ closedDeals }: ProfitCurveProps) {
   const l10n = useAppLocalizations();
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const points = useMemo(() => profitCurvePoints(closedDeals), [closedDeals]);
   const [width, setWidth] = useState(0);
-  const drawing = useMemo(() => (width > 0 ? geometry(points, width) : undefined), [points, width]);
+  const drawing = useMemo(() => (width > 0 ? geometry(points, width, colors.app) : undefined), [points, width, colors.app]);
   if (points.length < 2) return null;
 
   const total = signedPips(points[points.length - 1].cumulative);

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { Balance, Deal, Deals } from '../models/deals';
+import { lightTheme } from '../theme';
 import { DealItemWidget } from './deal_item_widget';
-import { dealsColors } from './deals_colors';
 import { RealDealsBlock } from './real_deals_block';
 
-const { gain, loss, buy, sell, plain } = dealsColors;
+const { gain, loss, buy, sell, neutral } = lightTheme.colors.app;
 
 const deal = (fields: Partial<Record<keyof Deal, string>>) =>
   new Deal(
@@ -105,7 +105,7 @@ describe('DealItemWidget', () => {
     ['BUY', buy],
     ['buy', buy],
     ['Sell', sell],
-    ['HOLD', plain],
+    ['HOLD', neutral],
   ])('signal %s is shown as received in its colour', (signal, color) => {
     showDeal(deal({ signal, pl: '1' }));
     expect(text(signal)).toHaveStyle({ color });

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { Deals } from '../models/deals';
+import { useAppTheme, type AppColors } from '../theme';
 import { fixed, money } from '../utils/number_format';
 import { DealItemWidget } from './deal_item_widget';
-import { useDealsColors, type DealsColors } from './deals_colors';
 import { LastUpdatedLine } from './last_updated_line';
 import { ProfitCurve } from './profit_curve';
 
@@ -19,9 +19,9 @@ export type RealDealsBlockProps = {
 /** Lots of the profit table, in the order shown. */
 export const lotSizes: readonly number[] = [0.01, 0.05, 0.1, 0.5, 1.0];
 
-const signColor = (value: number, colors: DealsColors) => ({ color: value >= 0 ? colors.gain : colors.loss });
+const signColor = (value: number, colors: AppColors) => ({ color: value >= 0 ? colors.gain : colors.loss });
 
-function _buildPLLine(pl: number | undefined, style: TextStyle, colors: DealsColors) {
+function _buildPLLine(pl: number | undefined, style: TextStyle, colors: AppColors) {
   if (pl === undefined) return <Text style={style}>PL: N/A</Text>;
   return (
     <Text style={style}>
@@ -31,7 +31,7 @@ function _buildPLLine(pl: number | undefined, style: TextStyle, colors: DealsCol
   );
 }
 
-function _buildLotSizeTable(pl: number | undefined, colors: DealsColors) {
+function _buildLotSizeTable(pl: number | undefined, colors: AppColors) {
   if (pl === undefined) return <Text>No data</Text>;
   return (
     <View style={styles.table}>
@@ -52,8 +52,8 @@ function _buildLotSizeTable(pl: number | undefined, colors: DealsColors) {
 /** The strategy's real signals: statistics, profit by lot size, the open deal and the closed ones. */
 export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
-  const { fonts } = useTheme();
-  const colors = useDealsColors();
+  const { fonts, colors: themeColors } = useAppTheme();
+  const colors = themeColors.app;
   const { balance, openDeal, closedDeals } = deals;
   const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';

@@ -3,9 +3,10 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppTheme } from '../theme';
 import { formatRange, getBaseIndicatorName } from '../utils';
 
 export type StrategyDetailsBlockProps = {
@@ -38,8 +39,7 @@ function DetailCard({ label, value, background }: { label: string; value: string
 /** The strategy's parameters as five small cards. */
 export const StrategyDetailsBlock = memo(function StrategyDetailsBlock(props: StrategyDetailsBlockProps) {
   const l10n = useAppLocalizations();
-  const { dark } = useTheme();
-  const background = dark ? '#424242' : '#EEEEEE';
+  const background = useAppTheme().colors.app.block;
   const cards: [string, string][] = [
     [l10n.ticker, props.ticker],
     [l10n.indicator, getBaseIndicatorName(props.indicator)],

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../theme';
 import { TopBar } from '../widgets/top_bar';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 
@@ -56,6 +57,7 @@ export function LearnScreen(props: LearnScreenProps) {
   const { content } = props;
   const pageWidth = state._pageWidth ?? window.width - 2 * bodyPadding;
   const illustration = illustrationStyle(content.illustration, pageWidth);
+  const { carousel } = useAppTheme().colors.app;
 
   return (
     <View style={styles.screen}>
@@ -64,7 +66,7 @@ export function LearnScreen(props: LearnScreenProps) {
         <Text variant="headlineSmall" accessibilityRole="header">
           {content.headline}
         </Text>
-        <View style={styles.carousel} onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}>
+        <View style={[styles.carousel, { backgroundColor: carousel.ground }]} onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}>
           {/* Focusable, so the pages also turn with the arrow keys where nobody swipes. */}
           <ScrollView
             testID="learn-carousel"
@@ -93,7 +95,12 @@ export function LearnScreen(props: LearnScreenProps) {
               <View
                 key={index}
                 testID={index === state._currentPage ? 'carousel-dot-current' : 'carousel-dot'}
-                style={[styles.dot, index === state._currentPage ? styles.currentDot : styles.otherDot]}
+                style={[
+                  styles.dot,
+                  index === state._currentPage
+                    ? [styles.currentDot, { backgroundColor: carousel.currentDot }]
+                    : [styles.otherDot, { backgroundColor: carousel.otherDot }],
+                ]}
               />
             ))}
           </View>
@@ -135,7 +142,6 @@ const styles = StyleSheet.create({
   carousel: {
     height: carouselHeight,
     alignSelf: 'stretch',
-    backgroundColor: '#121826',
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -149,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { marginHorizontal: 4 },
-  currentDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#FFFFFF' },
-  otherDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  currentDot: { width: 12, height: 12, borderRadius: 6 },
+  otherDot: { width: 8, height: 8, borderRadius: 4 },
   paragraph: { fontSize: 16, lineHeight: 24 },
 });

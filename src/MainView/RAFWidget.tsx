@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import { clipboard } from '../platform/clipboard';
 import { debugPrint } from '../platform/debug_console';
+import { useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import { runTap } from '../utils/outside_links';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -37,16 +38,19 @@ async function copyReferralLink(link: string): Promise<void> {
 export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps) {
   const texts = useAppLocalizations();
   const { width } = useWindowDimensions();
+  const { box, button } = useAppTheme().colors.app.referral;
+  const ink = { color: box.text };
+  const link = { color: button.text };
   const shown = referralLinkText(shortUserId);
   return (
-    <View style={[styles.box, { width: width * 0.95 }]}>
-      <Text accessibilityRole="header" style={[styles.text, styles.bold]}>
+    <View testID="referral-box" style={[styles.box, { width: width * 0.95, backgroundColor: box.ground }]}>
+      <Text accessibilityRole="header" style={[ink, styles.bold]}>
         {texts.referralTitle}
       </Text>
-      <Text style={styles.text} numberOfLines={5} ellipsizeMode="tail">
+      <Text style={ink} numberOfLines={5} ellipsizeMode="tail">
         {texts.referralOffer}
       </Text>
-      <Surface elevation={2} style={styles.button}>
+      <Surface elevation={2} style={[styles.button, { backgroundColor: button.ground }]}>
         <TouchableRipple
           borderless
           style={styles.buttonRipple}
@@ -56,15 +60,15 @@ export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps
           onPress={() => runTap(() => copyReferralLink(`https://${shown}`))}
         >
           <View style={styles.buttonContent}>
-            <Text style={[styles.linkText, styles.bold]}>{shown}</Text>
+            <Text style={[styles.linkText, link, styles.bold]}>{shown}</Text>
             {/* The button's label already says it all; the web would otherwise expose the glyph as an unnamed image. */}
             <View aria-hidden>
-              <Icon source="content-copy" size={18} color={linkColor} />
+              <Icon source="content-copy" size={18} color={button.text} />
             </View>
           </View>
         </TouchableRipple>
       </Surface>
-      <Text variant="bodySmall" style={styles.text}>
+      <Text variant="bodySmall" style={ink}>
         {texts.referralFooterStart}
         {supportEmail}
         {texts.referralFooterEnd}
@@ -73,9 +77,6 @@ export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps
   );
 });
 
-const linkColor = '#0D47A1';
-
-// The box stays light blue in the dark theme too, so its texts keep dark colours of their own.
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
@@ -84,12 +85,10 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
     borderRadius: 12,
-    backgroundColor: '#BBDEFB',
   },
-  text: { color: '#000000DE' },
   bold: { fontWeight: 'bold' },
-  button: { alignSelf: 'flex-start', maxWidth: '100%', borderRadius: 20, backgroundColor: '#FFFFFF' },
+  button: { alignSelf: 'flex-start', maxWidth: '100%', borderRadius: 20 },
   buttonRipple: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  linkText: { color: linkColor, flexShrink: 1 },
+  linkText: { flexShrink: 1 },
 });

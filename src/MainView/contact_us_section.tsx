@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Button, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import { clipboard } from '../platform/clipboard';
 import { debugPrint } from '../platform/debug_console';
+import { useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import { launchOrLog, runTap } from '../utils/outside_links';
 import { showSnackBar } from '../widgets/snack_bar';
@@ -56,7 +57,7 @@ async function copyEmail(email: string): Promise<void> {
 /** How to reach support, and the legal notices. */
 export const ContactUsSection = memo(function ContactUsSection({ email, whatsAppUrl }: ContactUsSectionProps) {
   const texts = useAppLocalizations();
-  const { dark } = useTheme();
+  const { link, whatsApp } = useAppTheme().colors.app;
   const onEmailTap = () =>
     runTap(() => {
       sendEvent('MainScreen-EmailTapped');
@@ -88,7 +89,7 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
           onPress={onEmailTap}
           onLongPress={onEmailCopy}
         >
-          <Text style={[styles.email, { color: dark ? '#90CAF9' : '#1565C0' }]}>{email}</Text>
+          <Text style={[styles.email, { color: link }]}>{email}</Text>
         </Pressable>
         <IconButton
           icon={copyIcon}
@@ -102,8 +103,8 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
         <Text>WhatsApp: </Text>
         <Button
           mode="elevated"
-          buttonColor="#1B7F3B"
-          textColor="#FFFFFF"
+          buttonColor={whatsApp.ground}
+          textColor={whatsApp.text}
           accessibilityRole="button"
           accessibilityLabel="WhatsApp"
           onPress={onWhatsAppTap}

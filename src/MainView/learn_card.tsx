@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { sendEvent } from '../mixpanel_service';
+import { useAppTheme } from '../theme';
 
 export type LearnCardProps = {
   title: string;
@@ -15,6 +16,8 @@ export const learnCardWidthShare = 0.45;
 /** A teal card leading to a learn screen. */
 export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
   const { width } = useWindowDimensions();
+  const { learnCard } = useAppTheme().colors.app;
+  const ink = { color: learnCard.text };
   const onPress = () => {
     sendEvent(`MainScreen-LearnItemTapped-${title}`);
     onTap();
@@ -24,12 +27,12 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.card, { width: width * learnCardWidthShare }]}
+      style={[styles.card, { width: width * learnCardWidthShare, backgroundColor: learnCard.ground }]}
     >
-      <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={[styles.title, ink]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
-      <Text variant="bodySmall" style={styles.subtitle}>
+      <Text variant="bodySmall" style={[styles.subtitle, ink]}>
         {subtitle}
       </Text>
     </Pressable>
@@ -37,7 +40,7 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: learnCardHeight, backgroundColor: '#009688', borderRadius: 12, padding: 12, overflow: 'hidden' },
-  title: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
-  subtitle: { color: '#000000', marginTop: 8 },
+  card: { height: learnCardHeight, borderRadius: 12, padding: 12, overflow: 'hidden' },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  subtitle: { marginTop: 8 },
 });

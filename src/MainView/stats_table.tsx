@@ -7,9 +7,10 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppTheme } from '../theme';
 
 /** Fixed results of the prebuilt bot, the same in every language: gain, pips, USD per period. */
 const figures = [
@@ -148,7 +149,7 @@ function Table({ header, rows, figureColor }: TableProps) {
 /** The prebuilt bot's results over three periods; the figures are fixed texts. */
 export const StatsTable = memo(function StatsTable() {
   const texts = useAppLocalizations();
-  const { dark } = useTheme();
+  const { gain } = useAppTheme().colors.app;
   const { fontScale } = useWindowDimensions();
   const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
   const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
@@ -159,7 +160,7 @@ export const StatsTable = memo(function StatsTable() {
       key={`${texts.localeName} ${fontScale}`}
       header={header}
       rows={rows}
-      figureColor={dark ? '#81C784' : '#2E7D32'}
+      figureColor={gain}
     />
   );
 });

@@ -11,13 +11,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { RectButton, Swipeable } from 'react-native-gesture-handler';
-import { Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { StrategyStats } from '../main';
 import { sendEvent } from '../mixpanel_service';
 import { debugPrint } from '../platform/debug_console';
 import type { StrategyHistory } from '../strategy_history';
+import { useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
 
@@ -44,12 +45,6 @@ type RowProps = RowActions & {
 };
 
 const placeholder = '...';
-/** Red, green and grey with a 4.5:1 contrast on each theme's background. */
-const textColors = {
-  light: { loss: '#C62828', gain: '#2E7D32', hint: '#616161' },
-  dark: { loss: '#EF5350', gain: '#66BB6A', hint: '#9E9E9E' },
-};
-const deleteBackground = '#E53935';
 const collapseMilliseconds = 300;
 const deleteAction = 'delete';
 
@@ -62,9 +57,10 @@ function Cell({ flex, text, color, bold }: { flex: number; text: string; color?:
 }
 
 function DeleteBackground() {
+  const { swipeDelete } = useAppTheme().colors.app;
   return (
-    <View style={styles.deleteBackground}>
-      <Icon source="delete" color="#FFFFFF" size={24} />
+    <View style={[styles.deleteBackground, { backgroundColor: swipeDelete.ground }]}>
+      <Icon source="delete" color={swipeDelete.text} size={24} />
     </View>
   );
 }
@@ -86,7 +82,7 @@ function statsDescription(row: { id: string; text: string } | undefined) {
 }
 
 function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const swipeable = useRef<Swipeable>(null);
   // One confirm-and-delete at a time; stays set once the strategy is gone.
@@ -135,7 +131,7 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
           text: `${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`,
         },
   );
-  const colors = theme.dark ? textColors.dark : textColors.light;
+  const colors = theme.colors.app;
   const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
 
   return (
@@ -196,7 +192,7 @@ const StrategyRow = memo(
 
 function TableHeading() {
   const l10n = useAppLocalizations();
-  const { dark } = useTheme();
+  const { label } = useAppTheme().colors.app;
   return (
     <>
       <View style={styles.header}>
@@ -206,7 +202,7 @@ function TableHeading() {
         <Cell flex={2} text="PL" bold />
       </View>
       <View style={styles.gap} />
-      <Text style={[styles.hint, { color: dark ? textColors.dark.hint : textColors.light.hint }]}>
+      <Text style={[styles.hint, { color: label }]}>
         {l10n.tapOnStrategyHint}
       </Text>
       <View style={styles.gap} />
@@ -284,7 +280,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   deleteBackground: {
     flex: 1,
-    backgroundColor: deleteBackground,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingHorizontal: 20,

@@ -2,15 +2,17 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { randomInt } from '../platform/random';
+import { useAppTheme } from '../theme';
 
 export type TraderQuotesProps = { quotes: readonly string[] };
 
 /** One of the quotes, drawn anew at every build. */
 export function TraderQuotes({ quotes }: TraderQuotesProps) {
   const quote = quotes[randomInt(quotes.length)];
+  const color = useAppTheme().colors.app.quote;
   return (
     <View style={styles.page}>
-      <Text variant="headlineSmall" style={styles.quote}>
+      <Text variant="headlineSmall" style={[styles.quote, { color }]}>
         {quote}
       </Text>
     </View>
@@ -19,5 +21,5 @@ export function TraderQuotes({ quotes }: TraderQuotesProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
-  quote: { fontStyle: 'italic', textAlign: 'center', color: '#757575' },
+  quote: { fontStyle: 'italic', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useAppTheme } from '../theme';
 import { learnCardHeight, learnCardWidthShare } from './learn_card';
 
 export type VideoCardProps = {
@@ -13,21 +14,23 @@ export type VideoCardProps = {
 /** A deep orange card that opens a video. */
 export function VideoCard({ title, length, onTap }: VideoCardProps) {
   const { width } = useWindowDimensions();
+  const { videoCard } = useAppTheme().colors.app;
+  const ink = { color: videoCard.text };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap}
-      style={[styles.card, { width: width * learnCardWidthShare }]}
+      style={[styles.card, { width: width * learnCardWidthShare, backgroundColor: videoCard.ground }]}
     >
       <View style={styles.lengthRow}>
-        <Icon source="play" size={16} color="#FFFFFF" />
-        <Text style={styles.white}>{length}</Text>
+        <Icon source="play" size={16} color={videoCard.text} />
+        <Text style={ink}>{length}</Text>
       </View>
       <View style={styles.play}>
-        <Icon source="play-circle-outline" size={44} color="#FFFFFF" />
+        <Icon source="play-circle-outline" size={44} color={videoCard.text} />
       </View>
-      <Text style={[styles.white, styles.title]} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={[ink, styles.title]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </Text>
     </Pressable>
@@ -37,7 +40,6 @@ export function VideoCard({ title, length, onTap }: VideoCardProps) {
 const styles = StyleSheet.create({
   card: {
     height: learnCardHeight,
-    backgroundColor: '#BF360C',
     borderRadius: 12,
     padding: 12,
     justifyContent: 'space-between',
@@ -45,6 +47,5 @@ const styles = StyleSheet.create({
   },
   lengthRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   play: { alignSelf: 'center' },
-  white: { color: '#FFFFFF' },
   title: { fontWeight: 'bold' },
 });

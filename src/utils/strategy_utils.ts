@@ -18,6 +18,7 @@ const deleteStrategyQuestion = {
   message: 'Are you sure you want to delete this strategy?',
   cancelLabel: 'Cancel',
   confirmLabel: 'Delete',
+  destructive: true,
 } as const;
 
 /** Asks before a strategy is deleted; true only when the user tapped "Delete". */

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { darkTheme, lightTheme, type AppTheme } from '../theme';
 import { showConfirmDialog } from '../utils/strategy_utils';
 import { ConfirmDialogHost, requestConfirmation, type ConfirmTexts } from './confirm_dialog';
 
 const texts: ConfirmTexts = { title: 'Remove?', message: 'Really remove it?', cancelLabel: 'No', confirmLabel: 'Yes' };
 
-function renderHost() {
+function renderHost(theme?: AppTheme) {
   return render(
-    <PaperProvider>
+    <PaperProvider theme={theme}>
       <ConfirmDialogHost />
     </PaperProvider>,
   );
@@ -35,6 +36,26 @@ test.each([
   await expect(answer).resolves.toBe(expected);
   act(() => jest.runAllTimers());
   expect(screen.queryByText('Delete Strategy')).toBeNull();
+});
+
+test.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+])('in the %s theme "Delete" is drawn in the error colour and "Cancel" is not', (_name, theme) => {
+  renderHost(theme);
+  act(() => {
+    void showConfirmDialog();
+  });
+  expect(screen.getByText('Delete')).toHaveStyle({ color: theme.colors.error });
+  expect(screen.getByText('Cancel')).not.toHaveStyle({ color: theme.colors.error });
+});
+
+test('a question that is not destructive draws no button in the error colour', () => {
+  renderHost(lightTheme);
+  act(() => {
+    void requestConfirmation(texts);
+  });
+  for (const label of ['Yes', 'No']) expect(screen.getByText(label)).not.toHaveStyle({ color: lightTheme.colors.error });
 });
 
 test('without a mounted host the answer is false', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useAppTheme } from '../theme';
 import { ModalFrame } from './modal_frame';
 
 export type ConfirmTexts = {
@@ -9,6 +10,8 @@ export type ConfirmTexts = {
   readonly message: string;
   readonly cancelLabel: string;
   readonly confirmLabel: string;
+  /** A confirmation that cannot be undone, such as a deletion: its button is drawn in the error colour. */
+  readonly destructive?: boolean;
 };
 
 type Request = ConfirmTexts & { readonly resolve: (confirmed: boolean) => void };
@@ -34,6 +37,7 @@ export function ConfirmDialogHost() {
   // The texts outlive the answer so the dialog keeps them while it fades out.
   const [texts, setTexts] = useState<ConfirmTexts | null>(null);
   const [visible, setVisible] = useState(false);
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     const presentHere = (request: Request) => {
@@ -74,7 +78,12 @@ export function ConfirmDialogHost() {
             <Button accessibilityRole="button" accessibilityLabel={texts.cancelLabel} onPress={() => answer(false)}>
               {texts.cancelLabel}
             </Button>
-            <Button accessibilityRole="button" accessibilityLabel={texts.confirmLabel} onPress={() => answer(true)}>
+            <Button
+              accessibilityRole="button"
+              accessibilityLabel={texts.confirmLabel}
+              textColor={texts.destructive ? colors.error : undefined}
+              onPress={() => answer(true)}
+            >
               {texts.confirmLabel}
             </Button>
           </Dialog.Actions>

@@ -6,6 +6,7 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import type { RootNavigation } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { errorText } from '../utils/exception';
+import { useAppTheme } from '../theme';
 import { removeStrategyFromLocalStore, showConfirmDialog } from '../utils/strategy_utils';
 
 export type DeleteStrategyButtonProps = {
@@ -15,7 +16,6 @@ export type DeleteStrategyButtonProps = {
 };
 
 const deleteLabel = 'Delete this strategy';
-const deleteColor = '#D32F2F';
 
 /** The bin in the deals screen's top bar: asks, deletes, then leaves the screen it stands on. */
 export const DeleteStrategyButton = memo(function DeleteStrategyButton({
@@ -23,6 +23,7 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
   onDeleted,
 }: DeleteStrategyButtonProps) {
   const navigation = useNavigation<RootNavigation>();
+  const { colors } = useAppTheme();
 
   const onPress = async () => {
     if (!(await showConfirmDialog())) return;
@@ -40,7 +41,7 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
   const button = (
     <Appbar.Action
       icon="delete"
-      color={deleteColor}
+      color={colors.app.deleteIcon}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={deleteLabel}
