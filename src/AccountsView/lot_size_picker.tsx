@@ -34,7 +34,7 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
   const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
   return (
     <View testID="lot-table" style={[styles.table, borderColor]}>
-      <View style={[styles.row, { backgroundColor: headerColors.ground }]}>
+      <View testID="lot-table-header" style={[styles.row, { backgroundColor: headerColors.ground }]}>
         {header.map((title, column) => (
           <View key={column} style={[styles.cell, borderColor, { flex: columnFlex[column] }]}>
             <Text variant="labelSmall" style={[styles.headerText, { color: headerColors.text }]}>

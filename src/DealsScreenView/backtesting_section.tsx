@@ -145,7 +145,7 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
   const figureColor = { color: state._currentProfit >= 0 ? colors.gain : colors.loss };
   const title = `${l10n.backtestingTitleStart}${getDateRange(new Date())})`;
   return (
-    <View style={[styles.card, { backgroundColor: colors.card.ground, shadowColor: colors.shadow }]}>
+    <View testID="backtest-card" style={[styles.card, { backgroundColor: colors.card.ground, shadowColor: colors.shadow }]}>
       <Text variant="titleMedium" style={cardText} accessibilityRole="header">
         {title}
       </Text>
