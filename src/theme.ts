@@ -1,7 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 /** A coloured surface and the colour of what is written or drawn on it. */
-export type Surface = { readonly ground: string; readonly text: string };
+export type SurfaceColors = { readonly ground: string; readonly text: string };
 
 /**
  * The app's own colours, named by what they mean. Every text colour here keeps at least 4.5:1 on
@@ -26,7 +26,7 @@ export type AppColors = {
   /** The bin that deletes a strategy. */
   readonly deleteIcon: string;
   /** Behind a history row swiped away, with the bin drawn on it. */
-  readonly swipeDelete: Surface;
+  readonly swipeDelete: SurfaceColors;
   /** The grey ground of the strategy's detail cards and of a broker registration. */
   readonly block: string;
   /** An account's status on the grey block. */
@@ -34,24 +34,24 @@ export type AppColors = {
   /** The red hint box on the grey block, with its warning sign. */
   readonly hint: { readonly ground: string; readonly icon: string };
   readonly backtest: {
-    readonly card: Surface;
+    readonly card: SurfaceColors;
     readonly shadow: string;
     readonly track: string;
     readonly gain: string;
     readonly loss: string;
     readonly running: string;
-    readonly chipSelected: Surface;
-    readonly chipIdle: Surface;
+    readonly chipSelected: SurfaceColors;
+    readonly chipIdle: SurfaceColors;
   };
   /** The refer-a-friend box and its copy button. */
-  readonly referral: { readonly box: Surface; readonly button: Surface };
-  readonly lotTable: { readonly header: Surface; readonly border: string };
-  readonly platformChoice: { readonly selected: Surface; readonly idle: Surface };
-  readonly learnCard: Surface;
-  readonly videoCard: Surface;
-  readonly whatsApp: Surface;
+  readonly referral: { readonly box: SurfaceColors; readonly button: SurfaceColors };
+  readonly lotTable: { readonly header: SurfaceColors; readonly border: string };
+  readonly platformChoice: { readonly selected: SurfaceColors; readonly idle: SurfaceColors };
+  readonly learnCard: SurfaceColors;
+  readonly videoCard: SurfaceColors;
+  readonly whatsApp: SurfaceColors;
   /** The broker's wordmark tile, drawn into its logo image: it stands out from either theme's page. */
-  readonly brokerLogo: Surface;
+  readonly brokerLogo: SurfaceColors;
   /** The learn screens' carousel: a chart-coloured ground with white page dots. */
   readonly carousel: { readonly ground: string; readonly currentDot: string; readonly otherDot: string };
 };
