@@ -23,7 +23,7 @@ const noOpenDeal = new Deal(undefined, undefined, undefined, '', undefined, unde
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} />
+      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
     </PaperProvider>,
   );
 }
@@ -63,10 +63,12 @@ describe('RealDealsBlock', () => {
     expect(screen.queryByText('Lot size')).toBeNull();
   });
 
-  test('an open deal with an empty signal is no open deal; no closed deals', () => {
+  test('an open deal with an empty signal is no open deal; no closed deals, here and in the performance', () => {
     showDeals(new Balance(0, undefined, 0));
     expect(text('No open deal')).toBeTruthy();
-    expect(text('No closed deals')).toBeTruthy();
+    expect(screen.getAllByText('No closed deals')).toHaveLength(2);
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
   });
 
   test('an open deal signalled "buy" is shown, buy in blue; closed deals keep the answer order', () => {
