@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, test } from 'node:test';
@@ -129,6 +130,13 @@ test('the performance table in each language fits a 360-px screen, and the close
       assert.ok(
         await page.getByRole('img', { name: new RegExp(`${expected[0].drawdown.replace('.', '\\.')} (pips|пипсов)$`) }).isVisible(),
         'the curve names the drawdown',
+      );
+
+      const audit = await new AxeBuilder({ page }).include('[role="table"]').analyze();
+      assert.deepEqual(
+        audit.violations.map((violation) => violation.id),
+        [],
+        'the table passes the accessibility audit',
       );
 
       // Every cell inside the screen, and nothing to scroll sideways.

@@ -55,7 +55,10 @@ function _buildLotSizeTable(pl: number | undefined, colors: DealsColors) {
   );
 }
 
-/** The strategy's real signals: statistics, profit by lot size, the open deal and the closed ones. */
+/**
+ * The strategy's real signals: statistics, the profit curve and the performance table, profit by lot
+ * size, the open deal, and the closed ones with their export.
+ */
 export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts } = useTheme();
