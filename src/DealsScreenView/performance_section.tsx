@@ -8,11 +8,18 @@ import { performanceRows } from './performance_rows';
 
 export type PerformanceSectionProps = { summary: PerformanceSummary };
 
-/** The tester's figures over the closed deals, all of them and the buys and the sells apart, as a table. */
+/**
+ * The tester's figures over the closed deals, all of them and the buys and the sells apart, as a
+ * table. A phone's reader knows nothing of table columns, so each row is one element for it, read
+ * with its column names; a browser's reader gets the table's own roles.
+ */
 export const PerformanceSection = memo(function PerformanceSection({ summary }: PerformanceSectionProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const header = [styles.figure, styles.header, { color: colors.onSurfaceVariant }];
+  const columns = [l10n.performanceAll, l10n.performanceBuy, l10n.performanceSell];
+  const rowLabel = (label: string, figures: readonly string[]) =>
+    [label, ...figures.map((figure, index) => `${columns[index]}: ${figure}`)].join('. ');
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" accessibilityRole="header">
@@ -22,20 +29,22 @@ export const PerformanceSection = memo(function PerformanceSection({ summary }: 
         <Text>No closed deals</Text>
       ) : (
         <View role="table" aria-label={l10n.performance} style={styles.table}>
-          <View role="row" style={styles.row}>
+          <View role="row" accessible accessibilityLabel={columns.join('. ')} style={styles.row}>
             <View role="cell" style={styles.label} />
-            <Text role="columnheader" style={header}>
-              {l10n.performanceAll}
-            </Text>
-            <Text role="columnheader" style={header}>
-              {l10n.performanceBuy}
-            </Text>
-            <Text role="columnheader" style={header}>
-              {l10n.performanceSell}
-            </Text>
+            {columns.map((column) => (
+              <Text key={column} role="columnheader" style={header}>
+                {column}
+              </Text>
+            ))}
           </View>
           {performanceRows(summary).map((row) => (
-            <View key={row.key} role="row" style={styles.row}>
+            <View
+              key={row.key}
+              role="row"
+              accessible
+              accessibilityLabel={rowLabel(l10n[row.key], [row.all, row.buy, row.sell])}
+              style={styles.row}
+            >
               <Text role="rowheader" variant="bodyMedium" style={styles.label}>
                 {l10n[row.key]}
               </Text>

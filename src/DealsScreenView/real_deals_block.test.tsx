@@ -123,6 +123,13 @@ describe('the performance table', () => {
     expect(figures.slice(33, 36)).toEqual(['-1.0', '—', '-1.0']);
   });
 
+  test('a phone reader hears each row as one element, with its column names', () => {
+    showIn('ru');
+    expect(screen.getByLabelText('Все. Покупка. Продажа')).toBeTruthy();
+    expect(screen.getByLabelText('Чистая прибыль. Все: +4.0. Покупка: +3.0. Продажа: -1.0').props.accessible).toBe(true);
+    expect(screen.getByLabelText('Профит-фактор. Все: 5.00. Покупка: —. Продажа: 0.00')).toBeTruthy();
+  });
+
   test('stands after the profit curve and before the lot size table', () => {
     showIn('en');
     const titles = screen.getAllByText(/^(Profit curve, pips|Performance|PL by lot size)$/);
