@@ -42,9 +42,18 @@ function backendControl() {
 
 /** The sentence the chart gives a screen reader for this deals answer. */
 function curveSentence(answer: DealsJson): string {
-  const total = answer.closedDeals.reduce((sum, deal) => sum + Number(deal.pl ?? '0'), 0);
+  let total = 0;
+  let high = 0;
+  let drawdown = 0;
+  // Newest first in the answer; the running total goes oldest first.
+  for (const deal of [...answer.closedDeals].reverse()) {
+    total += Number(deal.pl ?? '0');
+    high = Math.max(high, total);
+    drawdown = Math.max(drawdown, high - total);
+  }
   const figure = total.toFixed(1);
-  return `Profit over ${answer.closedDeals.length} closed deals: ${total > 0 && figure !== '0.0' ? '+' : ''}${figure} pips`;
+  const signed = `${total > 0 && figure !== '0.0' ? '+' : ''}${figure}`;
+  return `Profit over ${answer.closedDeals.length} closed deals: ${signed} pips, max drawdown ${drawdown.toFixed(1)} pips`;
 }
 
 /** "2024-03-06 09:15" in the browser's time zone. */
@@ -120,7 +129,8 @@ test('profit curve of the closed deals; the last figures with the backend stoppe
     assert.ok(await page.getByText('Profit curve, pips').isVisible());
     const box = await chart.boundingBox();
     assert.ok(box && box.x >= 0 && box.x + box.width <= 420 && box.width > 300, `the chart fits the screen: ${JSON.stringify(box)}`);
-    assert.equal(await chart.locator('circle').count(), answer.closedDeals.length, 'one dot per closed deal');
+    assert.equal(await chart.locator('circle:not([fill="none"])').count(), answer.closedDeals.length, 'one dot per closed deal');
+    assert.equal(await chart.locator('circle[fill="none"]').count(), 2, 'a ring at the high and the low of the drawdown');
     assert.equal(await chart.locator('path').count(), 1);
     assert.ok((await chart.locator('path').getAttribute('d'))?.startsWith('M'));
     await page.getByText('Backtest completed').waitFor({ timeout: 15_000 });

@@ -41,6 +41,8 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   readonly _backtestFetcher = new DealsFetcherBacktest();
   readonly _accountsFetcher = new AccountsFetcher();
   _realDeals: Deals | undefined;
+  /** The text of the answer behind `_realDeals`, while that is this opening's. */
+  private _realDealsText: string | undefined;
   _backtestBalance: Balance | undefined;
   /** When the shown deals or backtest were received, while they are a kept answer and not this opening's. */
   _realDealsKeptAt: Date | undefined;
@@ -84,9 +86,11 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     try {
       const answer = await this._dealsFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
       keepDealsAnswer(strategyId, answer.text);
-      if (!this.mounted) return;
+      // The same answer again keeps the shown record, so nothing computed from it is redone or redrawn.
+      if (!this.mounted || (this._realDealsKeptAt === undefined && answer.text === this._realDealsText)) return;
       this.setState(() => {
         this._realDeals = answer.record;
+        this._realDealsText = answer.text;
         this._realDealsKeptAt = undefined;
       });
     } catch (error) {
@@ -221,7 +225,7 @@ export function DealsScreen(props: DealsScreenProps) {
         {state._realDeals === undefined ? (
           <LoadingIndicator />
         ) : (
-          <RealDealsBlock deals={state._realDeals} keptAt={state._realDealsKeptAt} />
+          <RealDealsBlock deals={state._realDeals} strategyId={strategyId} keptAt={state._realDealsKeptAt} />
         )}
       </ScrollView>
     </View>

@@ -109,7 +109,7 @@ test('opened before, reopened with the backend down: the kept figures under thei
   await settleUntil(() => shown(lastUpdated) === 2);
   expect(screen.getByText('PL: 25.00')).toBeTruthy();
   expect(screen.getByText('Signal count: 3')).toBeTruthy();
-  expect(screen.getByRole('image', { name: 'Profit over 3 closed deals: +25.0 pips' })).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Profit over 3 closed deals: +25.0 pips, max drawdown 4.0 pips' })).toBeTruthy();
   for (let tick = 0; tick < 43; tick += 1) advance(200);
   expect(screen.getByText('Backtest completed')).toBeTruthy();
   expect(screen.getByText('120.0 pips')).toBeTruthy();

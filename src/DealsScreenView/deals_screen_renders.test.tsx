@@ -16,6 +16,10 @@ jest.mock('./real_deals_block', () => {
   const { RealDealsBlock } = jest.requireActual('./real_deals_block');
   return { RealDealsBlock: jest.requireActual('../test_support/render_counts').profiledMemo(RealDealsBlock, 'deals') };
 });
+jest.mock('./performance_section', () => {
+  const { PerformanceSection } = jest.requireActual('./performance_section');
+  return { PerformanceSection: jest.requireActual('../test_support/render_counts').profiledMemo(PerformanceSection, 'performance') };
+});
 jest.mock('./backtesting_section', () => {
   const { BacktestingSection } = jest.requireActual('./backtesting_section');
   return { BacktestingSection: jest.requireActual('../test_support/render_counts').profiledMemo(BacktestingSection, 'backtest') };
@@ -39,7 +43,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const counts = (): Record<string, number> =>
-  Object.fromEntries(['details', 'alerts', 'deals', 'backtest', 'delete'].map((id) => [id, renderCounts.get(id) ?? 0]));
+  Object.fromEntries(
+    ['details', 'alerts', 'deals', 'performance', 'backtest', 'delete'].map((id) => [id, renderCounts.get(id) ?? 0]),
+  );
 
 async function rendersDuring(run: () => void | Promise<void>) {
   const before = counts();
@@ -61,11 +67,41 @@ test('replay ticks render the backtest only; a deals refresh renders the deals o
   const ticks = () => {
     for (let tick = 0; tick < 43; tick += 1) advance(200);
   };
-  expect(await rendersDuring(ticks)).toEqual({ details: 0, alerts: 0, deals: 0, backtest: 43, delete: 0 });
+  expect(await rendersDuring(ticks)).toEqual({ details: 0, alerts: 0, deals: 0, performance: 0, backtest: 43, delete: 0 });
   expect(screen.getByText('Backtest completed')).toBeTruthy();
 
   advance(60_000 - 43 * 200);
   http.to('/orvane5')[1].reply(200, dealsJson(4));
-  expect(await rendersDuring(settle)).toEqual({ details: 0, alerts: 0, deals: 1, backtest: 0, delete: 0 });
+  expect(await rendersDuring(settle)).toEqual({ details: 0, alerts: 0, deals: 1, performance: 1, backtest: 0, delete: 0 });
   expect(screen.getByText('Signal count: 4')).toBeTruthy();
+});
+
+test('the performance is worked out and drawn once per new answer, not again for the same answer', async () => {
+  const closedDeal = (id: number, pl: string) => `{"id":${id},"signal":"BUY","pl":"${pl}"}`;
+  const answer = (...deals: string[]) =>
+    `{"closedDeals":[${deals.join(',')}],"openDeal":{"id":9,"signal":""},"balance":{"signals_count":${deals.length},"pl":1}}`;
+  const summary = jest.spyOn(jest.requireActual('./performance_figures'), 'performanceSummary');
+  renderStack().openDeals();
+  http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
+  http.to('/get-user-accounts2')[0].reply(200, '[]');
+  http.to('/orvane5')[0].reply(200, answer(closedDeal(2, '-1'), closedDeal(1, '2')));
+  await settle();
+  expect(screen.getByLabelText('Performance').props.role).toBe('table');
+  expect(summary).toHaveBeenCalledTimes(1);
+
+  const ticks = () => {
+    for (let tick = 0; tick < 43; tick += 1) advance(200);
+  };
+  expect(await rendersDuring(ticks)).toMatchObject({ deals: 0, performance: 0, backtest: 43 });
+
+  advance(60_000 - 43 * 200);
+  http.to('/orvane5')[1].reply(200, answer(closedDeal(2, '-1'), closedDeal(1, '2')));
+  expect(await rendersDuring(settle)).toMatchObject({ deals: 0, performance: 0 });
+  expect(summary).toHaveBeenCalledTimes(1);
+
+  advance(60_000);
+  http.to('/orvane5')[2].reply(200, answer(closedDeal(3, '4'), closedDeal(2, '-1'), closedDeal(1, '2')));
+  expect(await rendersDuring(settle)).toMatchObject({ deals: 1, performance: 1 });
+  expect(summary).toHaveBeenCalledTimes(2);
+  expect(screen.getAllByText('+5.0')).toHaveLength(2);
 });

@@ -6,6 +6,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app
 import { Balance, Deal, Deals } from '../models/deals';
 import { renderCounts } from '../test_support/render_counts';
 import { lightTheme } from '../theme';
+import { performanceSummary } from './performance_figures';
 import { ProfitCurve } from './profit_curve';
 import { profitCurvePoints, signedPips } from './profit_curve_points';
 import { RealDealsBlock } from './real_deals_block';
@@ -74,15 +75,27 @@ function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, languag
   const view = render(
     <PaperProvider theme={theme}>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <ProfitCurve closedDeals={closedDeals} />
+        <ProfitCurve closedDeals={closedDeals} drawdown={performanceSummary(profitCurvePoints(closedDeals)).all.drawdown} />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,
   );
   return view;
 }
 
-const layOut = (label: RegExp, width: number) =>
+const layOut = (label: string | RegExp, width: number) =>
   fireEvent(screen.getByLabelText(label), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 160 } } });
+
+/** The deals' own dots, without the rings that mark the drawdown. */
+const dealDots = () =>
+  screen
+    .UNSAFE_getAllByType(Circle)
+    .map((circle) => circle.props)
+    .filter((props) => props.fill !== 'none');
+const drawdownRings = () =>
+  screen
+    .UNSAFE_getAllByType(Circle)
+    .map((circle) => circle.props)
+    .filter((props) => props.fill === 'none');
 
 /** Start and end points of each segment of an SVG path made of M and L commands. */
 const pathPoints = (d: string) =>
@@ -106,7 +119,7 @@ describe('the chart', () => {
     expect(screen.getByText('Profit curve, pips')).toBeTruthy();
     layOut(/^Profit over 3 closed deals/, 320);
 
-    const dots = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
+    const dots = dealDots();
     expect(dots.map((dot) => dot.fill)).toEqual([lightTheme.colors.app.gain, lightTheme.colors.app.loss, lightTheme.colors.app.loss]);
     // The path writes its coordinates to three decimals.
     const rounded = (value: number) => Math.round(value * 1000) / 1000;
@@ -125,13 +138,36 @@ describe('the chart', () => {
     expect(figure.x).toBeGreaterThan(third.cx);
   });
 
+  test.each([
+    ['a fall from a later high', ['2', '3', '-4', '-2', '1'], 'Profit over 5 closed deals: 0.0 pips, max drawdown 6.0 pips', 1, 3],
+    ['a fall from the start', ['-2', '-1', '4'], 'Profit over 3 closed deals: +1.0 pips, max drawdown 3.0 pips', -1, 1],
+  ])('%s: a ring at its high and at its low, and the reader hears its size', (_case, pls, sentence, peak, trough) => {
+    showCurve(timed(pls));
+    layOut(sentence, 320);
+    const dots = dealDots();
+    const zeroY = screen.UNSAFE_getByType(Line).props.y1;
+    const high = peak < 0 ? { cx: dots[0].cx, cy: zeroY } : dots[peak];
+    expect(drawdownRings().map((ring) => [ring.cx, ring.cy])).toEqual([
+      [high.cx, high.cy],
+      [dots[trough].cx, dots[trough].cy],
+    ]);
+    expect(drawdownRings().every((ring) => ring.stroke === MD3LightTheme.colors.onSurface)).toBe(true);
+  });
+
+  test('a curve that never falls has no rings, and the reader hears a drawdown of 0.0', () => {
+    showCurve(timed(['1', '0', '2']));
+    layOut('Profit over 3 closed deals: +3.0 pips, max drawdown 0.0 pips', 320);
+    expect(dealDots()).toHaveLength(3);
+    expect(drawdownRings()).toEqual([]);
+  });
+
   test('it fits the width it is given', () => {
     showCurve(timed(['1', '2']));
     layOut(/^Profit over 2/, 280);
     expect(screen.UNSAFE_getByType(Line).props.x2).toBeLessThan(280);
-    const narrow = screen.UNSAFE_getAllByType(Circle)[1].props.cx;
+    const narrow = dealDots()[1].cx;
     layOut(/^Profit over 2/, 500);
-    expect(screen.UNSAFE_getAllByType(Circle)[1].props.cx).toBeGreaterThan(narrow);
+    expect(dealDots()[1].cx).toBeGreaterThan(narrow);
     expect(screen.UNSAFE_getByType(Line).props.x2).toBeLessThan(500);
   });
 
@@ -148,9 +184,9 @@ describe('the chart', () => {
   });
 
   test.each([
-    ['en', 'Profit curve, pips', 'Profit over 12 closed deals: +35.5 pips'],
-    ['id', 'Kurva keuntungan, pips', 'Keuntungan dari 12 transaksi ditutup: +35.5 pips'],
-    ['ru', 'Кривая прибыли, пипсы', 'Прибыль по закрытым сделкам (12): +35.5 пипсов'],
+    ['en', 'Profit curve, pips', 'Profit over 12 closed deals: +35.5 pips, max drawdown 3.0 pips'],
+    ['id', 'Kurva keuntungan, pips', 'Keuntungan dari 12 transaksi ditutup: +35.5 pips, drawdown maksimum 3.0 pips'],
+    ['ru', 'Кривая прибыли, пипсы', 'Прибыль по закрытым сделкам (12): +35.5 пипсов, макс. просадка 3.0 пипсов'],
   ])('%s: the label and the sentence a screen reader says', (language, title, sentence) => {
     showCurve(timed(['10', '-2', '3.5', '4', '-1', '6', '5', '-3', '2', '7', '1.5', '2.5']), MD3LightTheme, language);
     expect(screen.getByText(title)).toBeTruthy();
@@ -164,7 +200,7 @@ describe('in the real deals block', () => {
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
-      <RealDealsBlock deals={deals} keptAt={keptAt} />
+      <RealDealsBlock deals={deals} strategyId="s-1" keptAt={keptAt} />
     </PaperProvider>
   );
 
@@ -176,7 +212,7 @@ describe('in the real deals block', () => {
       'Profit curve, pips',
       'PL by lot size',
     ]);
-    expect(screen.getByRole('image', { name: 'Profit over 2 closed deals: +3.0 pips' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Profit over 2 closed deals: +3.0 pips, max drawdown 1.0 pips' })).toBeTruthy();
   });
 
   test('is drawn again only for a new deals answer', () => {

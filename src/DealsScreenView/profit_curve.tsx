@@ -8,14 +8,22 @@ import { line } from 'd3-shape';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { Deal } from '../models/deals';
 import { useAppTheme, type AppColors } from '../theme';
+import { fixed } from '../utils/number_format';
+import type { Drawdown } from './performance_figures';
 import { profitCurvePoints, signedPips, type CurvePoint } from './profit_curve_points';
 
-export type ProfitCurveProps = { closedDeals: readonly Deal[] };
+export type ProfitCurveProps = {
+  closedDeals: readonly Deal[];
+  /** The largest fall of the curve, over the same deals. */
+  drawdown: Drawdown;
+};
 
 const chartHeight = 160;
 /** The right margin leaves room for the final figure after the last dot. */
 const margin = { top: 12, right: 60, bottom: 12, left: 8 };
 const dotRadius = 4;
+/** The rings around the drawdown's high and low stand clear of the deal's own dot. */
+const markRadius = 7;
 const figureGap = 8;
 
 type Geometry = {
@@ -24,9 +32,11 @@ type Geometry = {
   zeroStart: number;
   zeroEnd: number;
   dots: { x: number; y: number; color: string }[];
+  /** The drawdown's high and low, when the total ever fell. */
+  marks: { x: number; y: number }[];
 };
 
-function geometry(points: readonly CurvePoint[], width: number, app: AppColors): Geometry {
+function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: number, app: AppColors): Geometry {
   const values = points.map((point) => point.cumulative);
   const low = Math.min(0, ...values);
   const high = Math.max(0, ...values);
@@ -52,19 +62,31 @@ function geometry(points: readonly CurvePoint[], width: number, app: AppColors):
       y: y(point.cumulative),
       color: point.profit < 0 ? app.loss : app.gain,
     })),
+    // A fall from the start stands at zero at the first deal's place, where the curve begins.
+    marks:
+      drawdown.amount > 0
+        ? [drawdown.peakIndex, drawdown.troughIndex].map((index) => ({
+            x: x(Math.max(index, 0)),
+            y: y(index < 0 ? 0 : points[index].cumulative),
+          }))
+        : [],
   };
 }
 
 /**
- * The cumulative profit of the closed deals as a line over the zero line, a dot per deal and the
- * final figure at the end. Nothing at all for fewer than two closed deals.
+ * The cumulative profit of the closed deals as a line over the zero line, a dot per deal, a ring at
+ * the high and the low of the largest drawdown and the final figure at the end. Nothing at all for
+ * fewer than two closed deals.
  */
-export const ProfitCurve = memo(function ProfitCurve({ closedDeals }: ProfitCurveProps) {
+export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: ProfitCurveProps) {
   const l10n = useAppLocalizations();
   const { colors } = useAppTheme();
   const points = useMemo(() => profitCurvePoints(closedDeals), [closedDeals]);
   const [width, setWidth] = useState(0);
-  const drawing = useMemo(() => (width > 0 ? geometry(points, width, colors.app) : undefined), [points, width, colors.app]);
+  const drawing = useMemo(
+    () => (width > 0 ? geometry(points, drawdown, width, colors.app) : undefined),
+    [points, drawdown, width, colors.app],
+  );
   if (points.length < 2) return null;
 
   const total = signedPips(points[points.length - 1].cumulative);
@@ -76,7 +98,7 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals }: ProfitCurv
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={l10n.profitCurveDescription(points.length, total)}
+        accessibilityLabel={l10n.profitCurveDescription(points.length, total, fixed(drawdown.amount, 1))}
         style={styles.chart}
         onLayout={onLayout}
       >
@@ -94,6 +116,17 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals }: ProfitCurv
             <Path d={drawing.path} stroke={colors.primary} strokeWidth={2} fill="none" />
             {drawing.dots.map((dot, index) => (
               <Circle key={index} cx={dot.x} cy={dot.y} r={dotRadius} fill={dot.color} />
+            ))}
+            {drawing.marks.map((mark, index) => (
+              <Circle
+                key={`mark${index}`}
+                cx={mark.x}
+                cy={mark.y}
+                r={markRadius}
+                fill="none"
+                stroke={colors.onSurface}
+                strokeWidth={2}
+              />
             ))}
             <SvgText
               x={last.x + figureGap}

@@ -7,6 +7,7 @@ import { parseDecimal } from './decimal_text';
 export type CurvePoint = {
   /** Position on the curve, 0 for the oldest deal. */
   readonly index: number;
+  readonly deal: Deal;
   /** The deal's own profit in pips; an absent or unreadable text counts as 0, as in the deal list. */
   readonly profit: number;
   /** Profit of this deal and every older one. */
@@ -47,7 +48,7 @@ export function profitCurvePoints(closedDeals: readonly Deal[]): CurvePoint[] {
   return chronological(closedDeals).map((deal, index) => {
     const profit = parseDecimal(deal.pl ?? '0') ?? 0;
     cumulative += profit;
-    return { index, profit, cumulative };
+    return { index, deal, profit, cumulative };
   });
 }
 

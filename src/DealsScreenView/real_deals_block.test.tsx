@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { Balance, Deal, Deals } from '../models/deals';
 import { lightTheme } from '../theme';
 import { DealItemWidget } from './deal_item_widget';
@@ -23,7 +24,7 @@ const noOpenDeal = new Deal(undefined, undefined, undefined, '', undefined, unde
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} />
+      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
     </PaperProvider>,
   );
 }
@@ -63,10 +64,12 @@ describe('RealDealsBlock', () => {
     expect(screen.queryByText('Lot size')).toBeNull();
   });
 
-  test('an open deal with an empty signal is no open deal; no closed deals', () => {
+  test('an open deal with an empty signal is no open deal; no closed deals, here and in the performance', () => {
     showDeals(new Balance(0, undefined, 0));
     expect(text('No open deal')).toBeTruthy();
-    expect(text('No closed deals')).toBeTruthy();
+    expect(screen.getAllByText('No closed deals')).toHaveLength(2);
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Export CSV' })).toBeNull();
   });
 
   test('an open deal signalled "buy" is shown, buy in blue; closed deals keep the answer order', () => {
@@ -81,6 +84,56 @@ describe('RealDealsBlock', () => {
       'T3  ',
       'T4  ',
     ]);
+  });
+});
+
+describe('the performance table', () => {
+  // Newest first, as received: oldest first the profits are +3 (buy), -1 (sell), +2 (hold).
+  const closed = [
+    deal({ signal: 'HOLD', pl: '2', timeClose: '2024-05-01 14:00' }),
+    deal({ signal: 'sell', pl: '-1', timeClose: '2024-05-01 13:00' }),
+    deal({ signal: 'BUY', pl: '3', timeClose: '2024-05-01 12:00' }),
+  ];
+
+  function showIn(language: string) {
+    render(
+      <PaperProvider>
+        <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+          <RealDealsBlock deals={new Deals(closed, deal({ signal: 'BUY', pl: '50' }), new Balance(4, '75%', 4))} strategyId="s-1" />
+        </AppLocalizationsContext.Provider>
+      </PaperProvider>,
+    );
+  }
+
+  const cells = (role: string) => screen.getAllByRole(role).map((cell) => cell.props.children);
+
+  test.each([
+    ['en', 'Performance', ['All', 'Buy', 'Sell'], ['Net profit', 'Gross profit', 'Gross loss', 'Profit factor', 'Max drawdown', 'Winning trades', 'Losing trades', 'Avg win', 'Avg loss', 'Win/loss ratio', 'Largest win', 'Largest loss']],
+    ['id', 'Kinerja', ['Semua', 'Beli', 'Jual'], ['Laba bersih', 'Laba kotor', 'Rugi kotor', 'Faktor profit', 'Drawdown maksimum', 'Transaksi untung', 'Transaksi rugi', 'Rata-rata untung', 'Rata-rata rugi', 'Rasio untung/rugi', 'Untung terbesar', 'Rugi terbesar']],
+    ['ru', 'Показатели', ['Все', 'Покупка', 'Продажа'], ['Чистая прибыль', 'Валовая прибыль', 'Валовой убыток', 'Профит-фактор', 'Макс. просадка', 'Прибыльные сделки', 'Убыточные сделки', 'Средняя прибыль', 'Средний убыток', 'Отношение прибыль/убыток', 'Крупнейшая прибыль', 'Крупнейший убыток']],
+  ])('%s: a titled table, a row per figure with all, buy and sell; the open deal is left out', (language, title, columns, labels) => {
+    showIn(language);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByLabelText(title).props.role).toBe('table');
+    expect(cells('columnheader')).toEqual(columns);
+    expect(cells('rowheader')).toEqual(labels);
+    const figures = cells('cell');
+    expect(figures.slice(0, 3)).toEqual(['+4.0', '+3.0', '-1.0']);
+    expect(figures.slice(9, 12)).toEqual(['5.00', '—', '0.00']);
+    expect(figures.slice(33, 36)).toEqual(['-1.0', '—', '-1.0']);
+  });
+
+  test('a phone reader hears each row as one element, with its column names', () => {
+    showIn('ru');
+    expect(screen.getByLabelText('Все. Покупка. Продажа')).toBeTruthy();
+    expect(screen.getByLabelText('Чистая прибыль. Все: +4.0. Покупка: +3.0. Продажа: -1.0').props.accessible).toBe(true);
+    expect(screen.getByLabelText('Профит-фактор. Все: 5.00. Покупка: —. Продажа: 0.00')).toBeTruthy();
+  });
+
+  test('stands after the profit curve and before the lot size table', () => {
+    showIn('en');
+    const titles = screen.getAllByText(/^(Profit curve, pips|Performance|PL by lot size)$/);
+    expect(titles.map((title) => title.props.children)).toEqual(['Profit curve, pips', 'Performance', 'PL by lot size']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -7,11 +7,17 @@ import type { Deals } from '../models/deals';
 import { useAppTheme, type AppColors } from '../theme';
 import { fixed, money } from '../utils/number_format';
 import { DealItemWidget } from './deal_item_widget';
+import { ExportCsvButton } from './export_csv_button';
 import { LastUpdatedLine } from './last_updated_line';
+import { performanceSummary } from './performance_figures';
+import { PerformanceSection } from './performance_section';
 import { ProfitCurve } from './profit_curve';
+import { profitCurvePoints } from './profit_curve_points';
 
 export type RealDealsBlockProps = {
   deals: Deals;
+  /** Names the exported file. */
+  strategyId: string;
   /** Set while `deals` is a kept answer shown because the backend could not be reached. */
   keptAt?: Date;
 };
@@ -49,14 +55,18 @@ function _buildLotSizeTable(pl: number | undefined, colors: AppColors) {
   );
 }
 
-/** The strategy's real signals: statistics, profit by lot size, the open deal and the closed ones. */
-export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: RealDealsBlockProps) {
+/**
+ * The strategy's real signals: statistics, the profit curve and the performance table, profit by lot
+ * size, the open deal, and the closed ones with their export.
+ */
+export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts, colors: themeColors } = useAppTheme();
   const colors = themeColors.app;
   const { balance, openDeal, closedDeals } = deals;
   const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';
+  const performance = useMemo(() => performanceSummary(profitCurvePoints(closedDeals)), [closedDeals]);
   return (
     <View style={styles.column}>
       {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
@@ -66,7 +76,8 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: Re
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
       <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ''}`}</Text>
       {_buildPLLine(balance.pl, summaryStyle, colors)}
-      <ProfitCurve closedDeals={closedDeals} />
+      <ProfitCurve closedDeals={closedDeals} drawdown={performance.all.drawdown} />
+      <PerformanceSection summary={performance} />
       <Text variant="titleMedium" accessibilityRole="header">
         PL by lot size
       </Text>
@@ -81,7 +92,12 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: Re
         {l10n.closedDeals}
       </Text>
       {closedDeals.length > 0 ? (
-        closedDeals.map((deal, index) => <DealItemWidget key={index} deal={deal} />)
+        <>
+          {closedDeals.map((deal, index) => (
+            <DealItemWidget key={index} deal={deal} />
+          ))}
+          <ExportCsvButton strategyId={strategyId} closedDeals={closedDeals} />
+        </>
       ) : (
         <Text>No closed deals</Text>
       )}

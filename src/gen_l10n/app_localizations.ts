@@ -142,8 +142,32 @@ export interface AppLocalizations {
   readonly closedDeals: string;
   /** Label above the profit curve of the closed deals. */
   readonly profitCurveTitle: string;
-  /** What the profit curve shows, for screen readers; `total` is signed with one decimal, e.g. "+35.5". */
-  profitCurveDescription(closedDeals: number, total: string): string;
+  /**
+   * What the profit curve shows, for screen readers; `total` is signed with one decimal, e.g. "+35.5",
+   * and `drawdown` is the largest fall of the total with one decimal, e.g. "3.0".
+   */
+  profitCurveDescription(closedDeals: number, total: string, drawdown: string): string;
+  /** Performance table title. */
+  readonly performance: string;
+  /** Performance table column headers: every closed deal, the buys, the sells. */
+  readonly performanceAll: string;
+  readonly performanceBuy: string;
+  readonly performanceSell: string;
+  /** Performance table row labels. */
+  readonly netProfit: string;
+  readonly grossProfit: string;
+  readonly grossLoss: string;
+  readonly profitFactor: string;
+  readonly maxDrawdown: string;
+  readonly winningTrades: string;
+  readonly losingTrades: string;
+  readonly averageWin: string;
+  readonly averageLoss: string;
+  readonly winLossRatio: string;
+  readonly largestWin: string;
+  readonly largestLoss: string;
+  /** The button that exports the closed deals as a CSV file. */
+  readonly exportCsv: string;
   /** Above results kept from an earlier answer; `time` is the local date and time it arrived. */
   lastUpdated(time: string): string;
   /** Timeframe card label. */

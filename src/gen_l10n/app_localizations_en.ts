@@ -38,9 +38,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openDeal = 'Open Deal';
   readonly closedDeals = 'Closed Deals';
   readonly profitCurveTitle = 'Profit curve, pips';
-  profitCurveDescription(closedDeals: number, total: string): string {
-    return `Profit over ${closedDeals} closed deals: ${total} pips`;
+  profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
+    return `Profit over ${closedDeals} closed deals: ${total} pips, max drawdown ${drawdown} pips`;
   }
+  readonly performance = 'Performance';
+  readonly performanceAll = 'All';
+  readonly performanceBuy = 'Buy';
+  readonly performanceSell = 'Sell';
+  readonly netProfit = 'Net profit';
+  readonly grossProfit = 'Gross profit';
+  readonly grossLoss = 'Gross loss';
+  readonly profitFactor = 'Profit factor';
+  readonly maxDrawdown = 'Max drawdown';
+  readonly winningTrades = 'Winning trades';
+  readonly losingTrades = 'Losing trades';
+  readonly averageWin = 'Avg win';
+  readonly averageLoss = 'Avg loss';
+  readonly winLossRatio = 'Win/loss ratio';
+  readonly largestWin = 'Largest win';
+  readonly largestLoss = 'Largest loss';
+  readonly exportCsv = 'Export CSV';
   lastUpdated(time: string): string {
     return `Last updated ${time}`;
   }

@@ -38,9 +38,26 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly openDeal = 'Buka Transaksi';
   readonly closedDeals = 'Transaksi Ditutup';
   readonly profitCurveTitle = 'Kurva keuntungan, pips';
-  profitCurveDescription(closedDeals: number, total: string): string {
-    return `Keuntungan dari ${closedDeals} transaksi ditutup: ${total} pips`;
+  profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
+    return `Keuntungan dari ${closedDeals} transaksi ditutup: ${total} pips, drawdown maksimum ${drawdown} pips`;
   }
+  readonly performance = 'Kinerja';
+  readonly performanceAll = 'Semua';
+  readonly performanceBuy = 'Beli';
+  readonly performanceSell = 'Jual';
+  readonly netProfit = 'Laba bersih';
+  readonly grossProfit = 'Laba kotor';
+  readonly grossLoss = 'Rugi kotor';
+  readonly profitFactor = 'Faktor profit';
+  readonly maxDrawdown = 'Drawdown maksimum';
+  readonly winningTrades = 'Transaksi untung';
+  readonly losingTrades = 'Transaksi rugi';
+  readonly averageWin = 'Rata-rata untung';
+  readonly averageLoss = 'Rata-rata rugi';
+  readonly winLossRatio = 'Rasio untung/rugi';
+  readonly largestWin = 'Untung terbesar';
+  readonly largestLoss = 'Rugi terbesar';
+  readonly exportCsv = 'Ekspor CSV';
   lastUpdated(time: string): string {
     return `Terakhir diperbarui ${time}`;
   }

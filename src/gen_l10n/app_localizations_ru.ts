@@ -38,9 +38,26 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly openDeal = 'Открытые сделки';
   readonly closedDeals = 'Закрытые сделки';
   readonly profitCurveTitle = 'Кривая прибыли, пипсы';
-  profitCurveDescription(closedDeals: number, total: string): string {
-    return `Прибыль по закрытым сделкам (${closedDeals}): ${total} пипсов`;
+  profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
+    return `Прибыль по закрытым сделкам (${closedDeals}): ${total} пипсов, макс. просадка ${drawdown} пипсов`;
   }
+  readonly performance = 'Показатели';
+  readonly performanceAll = 'Все';
+  readonly performanceBuy = 'Покупка';
+  readonly performanceSell = 'Продажа';
+  readonly netProfit = 'Чистая прибыль';
+  readonly grossProfit = 'Валовая прибыль';
+  readonly grossLoss = 'Валовой убыток';
+  readonly profitFactor = 'Профит-фактор';
+  readonly maxDrawdown = 'Макс. просадка';
+  readonly winningTrades = 'Прибыльные сделки';
+  readonly losingTrades = 'Убыточные сделки';
+  readonly averageWin = 'Средняя прибыль';
+  readonly averageLoss = 'Средний убыток';
+  readonly winLossRatio = 'Отношение прибыль/убыток';
+  readonly largestWin = 'Крупнейшая прибыль';
+  readonly largestLoss = 'Крупнейший убыток';
+  readonly exportCsv = 'Экспорт CSV';
   lastUpdated(time: string): string {
     return `Обновлено ${time}`;
   }

@@ -10,15 +10,23 @@ const fullDeal =
 describe('Deal.fromJson', () => {
   test('keeps every text as received', () => {
     expect(Deal.fromJson(object(fullDeal))).toEqual(
-      new Deal('2024-05-01 10:00', '2024-05-01 11:00', 'EURUSD', 'BUY', '1.0850', '1.0870', '-2.5'),
+      new Deal('2024-05-01 10:00', '2024-05-01 11:00', 'EURUSD', 'BUY', '1.0850', '1.0870', '-2.5', '4', 'RSIM5R20'),
     );
+  });
+
+  test.each([
+    ['{"id":4}', '4'],
+    ['{"id":-0}', '-0'],
+    ['{"id":9007199254740991}', '9007199254740991'],
+  ])('%s keeps the id as written', (text, id) => {
+    expect(Deal.fromJson(object(text)).id).toBe(id);
   });
 
   test.each(['{"id":1}', '{"id":1,"time_open":null,"signal":null,"pl":null,"plint":null}'])(
     'a deal with only an integer id has no texts: %s',
     (text) => {
       expect(Deal.fromJson(object(text))).toEqual(
-        new Deal(undefined, undefined, undefined, undefined, undefined, undefined, undefined),
+        new Deal(undefined, undefined, undefined, undefined, undefined, undefined, undefined, '1'),
       );
     },
   );

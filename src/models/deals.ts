@@ -18,21 +18,25 @@ export class Deal {
     readonly priceOpen: string | undefined,
     readonly priceClose: string | undefined,
     readonly pl: string | undefined,
+    /** The integer as the backend wrote it, so an export gives back the same digits. */
+    readonly id?: string,
+    readonly indicatorSlug?: string,
   ) {}
 
-  /** `id`, `indicator_slug` and `plint` are checked for the contract but not kept. */
+  /** `plint` is checked for the contract but not kept. */
   static fromJson(json: JsonObject): Deal {
     requireInteger(json, 'id');
+    const id = String(json.id);
     const timeOpen = optionalString(json, 'time_open');
     const timeClose = optionalString(json, 'time_close');
-    optionalString(json, 'indicator_slug');
+    const indicatorSlug = optionalString(json, 'indicator_slug');
     const ticker = optionalString(json, 'ticker');
     const signal = optionalString(json, 'signal');
     const priceOpen = optionalString(json, 'price_open');
     const priceClose = optionalString(json, 'price_close');
     const pl = optionalString(json, 'pl');
     optionalNumber(json, 'plint');
-    return new Deal(timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl);
+    return new Deal(timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug);
   }
 }
 

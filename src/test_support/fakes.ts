@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { setCacheFiles, type CacheFiles } from '../platform/cache_files';
 import { setClipboard, type Clipboard } from '../platform/clipboard';
 import { setDebugSink } from '../platform/debug_console';
 import { setHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
@@ -7,6 +8,7 @@ import { setUrlLauncher, type UrlLauncher } from '../platform/launcher';
 import { setLocaleSource, type LocaleSource } from '../platform/locale';
 import { setPushClient, type PushClient } from '../platform/push';
 import { setRandomSource } from '../platform/random';
+import { setShareSheet, type ShareSheet } from '../platform/share_sheet';
 import { setDeviceStore, type KeyValueStore } from '../platform/store';
 import { setUuidGenerator } from '../platform/uuid';
 
@@ -229,4 +231,41 @@ export function installScriptedHttp(): ScriptedHttp {
   const http = new ScriptedHttp();
   setHttpClient(http);
   return http;
+}
+
+/** A cache directory in memory: records every file written, by name, with the URI it gave. */
+export class RecordingCacheFiles implements CacheFiles {
+  readonly files = new Map<string, string>();
+
+  async writeText(name: string, text: string): Promise<string> {
+    this.files.set(name, text);
+    return `file:///cache/${name}`;
+  }
+}
+
+export function installRecordingCacheFiles(): RecordingCacheFiles {
+  const files = new RecordingCacheFiles();
+  setCacheFiles(files);
+  return files;
+}
+
+/** A share sheet that records what it was handed; `available` and `refuse` play a device without one, or a refusal. */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: { uri: string; mimeType: string }[] = [];
+  available = true;
+  refuse = false;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async shareFile(uri: string, mimeType: string): Promise<void> {
+    if (this.refuse) throw new Error('the share sheet refused the file');
+    this.shared.push({ uri, mimeType });
+  }
+}
+
+export function installRecordingShareSheet(): RecordingShareSheet {
+  const sheet = new RecordingShareSheet();
+  setShareSheet(sheet);
+  return sheet;
 }

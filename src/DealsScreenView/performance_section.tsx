@@ -1,0 +1,76 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import type { PerformanceSummary } from './performance_figures';
+import { performanceRows } from './performance_rows';
+
+export type PerformanceSectionProps = { summary: PerformanceSummary };
+
+/**
+ * The tester's figures over the closed deals, all of them and the buys and the sells apart, as a
+ * table. A phone's reader knows nothing of table columns, so each row is one element for it, read
+ * with its column names; a browser's reader gets the table's own roles.
+ */
+export const PerformanceSection = memo(function PerformanceSection({ summary }: PerformanceSectionProps) {
+  const l10n = useAppLocalizations();
+  const { colors } = useTheme();
+  const header = [styles.figure, styles.header, { color: colors.onSurfaceVariant }];
+  const columns = [l10n.performanceAll, l10n.performanceBuy, l10n.performanceSell];
+  const rowLabel = (label: string, figures: readonly string[]) =>
+    [label, ...figures.map((figure, index) => `${columns[index]}: ${figure}`)].join('. ');
+  return (
+    <View style={styles.section}>
+      <Text variant="titleMedium" accessibilityRole="header">
+        {l10n.performance}
+      </Text>
+      {summary.all.trades === 0 ? (
+        <Text>No closed deals</Text>
+      ) : (
+        <View role="table" aria-label={l10n.performance} style={styles.table}>
+          <View role="row" accessible accessibilityLabel={columns.join('. ')} style={styles.row}>
+            <View role="cell" style={styles.label} />
+            {columns.map((column) => (
+              <Text key={column} role="columnheader" style={header}>
+                {column}
+              </Text>
+            ))}
+          </View>
+          {performanceRows(summary).map((row) => (
+            <View
+              key={row.key}
+              role="row"
+              accessible
+              accessibilityLabel={rowLabel(l10n[row.key], [row.all, row.buy, row.sell])}
+              style={styles.row}
+            >
+              <Text role="rowheader" variant="bodyMedium" style={styles.label}>
+                {l10n[row.key]}
+              </Text>
+              <Text role="cell" variant="bodyMedium" style={styles.figure}>
+                {row.all}
+              </Text>
+              <Text role="cell" variant="bodyMedium" style={styles.figure}>
+                {row.buy}
+              </Text>
+              <Text role="cell" variant="bodyMedium" style={styles.figure}>
+                {row.sell}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', gap: 4 },
+  table: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, gap: 4 },
+  // The labels wrap; the figures keep the width that the longest of them and the headers need.
+  label: { flex: 1 },
+  figure: { width: 64, textAlign: 'right' },
+  header: { fontWeight: 'bold', fontSize: 12 },
+});
