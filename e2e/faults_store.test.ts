@@ -48,6 +48,11 @@ test('corrupt store values: the app still starts, and every unreadable saved lis
     { name: 'a saved list that is not JSON', store: { ...returningDevice([]), strategyHistory: '[{"userId":' }, rows: [] },
     { name: 'a saved list that is an object', store: { ...returningDevice([]), strategyHistory: '{"a":1}' }, rows: [] },
     {
+      name: 'a saved list nested 6,000 levels deep',
+      store: { ...returningDevice([]), strategyHistory: '['.repeat(6000) + ']'.repeat(6000) },
+      rows: [],
+    },
+    {
       name: 'a saved list with one bad element',
       store: { ...returningDevice([]), strategyHistory: `[${JSON.stringify(good)},{"strategyId":7}]` },
       rows: [good],

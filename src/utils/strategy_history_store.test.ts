@@ -2,6 +2,7 @@ import { setDebugSink } from '../platform/debug_console';
 import { captureDebugLines, installFakeStore } from '../test_support/fakes';
 import { StrategyHistory } from '../strategy_history';
 import { parseIsoDateTime } from './iso_time';
+import * as json from './json';
 import {
   loadStrategyHistory,
   strategyHistoryKey,
@@ -121,6 +122,29 @@ describe('unreadable content', () => {
       expect(lines).toEqual(['strategyHistory: the saved text is not a JSON array; read as no strategies']);
     },
   );
+
+  test.each<[string, () => void]>([
+    ['nested 6,000 levels deep', () => undefined],
+    [
+      'one the parser fails on with an error other than a syntax error',
+      () =>
+        jest.spyOn(json, 'parseJson').mockImplementation(() => {
+          throw new RangeError('Maximum call stack size exceeded');
+        }),
+    ],
+  ])('a text %s counts as no strategies and is kept aside before a rewrite', async (_case, breakParser) => {
+    const deep = '['.repeat(6000) + ']'.repeat(6000);
+    const store = installFakeStore({ [strategyHistoryKey]: deep });
+    breakParser();
+    try {
+      expect(await loadStrategyHistory()).toEqual([]);
+      await updateStrategyHistory((current) => [record('a'), ...(current ?? [])]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(store.values.get(unreadableStrategyHistoryKey)).toBe(deep);
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('a'));
+  });
 
   test('the original text is copied aside before a rewrite; reading alone copies nothing', async () => {
     const corrupt = `[${elementText('a')},7]`;

@@ -20,12 +20,12 @@ interface DecodedList {
   unreadable: boolean;
 }
 
+/** Whatever stops the parser (bad syntax, or nesting deep enough to overflow its stack) leaves no value. */
 function parseStoredText(text: string): JsonValue | undefined {
   try {
     return parseJson(text);
-  } catch (error) {
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
+  } catch {
+    return undefined;
   }
 }
 
