@@ -108,8 +108,12 @@ for (const fault of answerFaults) {
   });
 }
 
-/** The most a refused answer may have sent beyond the app's 8 MB limit: what the buffers on the way held. */
-const bufferedBytes = 16 * 1024 * 1024;
+/**
+ * The most a refused answer may have sent beyond the app's 8 MB limit: what the buffers on the way
+ * (sockets, Chromium's network process) took in before the app's abort closed the connection. Seen:
+ * 4 to 6 MB for the declared 100 MB, 18 to 24 MB for the endless body.
+ */
+const bufferedBytes = 40 * 1024 * 1024;
 
 for (const fault of ['huge body', 'endless body'] as const) {
   test(`${fault}: each accounts tick is cut off well before its end, the list keeps its account, the ticks go on`, async () => {
