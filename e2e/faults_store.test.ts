@@ -190,7 +190,7 @@ test('a kept answer that filled the store gives way: a new strategy is saved and
       page,
       keptKey,
       `{"deals":{"text":${JSON.stringify(deals)}`.slice(0, -1),
-      `}"},"receivedAt":"2024-05-01T10:00:00.000Z"}}`,
+      `}","receivedAt":"2024-05-01T10:00:00.000Z"}}`,
       reserve,
     );
     assert.ok(blanks > 4_000_000, `the kept answer holds ${blanks} blanks`);
@@ -198,6 +198,9 @@ test('a kept answer that filled the store gives way: a new strategy is saved and
     proxy.fault('/orvane5', '500');
     await session.open();
     await row(page, good).waitFor();
+    // Read for the row's figures, and still there when the run comes.
+    await page.getByText('4', { exact: true }).waitFor();
+    assert.notEqual(await storedValue(page, keptKey), null);
 
     await runStrategy(page, eurusdRsi);
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('strategyHistory') ?? '[]') as unknown[]).length === 2);
