@@ -1,9 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the app and checks that its manifest asks for
-# the notification permission and lets the app see the handlers of the links it opens (on Android 11
-# and later `canOpenURL` answers no for a scheme the manifest does not query), and that it drops the
-# template permissions the app never uses. The working tree itself
-# never gets native folders.
+# the notification permission, lets the app see the handlers of the links it opens (on Android 11
+# and later `canOpenURL` answers no for a scheme the manifest does not query) and removes the
+# template permissions the app never uses. The working tree itself never gets native folders.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
