@@ -22,7 +22,9 @@ export type Fault =
   | 'invalid UTF-8'
   | 'ten-second delay'
   | 'dropped midway'
-  | 'no answer';
+  | 'no answer'
+  | 'huge body'
+  | 'endless body';
 
 /** The faults every requesting block is tried with. */
 export const answerFaults: readonly Fault[] = [
@@ -46,6 +48,8 @@ export interface LoggedRequest {
   body: string;
   /** The fault the proxy answered with; undefined when the backend's answer went through. */
   fault: Fault | undefined;
+  /** Bytes of padding sent so far for the 'huge body' and 'endless body' faults. */
+  paddingSent: number;
   /** Settles once the answer is out, or the connection is gone (for 'no answer': the client gave up). */
   answered: Promise<void>;
 }
@@ -53,6 +57,26 @@ export interface LoggedRequest {
 type BackendAnswer = { status: number; headers: IncomingMessage['headers']; body: Buffer };
 
 const tenSecondsMs = 10_000;
+
+/** What the 'huge body' fault declares: far beyond any answer the backend gives. */
+const hugeBodyBytes = 100 * 1024 * 1024;
+const padding = Buffer.alloc(64 * 1024, ' ');
+
+/**
+ * Writes JSON whitespace as fast as the client takes it, until `total` bytes are out or the client
+ * hangs up, counting what it wrote into `logged`.
+ */
+function pour(response: ServerResponse, logged: LoggedRequest, total: number): void {
+  const more = () => {
+    while (!response.destroyed && logged.paddingSent < total) {
+      const piece = padding.subarray(0, Math.min(padding.length, total - logged.paddingSent));
+      logged.paddingSent += piece.length;
+      if (!response.write(piece)) return void response.once('drain', more);
+    }
+    if (!response.destroyed) response.end();
+  };
+  more();
+}
 
 /** Every number becomes a text and every text a number, booleans texts, an empty list an object. */
 function retyped(value: unknown): unknown {
@@ -201,23 +225,26 @@ export class FaultProxy {
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
     // Preflights always pass, so that the browser sends the request the fault is for.
     const fault = request.method === 'POST' ? (this._faults.get(path) ?? this._faults.get('*')) : undefined;
-    this.requests.push({
+    const logged: LoggedRequest = {
       method: request.method ?? '',
       path,
       host: request.headers.host,
       cookie: request.headers.cookie,
       body: body.toString('utf8'),
       fault,
+      paddingSent: 0,
       answered: new Promise((resolve) => response.on('close', () => resolve())),
-    });
+    };
+    this.requests.push(logged);
     try {
-      await this._answer(request, response, body, fault);
+      await this._answer(request, response, body, logged);
     } catch {
       response.destroy();
     }
   }
 
-  private async _answer(request: IncomingMessage, response: ServerResponse, body: Buffer, fault: Fault | undefined) {
+  private async _answer(request: IncomingMessage, response: ServerResponse, body: Buffer, logged: LoggedRequest) {
+    const { fault } = logged;
     if (fault === 'no answer') return;
     const path = new URL(request.url ?? '/', 'http://proxy').pathname;
     const slow = request.method === 'POST' ? (this._delays.get(path) ?? 0) : 0;
@@ -264,6 +291,12 @@ export class FaultProxy {
         setTimeout(() => response.socket?.destroy(), 50);
         return;
       }
+      case 'huge body':
+        response.writeHead(200, { ...json, 'content-length': String(hugeBodyBytes) });
+        return pour(response, logged, hugeBodyBytes);
+      case 'endless body':
+        response.writeHead(200, json);
+        return pour(response, logged, Infinity);
     }
   }
 

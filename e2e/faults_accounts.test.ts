@@ -108,6 +108,52 @@ for (const fault of answerFaults) {
   });
 }
 
+/**
+ * The most a refused answer may have sent beyond the app's 8 MB limit: what the buffers on the way
+ * (sockets, Chromium's network process) took in before the app's abort closed the connection. Seen:
+ * 4 to 6 MB for the declared 100 MB, 18 to 24 MB for the endless body.
+ */
+const bufferedBytes = 40 * 1024 * 1024;
+
+for (const fault of ['huge body', 'endless body'] as const) {
+  test(`${fault}: each accounts tick is cut off well before its end, the list keeps its account, the ticks go on`, async () => {
+    const session = await openFaultSession({ store: returningDevice([strategy]) });
+    const { page, proxy } = session;
+    try {
+      await seedAccount('70001');
+      await session.open();
+      await page.getByText('70001', { exact: true }).waitFor();
+      proxy.fault(accountsPath, fault);
+      for (let round = 0; round < 3; round += 1) {
+        // The page clock stands still meanwhile: no time-out ends these requests, only the size limit.
+        const request = await nextTick(page, proxy);
+        assert.equal(request.fault, fault);
+        assert.ok(request.paddingSent < 8 * 1024 * 1024 + bufferedBytes, `${request.paddingSent} bytes were sent`);
+        assert.ok(await page.getByText('70001', { exact: true }).isVisible());
+      }
+      proxy.fault(accountsPath, undefined);
+      assert.equal((await nextTick(page, proxy)).fault, undefined);
+      assert.ok(await page.getByText('70001', { exact: true }).isVisible());
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+/** The next 10-second accounts tick's request, once its connection is closed (in at most 15 s). */
+async function nextTick(page: Page, proxy: FaultProxy): Promise<LoggedRequest> {
+  const count = proxy.posts(accountsPath).length;
+  await page.context().clock.fastForward(10_000);
+  const request = await proxy.post(accountsPath, count + 1);
+  await Promise.race([
+    request.answered,
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the request was never closed')), 15_000)),
+  ]);
+  await page.waitForTimeout(150);
+  return request;
+}
+
 async function openForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Connect Account', exact: true }).first().click();
   await page.getByRole('button', { name: 'Exness', exact: true }).click();

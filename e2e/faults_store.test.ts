@@ -48,6 +48,11 @@ test('corrupt store values: the app still starts, and every unreadable saved lis
     { name: 'a saved list that is not JSON', store: { ...returningDevice([]), strategyHistory: '[{"userId":' }, rows: [] },
     { name: 'a saved list that is an object', store: { ...returningDevice([]), strategyHistory: '{"a":1}' }, rows: [] },
     {
+      name: 'a saved list nested 6,000 levels deep',
+      store: { ...returningDevice([]), strategyHistory: '['.repeat(6000) + ']'.repeat(6000) },
+      rows: [],
+    },
+    {
       name: 'a saved list with one bad element',
       store: { ...returningDevice([]), strategyHistory: `[${JSON.stringify(good)},{"strategyId":7}]` },
       rows: [good],
@@ -139,6 +144,118 @@ test('fifty saved strategies, statistics passes overlapping a deletion from each
     assert.equal(await page.getByRole('button', { name: /^(EURUSD|XAUUSD|BTCUSD)/ }).count(), 49);
     assert.equal(await storedValue(page, 'userId'), seededUserId);
     assert.deepEqual(await keptCopies(page), []);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+/**
+ * Fills the page's store up to `reserve` characters short of its quota with one value under `key`:
+ * `prefix`, blanks, `suffix`. Gives the count of blanks written.
+ */
+function fillStore(page: Page, key: string, prefix: string, suffix: string, reserve: number): Promise<number> {
+  return page.evaluate(
+    // No named helpers in here: the test runner's build would wrap them in a function the page lacks.
+    ({ key, prefix, suffix, reserve }) => {
+      let [low, high] = [0, 20_000_000];
+      while (low < high) {
+        const middle = Math.ceil((low + high) / 2);
+        try {
+          window.localStorage.setItem(key, prefix + ' '.repeat(middle) + suffix);
+          low = middle;
+        } catch {
+          high = middle - 1;
+        }
+      }
+      window.localStorage.setItem(key, prefix + ' '.repeat(low - reserve) + suffix);
+      return low - reserve;
+    },
+    { key, prefix, suffix, reserve },
+  );
+}
+
+/** Room for a few small writes, not for one more saved strategy. */
+const reserve = 150;
+const notSaved = 'Could not save the strategy on this device';
+
+test('a kept answer that filled the store gives way: a new strategy is saved and is there after a reload', async () => {
+  const session = await openFaultSession({ store: returningDevice([good]) });
+  const { page, proxy } = session;
+  try {
+    // The kept deals answer of the saved strategy, a valid one padded out to the store's quota.
+    const keptKey = `lastResults.${good.strategyId}`;
+    const deals = '{"closedDeals":[],"openDeal":{"id":1,"signal":null},"balance":{"signals_count":4,"pl":2.5}';
+    const blanks = await fillStore(
+      page,
+      keptKey,
+      `{"deals":{"text":${JSON.stringify(deals)}`.slice(0, -1),
+      `}","receivedAt":"2024-05-01T10:00:00.000Z"}}`,
+      reserve,
+    );
+    assert.ok(blanks > 4_000_000, `the kept answer holds ${blanks} blanks`);
+    // No fresh answer replaces it meanwhile.
+    proxy.fault('/orvane5', '500');
+    await session.open();
+    await row(page, good).waitFor();
+    // Read for the row's figures, and still there when the run comes.
+    await page.getByText('4', { exact: true }).waitFor();
+    assert.notEqual(await storedValue(page, keptKey), null);
+
+    await runStrategy(page, eurusdRsi);
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('strategyHistory') ?? '[]') as unknown[]).length === 2);
+    const [run, kept] = await savedStrategies(page);
+    assert.equal(kept.strategyId, good.strategyId);
+    assert.equal(run.ticker, 'EURUSD');
+    assert.equal(await storedValue(page, keptKey), null);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await row(page, run).waitFor();
+    assert.equal(await page.getByText(notSaved).count(), 0);
+
+    await session.open();
+    await row(page, run).waitFor();
+    await row(page, good).waitFor();
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test('a store full of other data: the run still opens its screen and shows its row, and says it was not saved', async () => {
+  const session = await openFaultSession({ store: returningDevice([good]) });
+  const { page } = session;
+  try {
+    await fillStore(page, 'another.app.value', '', '', reserve);
+    await session.open();
+    await row(page, good).waitFor();
+
+    // When the message came, by the page's clock: the deals screen may take a while to load meanwhile.
+    await page.evaluate((text) => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.body.innerText.includes(text)) return;
+        Object.assign(window, { __shownAt: Date.now() });
+        observer.disconnect();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, notSaved);
+    await runStrategy(page, eurusdRsi);
+    await page.getByText(notSaved).waitFor();
+    const shownFor = await page.evaluate(() => Date.now() - (window as unknown as { __shownAt: number }).__shownAt);
+    await page.context().clock.fastForward(Math.max(0, 3_700 - shownFor));
+    assert.ok(await page.getByText(notSaved).isVisible(), 'still shown at 3.7 s');
+    await page.context().clock.fastForward(800);
+    await page.getByText(notSaved).waitFor({ state: 'detached' });
+    assert.deepEqual(
+      (await savedStrategies(page)).map((strategy) => strategy.strategyId),
+      [good.strategyId],
+    );
+    const runRow = page.getByRole('button', { name: /^EURUSD-/ });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await runRow.waitFor();
+
+    // As the message said: after a restart the run is gone, the saved strategy stays.
+    await session.open();
+    await row(page, good).waitFor();
+    assert.equal(await runRow.count(), 0);
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the app and checks that its manifest asks for
-# the notification permission and lets the app see the handlers of the links it opens (on Android 11
-# and later `canOpenURL` answers no for a scheme the manifest does not query). The working tree itself
-# never gets native folders.
+# the notification permission, lets the app see the handlers of the links it opens (on Android 11
+# and later `canOpenURL` answers no for a scheme the manifest does not query) and removes the
+# template permissions the app never uses. The working tree itself never gets native folders.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -44,3 +44,31 @@ for scheme in https http mailto; do
   fi
 done
 echo "check:android: the generated manifest queries VIEW intents for https, http and mailto links"
+
+# Template defaults the app never uses. A library manifest may still declare one (expo-file-system
+# asks for external storage), so the app's manifest must carry the removal that wins the merge.
+# VIBRATE stays: notifications use it.
+if ! node -e '
+  const [file] = process.argv.slice(1);
+  const xml = require("fs").readFileSync(file, "utf8");
+  const entries = (name) =>
+    (xml.match(/<uses-permission\b[^>]*>/g) ?? []).filter((tag) => tag.includes(`android:name="${name}"`));
+  const removed = (tag) => /tools:node="remove"/.test(tag);
+  let failed = false;
+  for (const name of ["SYSTEM_ALERT_WINDOW", "READ_EXTERNAL_STORAGE", "WRITE_EXTERNAL_STORAGE"]) {
+    const tags = entries(`android.permission.${name}`);
+    if (tags.length === 0 || !tags.every(removed)) {
+      console.error(`check:android: ${file} does not remove android.permission.${name}`);
+      failed = true;
+    }
+  }
+  const vibrate = entries("android.permission.VIBRATE");
+  if (vibrate.length === 0 || vibrate.some(removed)) {
+    console.error(`check:android: ${file} does not ask for android.permission.VIBRATE`);
+    failed = true;
+  }
+  process.exit(failed ? 1 : 0);
+' "$manifest"; then
+  exit 1
+fi
+echo "check:android: the generated manifest removes SYSTEM_ALERT_WINDOW, READ_EXTERNAL_STORAGE and WRITE_EXTERNAL_STORAGE and keeps VIBRATE"

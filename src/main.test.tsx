@@ -179,6 +179,17 @@ describe('start-up sequence', () => {
     expect(http.lines.filter((line) => line.startsWith(`${experimentKey}: `))).toHaveLength(1);
   });
 
+  test('an assignment and a saved list nested 6,000 levels deep do not stop start-up', async () => {
+    const deep = '['.repeat(6000) + ']'.repeat(6000);
+    storeWith({ [userIdKey]: storedUserId, [experimentKey]: deep, [strategyHistoryKey]: deep });
+
+    const state = await startUp();
+
+    expect(state._isLoading).toBe(false);
+    expect(state._experiment).toBeNull();
+    expect(state._history).toEqual([]);
+  });
+
   test('a failing experiment report gives one line, start-up goes on, and the next start does not retry', async () => {
     http.route = () => ({ status: 500 });
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { callbackFor, type RootNavigation } from '../navigation';
 import {
   captureDebugLines,
+  installFakeLocale,
   installFakeStore,
   installSequentialUuids,
   RecordingAnalytics,
@@ -13,6 +14,7 @@ import { createTestStack, type DealsScreenLog } from '../test_support/navigation
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
+import * as snackBar from '../widgets/snack_bar';
 import { _BotBuilderScreenState, BotBuilderScreen } from './bot_builder_screen';
 
 const userId = '11111111-1111-4111-8111-111111111111';
@@ -271,6 +273,30 @@ describe('running a strategy', () => {
     await waitFor(() => expect(saves()).toBe(1));
 
     expect(storedRecords().map((record) => record.strategyId)).toEqual([firstId, 'other']);
+  });
+
+  test.each([
+    ['en-US', 'Could not save the strategy on this device'],
+    ['in-ID', 'Strategi tidak dapat disimpan di perangkat ini'],
+    ['ru-RU', 'Не удалось сохранить стратегию на этом устройстве'],
+  ])('a store that refuses the list (%s): row and deals screen still come; a snack bar says so', async (tag, text) => {
+    installFakeLocale([tag]);
+    const shown = jest.spyOn(snackBar, 'showSnackBar');
+    try {
+      const { state, push } = composedState();
+      store.failWrites = true;
+
+      state.onRunTapped();
+      await waitFor(() => expect(shown).toHaveBeenCalled());
+
+      expect(shown.mock.calls).toEqual([[text, 4000]]);
+      expect(debugLines.filter((line) => line.startsWith('save history failed: '))).toHaveLength(1);
+      expect(updates.map((record) => record.strategyId)).toEqual([firstId]);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(store.values.has(strategyHistoryKey)).toBe(false);
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   test('an unreadable store stops the run with a console line and leaves the button usable', async () => {

@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { lookupAppLocalizations, resolveLanguage, useAppLocalizations } from '../gen_l10n/app_localizations';
 import { indicators } from '../Helpers/indicators';
 import { sendEvent } from '../mixpanel_service';
 import type { RangeModel } from '../models/indicator_models';
 import { pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
+import { localeSource } from '../platform/locale';
 import { newUuid } from '../platform/uuid';
 import type { SelectionItem } from '../selection_screen';
 import { StrategyHistory } from '../strategy_history';
@@ -18,6 +19,7 @@ import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
 import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strategy_history_store';
 import { DropdownField } from '../widgets/dropdown_field';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { showSnackBar } from '../widgets/snack_bar';
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -27,6 +29,8 @@ export type BotBuilderScreenProps = {
   /** Handed to the deals screen a run opens, so a deletion there reaches the main screen's list. */
   onStrategyDeleted: () => Promise<void>;
 };
+
+const strategyNotSavedMs = 4000;
 
 /** Fixed, and deliberately not in catalogue order. */
 const availableTickers: readonly SelectionItem[] = Object.freeze(
@@ -190,7 +194,8 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   /**
    * Puts the record in front of what the store holds at write time rather than writing the list
-   * read before the run, so a change that landed in between is kept.
+   * read before the run, so a change that landed in between is kept. The row shown meanwhile stays
+   * until the app restarts even when the store refused the list; the user is told so.
    */
   async _saveHistory(record: StrategyHistory): Promise<void> {
     try {
@@ -201,6 +206,8 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
       debugPrint('save history');
     } catch (error) {
       debugPrint(`save history failed: ${errorText(error)}`);
+      const texts = lookupAppLocalizations(resolveLanguage(localeSource().preferredLanguageTags()));
+      showSnackBar(texts.strategyNotSaved, strategyNotSavedMs);
     }
   }
 

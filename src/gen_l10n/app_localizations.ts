@@ -346,4 +346,6 @@ export interface AppLocalizations {
   readonly back: string;
   /** The reader's name of the spinner shown while a screen's code loads. */
   readonly screenLoading: string;
+  /** Snack bar after the device store refused the saved list with a new strategy. */
+  readonly strategyNotSaved: string;
 }

@@ -149,4 +149,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'The success screen of this app after the account was submitted';
   readonly back = 'Back';
   readonly screenLoading = 'Loading';
+  readonly strategyNotSaved = 'Could not save the strategy on this device';
 }

@@ -149,4 +149,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'Layar berhasil di aplikasi ini setelah akun dikirim';
   readonly back = 'Kembali';
   readonly screenLoading = 'Memuat';
+  readonly strategyNotSaved = 'Strategi tidak dapat disimpan di perangkat ini';
 }

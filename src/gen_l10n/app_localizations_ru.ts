@@ -149,4 +149,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'Экран успешной отправки аккаунта в этом приложении';
   readonly back = 'Назад';
   readonly screenLoading = 'Загрузка';
+  readonly strategyNotSaved = 'Не удалось сохранить стратегию на этом устройстве';
 }

@@ -6,7 +6,16 @@ import { postLogged } from '../APIControllers/backend_request';
 import { captureDebugLines } from '../test_support/fakes';
 import { realFetch, startTestServer, type TestServer } from '../test_support/test_http_server';
 import { errorText } from '../utils/exception';
-import { fetchHttpClient, httpClient, RequestTimeoutError, setHttpClient, type FetchInit } from './http';
+import {
+  AnswerTooLargeError,
+  fetchHttpClient,
+  httpClient,
+  maxAnswerBytes,
+  RequestTimeoutError,
+  setHttpClient,
+  type FetchAnswer,
+  type FetchInit,
+} from './http';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -120,6 +129,98 @@ describe('the time-out', () => {
   });
 });
 
+describe('the answer size limit', () => {
+  const limit = 1024;
+
+  test.each<[string, BodyPlan, number]>([
+    ['a declared length at the limit', { declared: limit, bytes: limit }, limit],
+    ['a streamed body at the limit', { bytes: limit }, limit],
+  ])('%s is read whole', async (_, plan, expected) => {
+    const server = await bodyServer(plan);
+    try {
+      const answer = await fetchHttpClient(realFetch(), 5_000, limit).post(server.url, '{}', {});
+      expect(answer.body).toHaveLength(expected);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each<[string, BodyPlan]>([
+    ['a declared length over the limit, refused before its body comes', { declared: limit + 1, bytes: 10, hang: true }],
+    ['a streamed body one byte over the limit', { bytes: limit + 1, hang: true }],
+    ['a body that never ends', { bytes: Infinity }],
+  ])('%s fails the request at once and closes the connection', async (_, plan) => {
+    const server = await bodyServer(plan);
+    try {
+      // Far below the time-out: the limit, not the clock, ends these requests.
+      const failure = await fetchHttpClient(realFetch(), 20_000, limit)
+        .post(server.url, '{}', {})
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(AnswerTooLargeError);
+      expect(errorText(failure)).toBe('AnswerTooLargeError: the answer body is over 1024 bytes');
+      await server.closed;
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('is 8 MB by default: an endless body is cut soon after it', async () => {
+    const server = await bodyServer({ bytes: Infinity });
+    try {
+      const failure = await fetchHttpClient(realFetch())
+        .post(server.url, '{}', {})
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(AnswerTooLargeError);
+      await server.closed;
+      expect(maxAnswerBytes).toBe(8 * 1024 * 1024);
+      // What sat in the socket buffers when the client hung up, beyond the limit.
+      expect(server.sentBytes()).toBeLessThan(maxAnswerBytes + 8 * 1024 * 1024);
+    } finally {
+      await server.close();
+    }
+  });
+
+  describe('on a fetch whose body cannot be streamed', () => {
+    const answer = (length: number, declared?: number) => {
+      const read = jest.fn(async () => new ArrayBuffer(length));
+      const fetchAnswer: FetchAnswer = {
+        status: 200,
+        headers: {
+          get: (name) => (name === 'content-length' && declared !== undefined ? String(declared) : null),
+        },
+        body: {},
+        arrayBuffer: read,
+      };
+      return { fetch: async () => fetchAnswer, read };
+    };
+
+    test('a declared length over the limit is refused without reading the body', async () => {
+      const { fetch, read } = answer(limit + 1, limit + 1);
+      const failure = await fetchHttpClient(fetch, 5_000, limit)
+        .post('https://backend.example', '{}', {})
+        .catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(AnswerTooLargeError);
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    test('an undeclared length is read whole, then held to the limit', async () => {
+      const post = (length: number) =>
+        fetchHttpClient(answer(length).fetch, 5_000, limit)
+          .post('https://backend.example', '{}', {})
+          .catch((error: unknown) => error);
+
+      expect(await post(limit)).toMatchObject({
+        status: 200,
+        body: new Uint8Array(limit),
+      });
+      expect(await post(limit + 1)).toBeInstanceOf(AnswerTooLargeError);
+    });
+  });
+});
+
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
@@ -159,4 +260,41 @@ async function silentServer(mode: 'never' | 'halfway') {
     }
   });
   return { url: await listen(server), closed, close: closer(server) };
+}
+
+/** How a body server answers: `bytes` of JSON whitespace (Infinity: never ending), `declared` as its length. */
+type BodyPlan = { bytes: number; declared?: number; hang?: boolean };
+
+/**
+ * Answers 200 with a body after `plan`, written as fast as the client reads; with `hang` it then
+ * keeps the connection open. `closed` settles once the client hangs up.
+ */
+async function bodyServer(plan: BodyPlan) {
+  let hungUp: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => (hungUp = resolve));
+  let sent = 0;
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  const server = createServer((request, response) => {
+    request.resume();
+    response.socket?.on('close', hungUp);
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(plan.declared === undefined ? {} : { 'Content-Length': String(plan.declared) }),
+    });
+    const writeMore = () => {
+      while (sent < plan.bytes && !response.destroyed) {
+        const piece = chunk.subarray(0, Math.min(chunk.length, plan.bytes - sent));
+        sent += piece.length;
+        if (!response.write(piece)) return void response.once('drain', writeMore);
+      }
+      if (!plan.hang && !response.destroyed) response.end();
+    };
+    writeMore();
+  });
+  return {
+    url: await listen(server),
+    closed,
+    sentBytes: () => sent,
+    close: closer(server),
+  };
 }

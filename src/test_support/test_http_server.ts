@@ -60,6 +60,11 @@ export function realFetch(): typeof import('undici').fetch {
   if (!('markResourceTiming' in globalThis.performance)) {
     Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
   }
+  // The global ReadableStream under jest-expo is a polyfill on which undici's body streams hand out
+  // no chunk before the whole body is in; Node's own streams deliver each chunk as it arrives.
+  Object.assign(globalThis, {
+    ReadableStream: jest.requireActual<typeof import('node:stream/web')>('node:stream/web').ReadableStream,
+  });
   return jest.requireActual<typeof import('undici')>('undici').fetch;
 }
 

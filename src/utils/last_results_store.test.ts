@@ -9,6 +9,7 @@ import {
   lastResultsKey,
   loadKeptBacktest,
   loadKeptDeals,
+  maxKeptAnswerChars,
 } from './last_results_store';
 import { runSerialised, strategyHistoryKey } from './strategy_history_store';
 import { removeStrategyFromLocalStore } from './strategy_utils';
@@ -81,6 +82,36 @@ describe('keeping answers', () => {
     await storeTasksDone();
     expect(store.writes).toEqual([]);
     expect(await loadKeptDeals('a')).toBeUndefined();
+  });
+
+  describe('the length limit', () => {
+    /** A deals answer padded with blanks to `length` characters; it still decodes. */
+    const paddedDeals = (length: number) => dealsText + ' '.repeat(length - dealsText.length);
+
+    test('an answer of 256 KB is kept', async () => {
+      expect(maxKeptAnswerChars).toBe(256 * 1024);
+      keepDealsAnswer('a', paddedDeals(maxKeptAnswerChars), receivedAt);
+      await storeTasksDone();
+      expect((await loadKeptDeals('a'))?.receivedAt).toEqual(receivedAt);
+    });
+
+    test('a longer one is not, and the older answer of its kind goes; the other kind stays', async () => {
+      keepDealsAnswer('a', dealsText, new Date(0));
+      keepBacktestAnswer('a', backtestText, new Date(0));
+      keepDealsAnswer('a', paddedDeals(maxKeptAnswerChars + 1), receivedAt);
+      await storeTasksDone();
+
+      expect(await loadKeptDeals('a')).toBeUndefined();
+      expect((await loadKeptBacktest('a'))?.record).toEqual(new Balance(9, '66.7%', 120));
+      expect(Object.keys(JSON.parse(store.values.get(lastResultsKey('a')) ?? ''))).toEqual(['backtest']);
+      expect(lines).toEqual([`lastResults.a: the deals answer is over ${maxKeptAnswerChars} characters; not kept`]);
+    });
+
+    test('a longer one with nothing kept before writes nothing', async () => {
+      keepBacktestAnswer('a', paddedDeals(maxKeptAnswerChars + 1), receivedAt);
+      await storeTasksDone();
+      expect(store.writes).toEqual([]);
+    });
   });
 
   test('a failing store costs one console line and rejects nothing', async () => {

@@ -5,15 +5,15 @@ import { deviceStore } from '../platform/store';
 import { errorText } from './exception';
 import { formatUtcIso, parseIsoDateTime } from './iso_time';
 import { asJsonObject, encodeJson, parseJson, requireObject, requireString, type JsonValue } from './json';
-import { runSerialised, withStrategyHistory } from './strategy_history_store';
+import { lastResultsKey, runSerialised, withStrategyHistory } from './strategy_history_store';
+
+export { lastResultsKey };
 
 /**
- * The last answers a strategy's results came in, kept on the device so they can be shown while the
- * backend cannot be reached. One key per strategy beside the saved list; they never leave the device.
+ * The longest answer text kept, in characters (bytes, for the ASCII JSON the backend sends): the
+ * device store is small (5 MB in a browser) and holds the saved strategies too.
  */
-export function lastResultsKey(strategyId: string): string {
-  return `lastResults.${strategyId}`;
-}
+export const maxKeptAnswerChars = 256 * 1024;
 
 const resultKinds = ['deals', 'backtest'] as const;
 export type ResultKind = (typeof resultKinds)[number];
@@ -68,14 +68,22 @@ async function writeKept(key: string, kept: KeptAnswers): Promise<void> {
   }
 }
 
-/** Not awaited by callers: what the screen shows never waits for the store. */
+/**
+ * Not awaited by callers: what the screen shows never waits for the store. An answer too long to
+ * keep also drops the one kept before it, which is older than what the screen has since shown.
+ */
 function keepAnswer(strategyId: string, kind: ResultKind, text: string, receivedAt: Date): void {
   const key = lastResultsKey(strategyId);
   withStrategyHistory(async (saved) => {
     // An answer that lands after its strategy was deleted must not bring its results back.
     if (!saved?.some((strategy) => strategy.strategyId === strategyId)) return;
     const kept = await readKept(key);
-    await writeKept(key, { ...kept, [kind]: { text, receivedAt } });
+    if (text.length <= maxKeptAnswerChars) return writeKept(key, { ...kept, [kind]: { text, receivedAt } });
+    debugPrint(`${key}: the ${kind} answer is over ${maxKeptAnswerChars} characters; not kept`);
+    if (kept[kind] === undefined) return;
+    const rest = { ...kept };
+    delete rest[kind];
+    await writeKept(key, rest);
   }).catch((error: unknown) => debugPrint(`${key}: the ${kind} answer was not kept: ${errorText(error)}`));
 }
 

@@ -1,8 +1,11 @@
 import { setDebugSink } from '../platform/debug_console';
-import { captureDebugLines, installFakeStore } from '../test_support/fakes';
+import { setDeviceStore } from '../platform/store';
+import { captureDebugLines, FakeStore, installFakeStore } from '../test_support/fakes';
 import { StrategyHistory } from '../strategy_history';
 import { parseIsoDateTime } from './iso_time';
+import * as json from './json';
 import {
+  lastResultsKey,
   loadStrategyHistory,
   strategyHistoryKey,
   unreadableStrategyHistoryKey,
@@ -122,6 +125,29 @@ describe('unreadable content', () => {
     },
   );
 
+  test.each<[string, () => void]>([
+    ['nested 6,000 levels deep', () => undefined],
+    [
+      'one the parser fails on with an error other than a syntax error',
+      () =>
+        jest.spyOn(json, 'parseJson').mockImplementation(() => {
+          throw new RangeError('Maximum call stack size exceeded');
+        }),
+    ],
+  ])('a text %s counts as no strategies and is kept aside before a rewrite', async (_case, breakParser) => {
+    const deep = '['.repeat(6000) + ']'.repeat(6000);
+    const store = installFakeStore({ [strategyHistoryKey]: deep });
+    breakParser();
+    try {
+      expect(await loadStrategyHistory()).toEqual([]);
+      await updateStrategyHistory((current) => [record('a'), ...(current ?? [])]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(store.values.get(unreadableStrategyHistoryKey)).toBe(deep);
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('a'));
+  });
+
   test('the original text is copied aside before a rewrite; reading alone copies nothing', async () => {
     const corrupt = `[${elementText('a')},7]`;
     const store = installFakeStore({ [strategyHistoryKey]: corrupt });
@@ -173,5 +199,57 @@ describe('store failures', () => {
     await expect(loadStrategyHistory()).rejects.toThrow('store read failed');
     await expect(updateStrategyHistory(() => [])).rejects.toThrow('store read failed');
     expect(store.values.get(strategyHistoryKey)).toBe(textOf('a'));
+  });
+});
+
+/** A store that refuses a write which would take it over `capacity` characters, as a full device store does. */
+class FullStore extends FakeStore {
+  constructor(
+    private readonly _capacity: number,
+    initial: Record<string, string>,
+  ) {
+    super(initial);
+  }
+
+  override async setString(key: string, value: string): Promise<void> {
+    let used = key.length + value.length;
+    for (const [other, text] of this.values) if (other !== key) used += other.length + text.length;
+    if (used > this._capacity) throw new Error('QuotaExceededError: the store is full');
+    return super.setString(key, value);
+  }
+}
+
+describe('a full store', () => {
+  const bigAnswer = '{"deals":' + ' '.repeat(4000) + '}';
+
+  test('the kept answers of the saved strategies give way to the list, which is written once more', async () => {
+    const initial = {
+      [strategyHistoryKey]: textOf('a', 'b'),
+      [lastResultsKey('a')]: bigAnswer,
+      [lastResultsKey('b')]: bigAnswer,
+      'lastResults.elsewhere': '{}',
+    };
+    const store = new FullStore(JSON.stringify(initial).length + 100, initial);
+    setDeviceStore(store);
+
+    await updateStrategyHistory((current) => [record('c'), ...(current ?? [])]);
+
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('c', 'a', 'b'));
+    expect([...store.values.keys()].sort()).toEqual(['lastResults.elsewhere', strategyHistoryKey]);
+    expect(lines).toEqual([
+      'strategyHistory: write failed, kept answers removed to try again: Error: QuotaExceededError: the store is full',
+    ]);
+  });
+
+  test('a list that still does not fit fails the update, and the saved list stays as it was', async () => {
+    const store = new FullStore(textOf('a').length + 100, { [strategyHistoryKey]: textOf('a') });
+    setDeviceStore(store);
+
+    await expect(updateStrategyHistory((current) => [record('b'), ...(current ?? [])])).rejects.toThrow(
+      'QuotaExceededError',
+    );
+
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf('a'));
+    expect(lines).toHaveLength(1);
   });
 });

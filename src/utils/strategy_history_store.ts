@@ -1,6 +1,7 @@
 import { debugPrint } from '../platform/debug_console';
 import { deviceStore, type KeyValueStore } from '../platform/store';
 import { StrategyHistory } from '../strategy_history';
+import { errorText } from './exception';
 import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from './json';
 
 export const strategyHistoryKey = 'strategyHistory';
@@ -9,6 +10,14 @@ export const strategyHistoryKey = 'strategyHistory';
  * unreadable text goes under the next numbered key beside it ("strategyHistory.unreadable.2", ...).
  */
 export const unreadableStrategyHistoryKey = 'strategyHistory.unreadable';
+
+/**
+ * The last answers a strategy's results came in, kept on the device so they can be shown while the
+ * backend cannot be reached. One key per strategy beside the saved list; they never leave the device.
+ */
+export function lastResultsKey(strategyId: string): string {
+  return `lastResults.${strategyId}`;
+}
 
 function unreadableCopyKey(number: number): string {
   return number === 1 ? unreadableStrategyHistoryKey : `${unreadableStrategyHistoryKey}.${number}`;
@@ -20,12 +29,12 @@ interface DecodedList {
   unreadable: boolean;
 }
 
+/** Whatever stops the parser (bad syntax, or nesting deep enough to overflow its stack) leaves no value. */
 function parseStoredText(text: string): JsonValue | undefined {
   try {
     return parseJson(text);
-  } catch (error) {
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
+  } catch {
+    return undefined;
   }
 }
 
@@ -111,8 +120,19 @@ export function updateStrategyHistory(
     const stored = await readList();
     const next = change(stored?.list.records ?? null);
     if (next === null) return removeKeys(keysToRemove);
-    if (stored?.list.unreadable) await keepUnreadableCopy(stored.text);
-    await deviceStore().setString(strategyHistoryKey, encodeJson(next.map((record) => record.toJson())));
+    const write = async () => {
+      if (stored?.list.unreadable) await keepUnreadableCopy(stored.text);
+      await deviceStore().setString(strategyHistoryKey, encodeJson(next.map((record) => record.toJson())));
+    };
+    try {
+      await write();
+    } catch (error) {
+      // A full store: the kept answers can be fetched again, the saved strategies cannot.
+      debugPrint(`${strategyHistoryKey}: write failed, kept answers removed to try again: ${errorText(error)}`);
+      const strategyIds = new Set([...(stored?.list.records ?? []), ...next].map((record) => record.strategyId));
+      await removeKeys([...strategyIds].map(lastResultsKey));
+      await write();
+    }
     await removeKeys(keysToRemove);
   });
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenState, useScreenState } from './screen_state';
@@ -56,4 +57,27 @@ test('one state per mounted component: init, rebuilds, new props, dispose', () =
   expect(created).toHaveLength(1);
   expect(created[0].events).toEqual(['init', 'update a->b', 'dispose']);
   expect(created[0].mounted).toBe(false);
+});
+
+test("under StrictMode's second mount: one init, the timer runs on, one dispose when truly unmounted", () => {
+  const view = render(
+    <StrictMode>
+      <Counter label="a" />
+    </StrictMode>,
+  );
+  act(() => jest.advanceTimersByTime(2000));
+  expect(screen.getByText('a 2')).toBeTruthy();
+
+  view.rerender(
+    <StrictMode>
+      <Counter label="b" />
+    </StrictMode>,
+  );
+  view.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+  // StrictMode may create a state it then throws away; that one never starts.
+  const started = created.filter((state) => state.events.length > 0);
+  expect(started).toHaveLength(1);
+  expect(started[0].events).toEqual(['init', 'update a->b', 'dispose']);
+  expect(started[0].mounted).toBe(false);
 });
