@@ -14,8 +14,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from './gen_l10n/app_localizations';
 import { cciLearnTitle, rsiLearnTitle, stochLearnTitle } from './LearnScreens/learn_titles';
-import { userIdKey, type _MainScreenState } from './main';
 import { brokers } from './models/brokers';
+import { userIdKey } from './models/store_keys';
 import {
   callbackFor,
   isAwaitingResult,
@@ -142,7 +142,11 @@ export function documentTitleFor(texts: AppLocalizations): DocumentTitleOptions 
   };
 }
 
-type HomeActions = Pick<_MainScreenState, '_refreshHistory' | '_fetchStatsForAllStrategies'>;
+/** What the main screen's state lends; named here so that this module does not import the main screen. */
+type HomeActions = {
+  readonly _refreshHistory: () => Promise<void>;
+  readonly _fetchStatsForAllStrategies: () => Promise<void>;
+};
 
 let home: HomeActions | undefined;
 

@@ -60,6 +60,8 @@ import {
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
+import { experimentKey, experimentName, userIdKey } from './models/store_keys';
+import type { StrategyStats } from './models/strategy_stats';
 import {
   pushForResult,
   pushScreen,
@@ -89,15 +91,6 @@ import { paperSettings } from './widgets/paper_settings';
 import { ScreenState, useScreenState } from './widgets/screen_state';
 import { SnackBarHost } from './widgets/snack_bar';
 
-/** The statistics of one strategy as the history list shows them. */
-export type StrategyStats = {
-  readonly signalsCount: number;
-  /** As the backend sent it; "0" when it sent none. */
-  readonly successRate: string;
-  /** 0 when the backend sent none. */
-  readonly pl: number;
-};
-
 function statsOf(balance: Balance): StrategyStats {
   return {
     signalsCount: balance.signalsCount,
@@ -106,9 +99,6 @@ function statsOf(balance: Balance): StrategyStats {
   };
 }
 
-export const userIdKey = 'userId';
-export const experimentName = 'JTBD2withAI';
-export const experimentKey = `experiment_${experimentName}`;
 const experimentVariantCount = 3;
 const statsPeriodMs = 60_000;
 

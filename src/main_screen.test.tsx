@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { guideVideoLink, howToVideoLink } from './config';
 import { traderQuotes } from './Helpers/trader_quotes';
-import { experimentKey, MyApp, userIdKey } from './main';
+import { MyApp } from './main';
+import { experimentKey, userIdKey } from './models/store_keys';
 import type { StrategyHistoryBlockProps } from './MainView/strategy_history_block';
 import { MixpanelService } from './mixpanel_service';
 import { setAnalyticsStarter, type AnalyticsClient } from './platform/analytics';
