@@ -13,7 +13,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from './gen_l10n/app_localizations';
-import { cciLearnTitle, rsiLearnTitle, stochLearnTitle } from './LearnScreens/learn_titles';
 import { brokers } from './models/brokers';
 import { userIdKey } from './models/store_keys';
 import {
@@ -26,27 +25,17 @@ import {
 } from './navigation';
 import { debugPrint } from './platform/debug_console';
 import { deviceStore } from './platform/store';
+import { field, textField, type RouteParams } from './route_params';
+import { mainRoute, pushedRoutes, routeInfo, type RouteName } from './routes';
 import { errorText } from './utils/exception';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { ScreenFocus } from './widgets/screen_focus';
 
-type RouteName = keyof RootStackParamList;
-type RouteParams = object | undefined;
-
 /** Each screen's web address; its `:name` segments are the only params an address carries. */
-export const screenPaths: { readonly [R in RouteName]: string } = {
-  MainScreen: '',
-  SelectionScreen: 'select/:what',
-  DealsScreen: 'strategy/:strategyId',
-  ChooseBrokerView: 'broker',
-  BrokerView: 'broker/:brokerName',
-  ExnessConnectExistingInfoWidget: 'broker/guide',
-  AccountSubmitFormView: 'broker/submit',
-  CountryCodePickerView: 'broker/submit/country',
-  RsiLearnScreen: 'learn/rsi',
-  CciLearnScreen: 'learn/cci',
-  StochLearnScreen: 'learn/stoch',
-};
+export const screenPaths = Object.fromEntries([
+  ['MainScreen', mainRoute.path],
+  ...pushedRoutes.map((route) => [route.name, route.path]),
+]) as { readonly [R in RouteName]: string };
 
 function addressKeys(name: RouteName): string[] {
   return screenPaths[name]
@@ -59,15 +48,6 @@ const linkingConfig = { screens: screenPaths };
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(screenPaths, name);
-}
-
-function field(params: RouteParams, key: string): unknown {
-  return params === undefined ? undefined : (params as Record<string, unknown>)[key];
-}
-
-function textField(params: RouteParams, key: string): string | undefined {
-  const value = field(params, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The params of a route as its address shows them: its identifiers, nothing else. */
@@ -113,20 +93,6 @@ const webLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState: addressFromState,
 };
 
-const screenTitles: { readonly [R in RouteName]: (texts: AppLocalizations, params: RouteParams) => string | undefined } = {
-  MainScreen: (texts) => texts.appTitle,
-  SelectionScreen: (_, params) => textField(params, 'title'),
-  DealsScreen: (texts) => texts.dealsScreenTitle,
-  ChooseBrokerView: (texts) => texts.connectAccount,
-  BrokerView: (_, params) => textField(params, 'brokerName'),
-  ExnessConnectExistingInfoWidget: (texts) => texts.guideTitle,
-  AccountSubmitFormView: (texts) => texts.connectExistingAccount,
-  CountryCodePickerView: (texts) => texts.selectCountryCode,
-  RsiLearnScreen: () => rsiLearnTitle,
-  CciLearnScreen: () => cciLearnTitle,
-  StochLearnScreen: () => stochLearnTitle,
-};
-
 /**
  * The page title is the title in the top screen's bar; a screen that changes its bar's title
  * (the form showing its success screen) sets `options.title`.
@@ -136,7 +102,7 @@ export function documentTitleFor(texts: AppLocalizations): DocumentTitleOptions 
     formatter: (options, route) => {
       const own: unknown = options?.title;
       if (typeof own === 'string' && own !== '') return own;
-      const title = route !== undefined && isRouteName(route.name) ? screenTitles[route.name](texts, route.params) : undefined;
+      const title = route !== undefined && isRouteName(route.name) ? routeInfo(route.name).title(texts, route.params) : undefined;
       return title ?? texts.appTitle;
     },
   };

@@ -46,17 +46,6 @@ import { RAFWidget } from './MainView/RAFWidget';
 import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
-import {
-  AccountSubmitFormView,
-  BrokerView,
-  CciLearnScreen,
-  ChooseBrokerView,
-  CountryCodePickerView,
-  DealsScreen,
-  ExnessConnectExistingInfoWidget,
-  RsiLearnScreen,
-  StochLearnScreen,
-} from './lazy_screens';
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
@@ -78,7 +67,7 @@ import { pushClient } from './platform/push';
 import { randomInt } from './platform/random';
 import { deviceStore } from './platform/store';
 import { newUuid } from './platform/uuid';
-import { SelectionScreen } from './selection_screen';
+import { pushedRoutes } from './routes';
 import type { StrategyHistory } from './strategy_history';
 import { AppException, errorText } from './utils/exception';
 import { asJsonObject, encodeJson, parseJson } from './utils/json';
@@ -461,16 +450,9 @@ function App() {
               screenLayout={webNavigation?.screenLayout}
             >
               <Stack.Screen name="MainScreen" component={MainScreen} />
-              <Stack.Screen name="SelectionScreen" component={SelectionScreen} />
-              <Stack.Screen name="DealsScreen" component={DealsScreen} />
-              <Stack.Screen name="ChooseBrokerView" component={ChooseBrokerView} />
-              <Stack.Screen name="BrokerView" component={BrokerView} />
-              <Stack.Screen name="ExnessConnectExistingInfoWidget" component={ExnessConnectExistingInfoWidget} />
-              <Stack.Screen name="AccountSubmitFormView" component={AccountSubmitFormView} />
-              <Stack.Screen name="CountryCodePickerView" component={CountryCodePickerView} />
-              <Stack.Screen name="RsiLearnScreen" component={RsiLearnScreen} />
-              <Stack.Screen name="CciLearnScreen" component={CciLearnScreen} />
-              <Stack.Screen name="StochLearnScreen" component={StochLearnScreen} />
+              {pushedRoutes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <ConfirmDialogHost />
