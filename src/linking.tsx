@@ -17,6 +17,8 @@ import { brokers } from './models/brokers';
 import { userIdKey } from './models/store_keys';
 import {
   callbackFor,
+  dealsKeys,
+  dealsParams,
   isAwaitingResult,
   registerCallback,
   releaseCallback,
@@ -151,8 +153,6 @@ function whileAwaited(params: RouteParams): Step {
   return isAwaitingResult(textField(params, 'resultId')) ? ready : leave;
 }
 
-const dealsKeys = ['userId', 'strategyId', 'strategyStart', 'ticker', 'indicator', 'timeframe', 'range'] as const;
-
 /**
  * A deals screen shown without its opener takes its strategy from the saved list and the main
  * screen's list refresh, as if it had been opened from that list.
@@ -170,11 +170,8 @@ function restoreDealsScreen(params: RouteParams): Step {
       if (!complete && record === undefined) return undefined;
       const onStrategyDeletedId = registerCallback(() => home?._refreshHistory() ?? Promise.resolve());
       const restored: Partial<DealsScreenParams> = { onStrategyDeletedId };
-      if (record !== undefined) {
-        for (const key of dealsKeys) restored[key] = record[key];
-      }
       return {
-        params: restored,
+        params: record === undefined ? restored : { ...dealsParams(record), ...restored },
         release: () => {
           releaseCallback(onStrategyDeletedId);
           void home?._fetchStatsForAllStrategies();

@@ -52,6 +52,7 @@ import { Experiment } from './models/experiment';
 import { experimentKey, experimentName, userIdKey } from './models/store_keys';
 import type { StrategyStats } from './models/strategy_stats';
 import {
+  dealsParams,
   pushForResult,
   pushScreen,
   registerCallback,
@@ -259,16 +260,7 @@ export class _MainScreenState extends ScreenState<object> {
     if (!navigation.isFocused()) return;
     const onStrategyDeletedId = registerCallback(this._refreshHistory);
     try {
-      await pushForResult(navigation, 'DealsScreen', {
-        userId: strategy.userId,
-        strategyId: strategy.strategyId,
-        strategyStart: strategy.strategyStart,
-        ticker: strategy.ticker,
-        indicator: strategy.indicator,
-        timeframe: strategy.timeframe,
-        range: strategy.range,
-        onStrategyDeletedId,
-      });
+      await pushForResult(navigation, 'DealsScreen', { ...dealsParams(strategy), onStrategyDeletedId });
     } finally {
       releaseCallback(onStrategyDeletedId);
     }
