@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -57,9 +56,7 @@ import {
   pushScreen,
   registerCallback,
   releaseCallback,
-  settleResult,
   type RootNavigation,
-  type RootStackParamList,
 } from './navigation';
 import { debugPrint } from './platform/debug_console';
 import { urlLauncher } from './platform/launcher';
@@ -68,7 +65,7 @@ import { pushClient } from './platform/push';
 import { randomInt } from './platform/random';
 import { deviceStore } from './platform/store';
 import { newUuid } from './platform/uuid';
-import { pushedRoutes } from './routes';
+import { RootStack } from './root_stack';
 import type { StrategyHistory } from './strategy_history';
 import { AppException, errorText } from './utils/exception';
 import { asJsonObject, encodeJson, parseJson } from './utils/json';
@@ -401,8 +398,6 @@ export function MainScreen() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const navigationThemes = adaptNavigationTheme({
   reactNavigationLight: NavigationLightTheme,
   reactNavigationDark: NavigationDarkTheme,
@@ -435,17 +430,7 @@ function App() {
             documentTitle={documentTitle}
             linking={webNavigation?.linking}
           >
-            <Stack.Navigator
-              initialRouteName="MainScreen"
-              screenOptions={{ headerShown: false }}
-              screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
-              screenLayout={webNavigation?.screenLayout}
-            >
-              <Stack.Screen name="MainScreen" component={MainScreen} />
-              {pushedRoutes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
+            <RootStack home={MainScreen} />
           </NavigationContainer>
           <ConfirmDialogHost />
           <InfoDialogHost />
