@@ -214,6 +214,7 @@ export class _MainScreenState extends ScreenState<object> {
         // A new map per entry, so the list sees a changed value; entries are never removed.
         this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, statsOf(answer.record.balance));
       } catch (error) {
+        // The diagnostic lines keep their established wording, Russian included: tests match them exactly.
         debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
         await this._useKeptStats(strategy.strategyId);
       }
