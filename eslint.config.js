@@ -11,6 +11,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A cycle between the app's modules leaves one of them half-initialised when the other runs.
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -25,6 +25,7 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
   await page.emulateMedia({ colorScheme: theme });
   // The theme follows the media query on the next render; let it land and settle.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  // Colour transitions of the widgets leave no mark on the page when they end; they get their time.
   await page.waitForTimeout(300);
   await fadesSettled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();

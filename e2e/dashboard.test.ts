@@ -139,6 +139,7 @@ test('the referral link and the contact actions, in each language', async (t) =>
         assert.ok(box);
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
+        // Held as long as a long press lasts: the press itself, not a wait for the app.
         await page.waitForTimeout(900);
         await page.mouse.up();
         await page.getByText('Email copied', { exact: true }).waitFor();

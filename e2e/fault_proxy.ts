@@ -141,6 +141,7 @@ export class FaultProxy {
   private readonly _delays = new Map<string, number>();
   private readonly _rewrites = new Map<string, (answer: unknown) => unknown>();
   private readonly _sockets = new Set<Socket>();
+  private _lastActivity = Date.now();
   private _server: Server | undefined;
 
   private constructor(
@@ -195,6 +196,20 @@ export class FaultProxy {
     return this.posts(path)[count - 1];
   }
 
+  /**
+   * Resolves once no request has come and no answer has gone out for `quietMs`: the app has acted
+   * on what it got and asks nothing more, as far as a request would show.
+   */
+  async quiet(quietMs = 300, timeoutMs = 15_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const idle = Date.now() - this._lastActivity;
+      if (idle >= quietMs) return;
+      if (Date.now() > deadline) throw new Error(`the requests never stopped for ${quietMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, quietMs - idle));
+    }
+  }
+
   /** Stops listening and cuts every open connection: the backend is down, connections are refused. */
   async down(): Promise<void> {
     const server = this._server;
@@ -233,9 +248,15 @@ export class FaultProxy {
       body: body.toString('utf8'),
       fault,
       paddingSent: 0,
-      answered: new Promise((resolve) => response.on('close', () => resolve())),
+      answered: new Promise((resolve) =>
+        response.on('close', () => {
+          this._lastActivity = Date.now();
+          resolve();
+        }),
+      ),
     };
     this.requests.push(logged);
+    this._lastActivity = Date.now();
     try {
       await this._answer(request, response, body, logged);
     } catch {

@@ -51,10 +51,10 @@ async function seedAccount(mtlogin: string): Promise<void> {
 }
 
 /** The next accounts request after `count` of them, and the app's handling of its answer. */
-async function nextAccountsAnswer(page: Page, proxy: FaultProxy, count: number): Promise<LoggedRequest> {
+async function nextAccountsAnswer(proxy: FaultProxy, count: number): Promise<LoggedRequest> {
   const request = await proxy.post(accountsPath, count + 1);
   await request.answered;
-  await page.waitForTimeout(150);
+  await proxy.quiet(150);
   return request;
 }
 
@@ -62,7 +62,7 @@ async function tick(page: Page, proxy: FaultProxy): Promise<void> {
   const count = proxy.posts(accountsPath).length;
   await page.context().clock.fastForward(10_000);
   // Both lists may be shown; each asks once a tick.
-  await nextAccountsAnswer(page, proxy, count);
+  await nextAccountsAnswer(proxy, count);
 }
 
 for (const fault of answerFaults) {
@@ -73,7 +73,7 @@ for (const fault of answerFaults) {
       await seedAccount('70001');
       proxy.fault(accountsPath, fault);
       await session.open();
-      await nextAccountsAnswer(page, proxy, 0);
+      await nextAccountsAnswer(proxy, 0);
       if (fault === 'ten-second delay') {
         await page.getByText('70001', { exact: true }).waitFor();
       } else {
@@ -90,7 +90,7 @@ for (const fault of answerFaults) {
       await strategyRow(page).click();
       await page.getByRole('heading', { name: 'Linked Accounts', exact: true }).waitFor();
       // The screen's own request and its list's.
-      await nextAccountsAnswer(page, proxy, asked + 1);
+      await nextAccountsAnswer(proxy, asked + 1);
       if (fault !== 'ten-second delay') {
         assert.equal(await page.getByText('MT5: 70001', { exact: true }).count(), 0);
         proxy.fault(accountsPath, undefined);
@@ -242,6 +242,7 @@ async function withAccounts(run: (session: FaultSession, page: Page) => Promise<
 /** One Back from the screen a double tap opened leads to where the tap was made. */
 async function oneScreenDeep(page: Page, path: RegExp, from: string): Promise<void> {
   await page.waitForURL((url) => path.test(url.pathname));
+  // A second screen of the same address would show no sign: only time can show it never came.
   await page.waitForTimeout(300);
   assert.match(new URL(page.url()).pathname, path);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -302,7 +303,7 @@ test('a double tap on Submit sends one submission', () =>
     const seeded = proxy.posts(submitPath).length;
     await page.getByRole('button', { name: 'Submit' }).dblclick();
     await page.getByRole('heading', { name: 'Success', exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await proxy.quiet();
     assert.equal(proxy.posts(submitPath).length, seeded + 1);
   }),
 );
@@ -316,7 +317,7 @@ test('a closed deals screen stops its accounts refresh; the main screen list goe
     for (let ticks = 0; ticks < 2; ticks += 1) {
       const before = proxy.posts(accountsPath).length;
       await tick(page, proxy);
-      await page.waitForTimeout(300);
+      await proxy.quiet();
       assert.equal(proxy.posts(accountsPath).length, before + 1);
     }
   }),

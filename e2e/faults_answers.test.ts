@@ -37,10 +37,10 @@ async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {
   return (await row(page, strategy).innerText()).split('\n').map((cell) => cell.trim());
 }
 
-/** Once the answer is out, the app gets a moment to act on it. */
-async function handled(page: Page, ...requests: LoggedRequest[]): Promise<void> {
+/** Once the answers are out and the app asks nothing more, it has acted on them. */
+async function handled(proxy: FaultProxy, ...requests: LoggedRequest[]): Promise<void> {
   await Promise.all(requests.map((request) => request.answered));
-  await page.waitForTimeout(150);
+  await proxy.quiet(150);
 }
 
 async function refreshOnce(page: Page, proxy: FaultProxy, path: string, expected: number): Promise<LoggedRequest[]> {
@@ -63,7 +63,7 @@ for (const fault of answerFaults) {
 
       // The statistics pass: a row keeps what it showed.
       proxy.fault('/orvane5', fault);
-      await handled(page, ...(await refreshOnce(page, proxy, '/orvane5', 1)));
+      await handled(proxy, ...(await refreshOnce(page, proxy, '/orvane5', 1)));
       if (!succeeds(fault)) assert.deepEqual(await cells(page, strategy), shownStats);
       else assert.ok(!(await cells(page, strategy)).includes('...'));
 
@@ -75,7 +75,7 @@ for (const fault of answerFaults) {
         proxy.post('/orvane6backtest', 1),
         proxy.post('/orvane5', dealsBefore + 1),
       ]);
-      await handled(page, backtest, deals);
+      await handled(proxy, backtest, deals);
       await page.getByRole('button', { name: 'Enable signal alert' }).waitFor({ timeout: 15_000 });
       if (succeeds(fault)) {
         await page.getByText('Summary').waitFor();
@@ -93,7 +93,7 @@ for (const fault of answerFaults) {
         await refreshOnce(page, proxy, '/orvane5', 2);
         await lastUpdated.waitFor({ state: 'detached' });
         proxy.fault('/orvane5', fault);
-        await handled(page, ...(await refreshOnce(page, proxy, '/orvane5', 2)));
+        await handled(proxy, ...(await refreshOnce(page, proxy, '/orvane5', 2)));
         assert.ok(await page.getByText('Summary').isVisible());
         assert.equal(await page.getByText(loading).count(), 0);
       }
@@ -101,7 +101,7 @@ for (const fault of answerFaults) {
       // The alert switch shows a new status only when the backend took it.
       proxy.fault('/update-strategy-notifications', fault);
       await page.getByRole('button', { name: 'Enable signal alert' }).click();
-      await handled(page, await proxy.post('/update-strategy-notifications', 1));
+      await handled(proxy, await proxy.post('/update-strategy-notifications', 1));
       const shownAction = updateCounts(fault) ? 'Disable signal alert' : 'Enable signal alert';
       await page.getByRole('button', { name: shownAction }).waitFor({ timeout: 1_000 });
 
@@ -110,7 +110,7 @@ for (const fault of answerFaults) {
       proxy.fault('/get-strategy-notification-status', fault);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await row(page, strategy).click();
-      await handled(page, await proxy.post('/get-strategy-notification-status', 2));
+      await handled(proxy, await proxy.post('/get-strategy-notification-status', 2));
       const alertAction = async () => {
         const found = await page.getByRole('button', { name: /^(En|Dis)able signal alert$/ }).all();
         return Promise.all(found.map((button) => button.getAttribute('aria-label')));

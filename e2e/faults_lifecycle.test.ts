@@ -93,7 +93,7 @@ test('a deals screen closed while its requests are on the way asks for nothing m
       await context.clock.fastForward('01:00');
       await (await proxy.post('/orvane5', 3 + minute)).answered;
     }
-    await page.waitForTimeout(300);
+    await proxy.quiet();
     assert.equal(proxy.posts('/orvane5').length, 5);
     assert.equal(
       proxy.posts('/get-strategy-notification-status').length,

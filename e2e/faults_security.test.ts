@@ -72,7 +72,7 @@ test('a release build logs nothing, keeps no password, and asks only its own ser
     await fillAndSubmit(page);
     await page.getByRole('button', { name: 'Back to Home' }).click();
     await page.context().clock.fastForward('01:00');
-    await page.waitForTimeout(500);
+    await proxy.quiet(500);
 
     const submissions = proxy.posts('/orvane-account-submit2');
     assert.equal(submissions.length, 1);
@@ -132,6 +132,7 @@ test('addresses in backend answers are shown at most, never opened or fetched', 
     }
     await page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true }).click();
     await page.getByText(`${attacker}/ticker`).first().waitFor();
+    // A fetch of an answer's address would go to a host the test only watches: time alone shows none came.
     await page.waitForTimeout(300);
 
     assert.ok(!seen.requested.some((url) => url.startsWith(attacker)), 'nothing is fetched from an answer address');

@@ -137,9 +137,8 @@ test('fifty saved strategies, statistics passes overlapping a deletion from each
     const expected = kept.map((strategy) => strategy.strategyId);
     assert.deepEqual((await savedStrategies(page)).map((strategy) => strategy.strategyId), expected);
     // Every pass running now goes to its end; the store still holds exactly what was kept.
-    const last = proxy.posts('/orvane5').at(-1);
-    await last?.answered;
-    await page.waitForTimeout(200);
+    await proxy.posts('/orvane5').at(-1)?.answered;
+    await proxy.quiet(200);
     assert.deepEqual((await savedStrategies(page)).map((strategy) => strategy.strategyId), expected);
     assert.equal(await page.getByRole('button', { name: /^(EURUSD|XAUUSD|BTCUSD)/ }).count(), 49);
     assert.equal(await storedValue(page, 'userId'), seededUserId);

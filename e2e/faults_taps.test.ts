@@ -23,6 +23,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** One Back leads from the opened screen straight to the main screen: exactly one screen was pushed. */
 async function oneScreenDeep(page: Page, openedPath: RegExp): Promise<void> {
   await page.waitForURL((url) => openedPath.test(url.pathname));
+  // A second screen of the same address would show no sign: only time can show it never came.
   await page.waitForTimeout(300);
   assert.match(pathOf(page), openedPath);
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -76,6 +77,7 @@ test('a video card opens its video once', () =>
   withApp(async (_session, page) => {
     await doubleTap(page.getByRole('button', { name: 'How to use Orvane Trading Bot Builder' }));
     await openedLinks(page, 1);
+    // A second opening would come as quietly as the first: only time can show it never came.
     await page.waitForTimeout(300);
     assert.equal((await openedLinks(page)).length, 1);
   }),
@@ -96,19 +98,21 @@ test('deals screen: one alert update, one dialog and one deletion, one Back', ()
     const enable = page.getByRole('button', { name: 'Enable signal alert' });
     await doubleTap(enable);
     await page.getByRole('button', { name: 'Disable signal alert' }).waitFor();
-    await page.waitForTimeout(300);
+    await proxy.quiet();
     assert.equal(proxy.posts('/update-strategy-notifications').length, 1);
 
     // The dialog opens under the finger; the second tap must neither open another nor cancel it.
     const question = page.getByText('Are you sure you want to delete this strategy?');
     await doubleTap(page.getByRole('button', { name: 'Delete this strategy' }));
+    await question.waitFor();
+    // A second dialog, or the first one closing, would follow the first: only time can show neither came.
     await page.waitForTimeout(300);
     assert.equal(await question.count(), 1);
     assert.equal((await savedStrategies(page)).length, 1, 'nothing is deleted unasked');
     await doubleTap(page.getByRole('button', { name: 'Delete', exact: true }));
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('No strategies found').waitFor();
-    await page.waitForTimeout(300);
+    await question.waitFor({ state: 'detached' });
     assert.equal(await page.getByText('Are you sure you want to delete this strategy?').count(), 0);
     assert.deepEqual(await savedStrategies(page), []);
     assert.ok(await page.getByRole('button', { name: 'Run Strategy' }).isVisible());
@@ -121,6 +125,7 @@ test('a double Back leaves one screen', () =>
     await page.waitForURL((url) => url.pathname === '/learn/rsi');
     await doubleTap(page.getByRole('button', { name: 'Back', exact: true }).last());
     await page.waitForURL((url) => url.pathname === '/');
+    // A second Back would leave the app's first page a moment later: only time can show it never came.
     await page.waitForTimeout(300);
     assert.equal(pathOf(page), '/');
     assert.ok(await page.getByRole('button', { name: 'Run Strategy' }).isVisible());

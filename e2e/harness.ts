@@ -311,6 +311,7 @@ async function settledBox(page: Page, row: Locator): Promise<{ x: number; y: num
   await row.scrollIntoViewIfNeeded();
   let previous = await row.boundingBox();
   for (let check = 0; check < 50; check += 1) {
+    // Only two readings apart in time can show that the row has stopped.
     await page.waitForTimeout(100);
     const current = await row.boundingBox();
     assert.ok(current, 'the row is on screen');

@@ -1,8 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { renderApp } from './test_support/render_app';
 import { installReturningDevice, savedStrategy } from './test_support/returning_device';
 import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
 
@@ -20,7 +20,7 @@ test.each([
   { opener: 'Ticker', opened: 'Select Ticker' },
   { opener: 'EURUSD-RSIM5R20', opened: 'Deals & Backtesting' },
 ])('two quick taps on "$opener" open one screen', async ({ opener, opened }) => {
-  render(<MyApp />);
+  renderApp();
   const button = await screen.findByRole('button', { name: opener });
 
   fireEvent.press(button);
@@ -30,4 +30,6 @@ test.each([
   expect(await screen.findByRole('header', { name: opened })).toBeTruthy();
   // Every pushed screen has a back button, the main screen none: one button, one screen.
   expect(screen.getAllByLabelText('Back', { includeHiddenElements: true })).toHaveLength(1);
+  // Gone before the opened screen's answers arrive, so none of them updates a screen outside the test.
+  screen.unmount();
 });

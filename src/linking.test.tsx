@@ -13,7 +13,7 @@ import {
   stateFromAddress,
   useRestoringHome,
 } from './linking';
-import { userIdKey } from './main';
+import { userIdKey } from './models/store_keys';
 import { callbackFor, registerCallback, releaseCallback, type RootStackParamList } from './navigation';
 import { captureDebugLines, installFakeStore, type FakeStore } from './test_support/fakes';
 import { strategyHistoryKey } from './utils/strategy_history_store';

@@ -13,11 +13,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from './gen_l10n/app_localizations';
-import { cciLearnTitle, rsiLearnTitle, stochLearnTitle } from './LearnScreens/learn_titles';
-import { userIdKey, type _MainScreenState } from './main';
 import { brokers } from './models/brokers';
+import { userIdKey } from './models/store_keys';
 import {
   callbackFor,
+  dealsKeys,
+  dealsParams,
   isAwaitingResult,
   registerCallback,
   releaseCallback,
@@ -26,27 +27,17 @@ import {
 } from './navigation';
 import { debugPrint } from './platform/debug_console';
 import { deviceStore } from './platform/store';
+import { field, textField, type RouteParams } from './route_params';
+import { mainRoute, pushedRoutes, routeInfo, type RouteName } from './routes';
 import { errorText } from './utils/exception';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { ScreenFocus } from './widgets/screen_focus';
 
-type RouteName = keyof RootStackParamList;
-type RouteParams = object | undefined;
-
 /** Each screen's web address; its `:name` segments are the only params an address carries. */
-export const screenPaths: { readonly [R in RouteName]: string } = {
-  MainScreen: '',
-  SelectionScreen: 'select/:what',
-  DealsScreen: 'strategy/:strategyId',
-  ChooseBrokerView: 'broker',
-  BrokerView: 'broker/:brokerName',
-  ExnessConnectExistingInfoWidget: 'broker/guide',
-  AccountSubmitFormView: 'broker/submit',
-  CountryCodePickerView: 'broker/submit/country',
-  RsiLearnScreen: 'learn/rsi',
-  CciLearnScreen: 'learn/cci',
-  StochLearnScreen: 'learn/stoch',
-};
+export const screenPaths = Object.fromEntries([
+  ['MainScreen', mainRoute.path],
+  ...pushedRoutes.map((route) => [route.name, route.path]),
+]) as { readonly [R in RouteName]: string };
 
 function addressKeys(name: RouteName): string[] {
   return screenPaths[name]
@@ -59,15 +50,6 @@ const linkingConfig = { screens: screenPaths };
 
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(screenPaths, name);
-}
-
-function field(params: RouteParams, key: string): unknown {
-  return params === undefined ? undefined : (params as Record<string, unknown>)[key];
-}
-
-function textField(params: RouteParams, key: string): string | undefined {
-  const value = field(params, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The params of a route as its address shows them: its identifiers, nothing else. */
@@ -113,20 +95,6 @@ const webLinking: LinkingOptions<RootStackParamList> = {
   getPathFromState: addressFromState,
 };
 
-const screenTitles: { readonly [R in RouteName]: (texts: AppLocalizations, params: RouteParams) => string | undefined } = {
-  MainScreen: (texts) => texts.appTitle,
-  SelectionScreen: (_, params) => textField(params, 'title'),
-  DealsScreen: (texts) => texts.dealsScreenTitle,
-  ChooseBrokerView: (texts) => texts.connectAccount,
-  BrokerView: (_, params) => textField(params, 'brokerName'),
-  ExnessConnectExistingInfoWidget: (texts) => texts.guideTitle,
-  AccountSubmitFormView: (texts) => texts.connectExistingAccount,
-  CountryCodePickerView: (texts) => texts.selectCountryCode,
-  RsiLearnScreen: () => rsiLearnTitle,
-  CciLearnScreen: () => cciLearnTitle,
-  StochLearnScreen: () => stochLearnTitle,
-};
-
 /**
  * The page title is the title in the top screen's bar; a screen that changes its bar's title
  * (the form showing its success screen) sets `options.title`.
@@ -136,13 +104,17 @@ export function documentTitleFor(texts: AppLocalizations): DocumentTitleOptions 
     formatter: (options, route) => {
       const own: unknown = options?.title;
       if (typeof own === 'string' && own !== '') return own;
-      const title = route !== undefined && isRouteName(route.name) ? screenTitles[route.name](texts, route.params) : undefined;
+      const title = route !== undefined && isRouteName(route.name) ? routeInfo(route.name).title(texts, route.params) : undefined;
       return title ?? texts.appTitle;
     },
   };
 }
 
-type HomeActions = Pick<_MainScreenState, '_refreshHistory' | '_fetchStatsForAllStrategies'>;
+/** What the main screen's state lends; named here so that this module does not import the main screen. */
+type HomeActions = {
+  readonly _refreshHistory: () => Promise<void>;
+  readonly _fetchStatsForAllStrategies: () => Promise<void>;
+};
 
 let home: HomeActions | undefined;
 
@@ -181,8 +153,6 @@ function whileAwaited(params: RouteParams): Step {
   return isAwaitingResult(textField(params, 'resultId')) ? ready : leave;
 }
 
-const dealsKeys = ['userId', 'strategyId', 'strategyStart', 'ticker', 'indicator', 'timeframe', 'range'] as const;
-
 /**
  * A deals screen shown without its opener takes its strategy from the saved list and the main
  * screen's list refresh, as if it had been opened from that list.
@@ -200,11 +170,8 @@ function restoreDealsScreen(params: RouteParams): Step {
       if (!complete && record === undefined) return undefined;
       const onStrategyDeletedId = registerCallback(() => home?._refreshHistory() ?? Promise.resolve());
       const restored: Partial<DealsScreenParams> = { onStrategyDeletedId };
-      if (record !== undefined) {
-        for (const key of dealsKeys) restored[key] = record[key];
-      }
       return {
-        params: restored,
+        params: record === undefined ? restored : { ...dealsParams(record), ...restored },
         release: () => {
           releaseCallback(onStrategyDeletedId);
           void home?._fetchStatsForAllStrategies();

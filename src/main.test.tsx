@@ -1,5 +1,6 @@
 import { pushAppId } from './config';
-import { _MainScreenState, experimentKey, userIdKey } from './main';
+import { _MainScreenState } from './main';
+import { experimentKey, userIdKey } from './models/store_keys';
 import { MixpanelService } from './mixpanel_service';
 import { Experiment } from './models/experiment';
 import { callbackFor, settleResult, type RootNavigation } from './navigation';

@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   useNavigation,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -44,28 +43,18 @@ import { RAFWidget } from './MainView/RAFWidget';
 import { StrategyHistoryBlock } from './MainView/strategy_history_block';
 import { TraderQuotes } from './MainView/trader_quotes_view';
 import { VideoCard } from './MainView/video_card';
-import {
-  AccountSubmitFormView,
-  BrokerView,
-  CciLearnScreen,
-  ChooseBrokerView,
-  CountryCodePickerView,
-  DealsScreen,
-  ExnessConnectExistingInfoWidget,
-  RsiLearnScreen,
-  StochLearnScreen,
-} from './lazy_screens';
 import { MixpanelService, sendEvent } from './mixpanel_service';
 import type { Balance } from './models/deals';
 import { Experiment } from './models/experiment';
+import { experimentKey, experimentName, userIdKey } from './models/store_keys';
+import type { StrategyStats } from './models/strategy_stats';
 import {
+  dealsParams,
   pushForResult,
   pushScreen,
   registerCallback,
   releaseCallback,
-  settleResult,
   type RootNavigation,
-  type RootStackParamList,
 } from './navigation';
 import { debugPrint } from './platform/debug_console';
 import { urlLauncher } from './platform/launcher';
@@ -74,7 +63,7 @@ import { pushClient } from './platform/push';
 import { randomInt } from './platform/random';
 import { deviceStore } from './platform/store';
 import { newUuid } from './platform/uuid';
-import { SelectionScreen } from './selection_screen';
+import { RootStack } from './root_stack';
 import type { StrategyHistory } from './strategy_history';
 import { darkTheme, lightTheme } from './theme';
 import { AppException, errorText } from './utils/exception';
@@ -88,15 +77,6 @@ import { paperSettings } from './widgets/paper_settings';
 import { ScreenState, useScreenState } from './widgets/screen_state';
 import { SnackBarHost } from './widgets/snack_bar';
 
-/** The statistics of one strategy as the history list shows them. */
-export type StrategyStats = {
-  readonly signalsCount: number;
-  /** As the backend sent it; "0" when it sent none. */
-  readonly successRate: string;
-  /** 0 when the backend sent none. */
-  readonly pl: number;
-};
-
 function statsOf(balance: Balance): StrategyStats {
   return {
     signalsCount: balance.signalsCount,
@@ -105,9 +85,6 @@ function statsOf(balance: Balance): StrategyStats {
   };
 }
 
-export const userIdKey = 'userId';
-export const experimentName = 'JTBD2withAI';
-export const experimentKey = `experiment_${experimentName}`;
 const experimentVariantCount = 3;
 const statsPeriodMs = 60_000;
 
@@ -236,6 +213,7 @@ export class _MainScreenState extends ScreenState<object> {
         // A new map per entry, so the list sees a changed value; entries are never removed.
         this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, statsOf(answer.record.balance));
       } catch (error) {
+        // The diagnostic lines keep their established wording, Russian included: tests match them exactly.
         debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
         await this._useKeptStats(strategy.strategyId);
       }
@@ -279,16 +257,7 @@ export class _MainScreenState extends ScreenState<object> {
     if (!navigation.isFocused()) return;
     const onStrategyDeletedId = registerCallback(this._refreshHistory);
     try {
-      await pushForResult(navigation, 'DealsScreen', {
-        userId: strategy.userId,
-        strategyId: strategy.strategyId,
-        strategyStart: strategy.strategyStart,
-        ticker: strategy.ticker,
-        indicator: strategy.indicator,
-        timeframe: strategy.timeframe,
-        range: strategy.range,
-        onStrategyDeletedId,
-      });
+      await pushForResult(navigation, 'DealsScreen', { ...dealsParams(strategy), onStrategyDeletedId });
     } finally {
       releaseCallback(onStrategyDeletedId);
     }
@@ -429,8 +398,6 @@ export function MainScreen() {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 const navigationThemes = adaptNavigationTheme({
   reactNavigationLight: NavigationLightTheme,
   reactNavigationDark: NavigationDarkTheme,
@@ -463,24 +430,7 @@ function App() {
             documentTitle={documentTitle}
             linking={webNavigation?.linking}
           >
-            <Stack.Navigator
-              initialRouteName="MainScreen"
-              screenOptions={{ headerShown: false }}
-              screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
-              screenLayout={webNavigation?.screenLayout}
-            >
-              <Stack.Screen name="MainScreen" component={MainScreen} />
-              <Stack.Screen name="SelectionScreen" component={SelectionScreen} />
-              <Stack.Screen name="DealsScreen" component={DealsScreen} />
-              <Stack.Screen name="ChooseBrokerView" component={ChooseBrokerView} />
-              <Stack.Screen name="BrokerView" component={BrokerView} />
-              <Stack.Screen name="ExnessConnectExistingInfoWidget" component={ExnessConnectExistingInfoWidget} />
-              <Stack.Screen name="AccountSubmitFormView" component={AccountSubmitFormView} />
-              <Stack.Screen name="CountryCodePickerView" component={CountryCodePickerView} />
-              <Stack.Screen name="RsiLearnScreen" component={RsiLearnScreen} />
-              <Stack.Screen name="CciLearnScreen" component={CciLearnScreen} />
-              <Stack.Screen name="StochLearnScreen" component={StochLearnScreen} />
-            </Stack.Navigator>
+            <RootStack home={MainScreen} />
           </NavigationContainer>
           <ConfirmDialogHost />
           <InfoDialogHost />

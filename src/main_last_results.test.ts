@@ -1,4 +1,5 @@
-import { _MainScreenState, userIdKey } from './main';
+import { _MainScreenState } from './main';
+import { userIdKey } from './models/store_keys';
 import { MixpanelService } from './mixpanel_service';
 import { setAnalyticsStarter } from './platform/analytics';
 import { StrategyHistory } from './strategy_history';

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { renderApp } from './test_support/render_app';
 import { installFakeStore } from './test_support/fakes';
 
 jest.mock('./config', () => ({
@@ -10,7 +10,7 @@ jest.mock('./config', () => ({
 
 test('a build whose backend address was refused shows why and does not start', async () => {
   const store = installFakeStore();
-  render(<MyApp />);
+  renderApp();
   expect(screen.getByText(/refused: it must use HTTPS/)).toBeTruthy();
   expect(screen.queryByText('Strategy History')).toBeNull();
   expect(await store.getString('userId')).toBeNull();

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from './main';
+import { renderApp } from './test_support/render_app';
 import { renderCounts } from './test_support/render_counts';
 import { installReturningDevice, savedStrategy } from './test_support/returning_device';
 import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 test('a statistics pass re-renders the history table once and leaves the bot builder alone', async () => {
-  render(<MyApp />);
+  renderApp();
   await screen.findByText('Strategy History');
   await waitFor(() => expect(screen.getAllByText('2.00')).toHaveLength(2));
   // The list draws its cells in a batch a moment after an update: the first figures' batch ends first.

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { guideVideoLink, howToVideoLink } from './config';
 import { traderQuotes } from './Helpers/trader_quotes';
-import { experimentKey, MyApp, userIdKey } from './main';
+import { experimentKey, userIdKey } from './models/store_keys';
 import type { StrategyHistoryBlockProps } from './MainView/strategy_history_block';
 import { MixpanelService } from './mixpanel_service';
 import { setAnalyticsStarter, type AnalyticsClient } from './platform/analytics';
+import { renderApp } from './test_support/render_app';
 import {
   installFakeLocale,
   installFakeStore,
@@ -82,7 +83,7 @@ beforeEach(() => {
 });
 
 async function renderReady(): Promise<void> {
-  render(<MyApp />);
+  renderApp();
   await screen.findByText('Strategy History');
 }
 
@@ -90,7 +91,7 @@ test('while starting only a trader quote is shown, without a top bar', async () 
   let started: (client: AnalyticsClient) => void = () => undefined;
   setAnalyticsStarter(() => new Promise((resolve) => (started = resolve)));
 
-  render(<MyApp />);
+  renderApp();
 
   await waitFor(() => expect(screen.getByText(traderQuotes[4])).toBeTruthy());
   expect(screen.queryByText('Bot Builder')).toBeNull();
@@ -114,7 +115,7 @@ describe('language', () => {
     [['de-DE'], 'Bot Builder', 'Strategy History', 'Learn', 'How to use Orvane Trading Bot Builder'],
   ])('device languages %j: %s', async (tags, title, history, learn, video) => {
     locale.setPreferredLanguageTags(tags);
-    render(<MyApp />);
+    renderApp();
 
     expect(await screen.findByText(title)).toBeTruthy();
     for (const text of [history, learn, video, 'Relative Strength Index (RSI)', '2:54', '2:15']) {

@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { experimentKey, MyApp, userIdKey } from './main';
+import { MyApp } from './main';
 import { MixpanelService } from './mixpanel_service';
+import { experimentKey, userIdKey } from './models/store_keys';
 import { setAnalyticsStarter } from './platform/analytics';
 import {
   installFakeLocale,

@@ -1,5 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { StrategyHistory } from './strategy_history';
+
 /** Params of a screen that closes with a value for the screen that pushed it. */
 export type ResultParams = { resultId?: string };
 
@@ -16,6 +18,16 @@ export type DealsScreenParams = {
   /** Key of the `onStrategyDeleted` callback in the callback registry. */
   onStrategyDeletedId?: string;
 };
+
+/** The saved strategy's fields a deals screen opens with. */
+export const dealsKeys = ['userId', 'strategyId', 'strategyStart', 'ticker', 'indicator', 'timeframe', 'range'] as const;
+
+export type DealsStrategyParams = Pick<DealsScreenParams, (typeof dealsKeys)[number]>;
+
+/** The deals screen's params for a saved strategy. */
+export function dealsParams(record: StrategyHistory): DealsStrategyParams {
+  return Object.fromEntries(dealsKeys.map((key) => [key, record[key]])) as DealsStrategyParams;
+}
 
 /** Every route of the one stack. Params stay serialisable: callbacks go through the registry. */
 export type RootStackParamList = {

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pushForResult, type RootNavigation, type SelectionItemParams } from './navigation';
-import { createTestStack } from './test_support/navigation_test_stack';
+import { renderScreen } from './test_support/render_screen';
+import { flush } from './test_support/settle';
 
 const checkGlyph = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap.check));
 const items: SelectionItemParams[] = [
@@ -31,15 +32,9 @@ function Opener() {
   );
 }
 
-async function flush() {
-  await act(async () => undefined);
-  await act(async () => jest.advanceTimersByTime(300));
-}
-
 async function openPicker(selectedValue: string, offeredItems = items) {
   offered = { items: offeredItems, selectedValue };
-  const TestStack = createTestStack(Opener, []);
-  render(<TestStack />);
+  renderScreen(<Opener />);
   await flush();
   fireEvent.press(screen.getByLabelText('Open picker'));
   await flush();

@@ -1,5 +1,12 @@
 import { indicators } from './Helpers/indicators';
-import { formatRange, getBaseIndicatorName, getDefaultIndicatorSlug, getRangesForIndicator } from './utils';
+import {
+  formatRange,
+  getBaseIndicatorName,
+  getDefaultIndicatorSlug,
+  getIndicatorsForTicker,
+  getRangesForIndicator,
+  getTimeframesForIndicator,
+} from './utils';
 import { AppException } from './utils/exception';
 
 const slugsOf = (indicator: string, ticker: string, timeframe: string) =>
@@ -19,6 +26,19 @@ describe('getRangesForIndicator', () => {
   test("hands out the catalogue's own list", () => {
     const ranges = getRangesForIndicator('RSI', indicators, 'EURUSD', '5M');
     expect(ranges).toBe(indicators[1].tickers[0].timeframes[1].ranges);
+  });
+});
+
+describe('getIndicatorsForTicker and getTimeframesForIndicator', () => {
+  test.each([
+    ['EURUSD', ['CCI', 'RSI', 'STOCH']],
+    ['XAUUSD', []],
+  ])('%s is offered %j', (ticker, names) => {
+    expect(getIndicatorsForTicker(indicators, ticker).map((indicator) => indicator.name)).toEqual(names);
+  });
+
+  test("hands out the catalogue's own timeframes", () => {
+    expect(getTimeframesForIndicator('RSI', indicators, 'EURUSD')).toBe(indicators[1].tickers[0].timeframes);
   });
 });
 
@@ -72,6 +92,11 @@ describe('lookup failures', () => {
     expect(String(error)).toBe(`Exception: ${message}`);
     if (message !== 'Range not found') {
       expect(String(thrownBy(() => getRangesForIndicator(indicator, indicators, ticker, timeframe)))).toBe(
+        `Exception: ${message}`,
+      );
+    }
+    if (message === 'Indicator not found' || message === 'Ticker not found') {
+      expect(String(thrownBy(() => getTimeframesForIndicator(indicator, indicators, ticker)))).toBe(
         `Exception: ${message}`,
       );
     }

@@ -1,5 +1,13 @@
-import type { Indicator, RangeModel, Timeframe } from './models/indicator_models';
+import type { Indicator, RangeModel, Ticker, Timeframe } from './models/indicator_models';
 import { AppException } from './utils/exception';
+
+function findTicker(indicatorName: string, catalogue: readonly Indicator[], tickerName: string): Ticker {
+  const indicator = catalogue.find((entry) => entry.name === indicatorName);
+  if (indicator === undefined) throw new AppException('Indicator not found');
+  const ticker = indicator.tickers.find((entry) => entry.name === tickerName);
+  if (ticker === undefined) throw new AppException('Ticker not found');
+  return ticker;
+}
 
 function findTimeframe(
   indicatorName: string,
@@ -7,13 +15,25 @@ function findTimeframe(
   tickerName: string,
   timeframeName: string,
 ): Timeframe {
-  const indicator = catalogue.find((entry) => entry.name === indicatorName);
-  if (indicator === undefined) throw new AppException('Indicator not found');
-  const ticker = indicator.tickers.find((entry) => entry.name === tickerName);
-  if (ticker === undefined) throw new AppException('Ticker not found');
-  const timeframe = ticker.timeframes.find((entry) => entry.name === timeframeName);
+  const timeframe = findTicker(indicatorName, catalogue, tickerName).timeframes.find(
+    (entry) => entry.name === timeframeName,
+  );
   if (timeframe === undefined) throw new AppException('Timeframe not found');
   return timeframe;
+}
+
+/** The indicators offered for a ticker, in catalogue order. */
+export function getIndicatorsForTicker(catalogue: readonly Indicator[], tickerName: string): readonly Indicator[] {
+  return catalogue.filter((indicator) => indicator.tickers.some((ticker) => ticker.name === tickerName));
+}
+
+/** The catalogue's own list of timeframes for the choice, in catalogue order. */
+export function getTimeframesForIndicator(
+  indicatorName: string,
+  catalogue: readonly Indicator[],
+  tickerName: string,
+): readonly Timeframe[] {
+  return findTicker(indicatorName, catalogue, tickerName).timeframes;
 }
 
 /** The catalogue's own list of ranges for the choice, in catalogue order. */

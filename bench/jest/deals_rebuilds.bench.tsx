@@ -2,15 +2,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { setDebugSink } from '../../src/platform/debug_console';
-import {
-  advance,
-  loadIconFont,
-  renderStack,
-  settle,
-  useDealsScreenTimers,
-} from '../../src/test_support/deals_screen_harness';
 import { installScriptedHttp, type ScriptedHttp } from '../../src/test_support/fakes';
 import { renderCounts } from '../../src/test_support/render_counts';
+import { renderScreen } from '../../src/test_support/render_screen';
+import { advance, settle, useFakeClockWithRealIo } from '../../src/test_support/settle';
 import { CommitCounter, commits } from './commit_counter';
 import { writeResult } from './results';
 
@@ -39,9 +34,8 @@ const dealsJson = (signalsCount: number) =>
 
 let http: ScriptedHttp;
 
-beforeAll(loadIconFont);
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   http = installScriptedHttp();
   setDebugSink(null);
 });
@@ -55,7 +49,7 @@ async function during(run: () => void | Promise<void>) {
 }
 
 test('one replay tick and one real deals refresh', async () => {
-  renderStack(CommitCounter).openDeals();
+  renderScreen(undefined, { wrapper: CommitCounter }).openDeals();
   http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
   http.to('/get-user-accounts2')[0]?.reply(200, '[]');
   http.to('/orvane5')[0].reply(200, dealsJson(3));

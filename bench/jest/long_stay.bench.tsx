@@ -4,14 +4,9 @@
  */
 import { setDebugSink } from '../../src/platform/debug_console';
 import { httpClient, setHttpClient } from '../../src/platform/http';
-import {
-  advance,
-  loadIconFont,
-  renderStack,
-  settle,
-  useDealsScreenTimers,
-} from '../../src/test_support/deals_screen_harness';
 import { dealsAnswer, jsonReply, startTestServer, useRealHttp, type TestServer } from '../../src/test_support/test_http_server';
+import { renderScreen } from '../../src/test_support/render_screen';
+import { advance, settle, useFakeClockWithRealIo } from '../../src/test_support/settle';
 import { heapAfterCollection, quick, writeResult } from './results';
 
 jest.mock('../../src/config', () => jest.requireActual('../../src/test_support/test_http_server').testConfig);
@@ -31,7 +26,6 @@ let server: TestServer;
 const inFlight = { count: 0 };
 
 beforeAll(async () => {
-  await loadIconFont();
   useRealHttp();
   const real = httpClient();
   setHttpClient({
@@ -48,7 +42,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   setDebugSink(null);
 });
 afterEach(() => jest.useRealTimers());
@@ -66,7 +60,7 @@ function requestsByPath(): Record<string, number> {
 }
 
 test('a long stay on the deals screen', async () => {
-  const stack = renderStack();
+  const stack = renderScreen();
   await settle();
   // The first opening loads code and fills caches once per process; it is not the stay.
   stack.openDeals();

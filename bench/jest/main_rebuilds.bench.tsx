@@ -1,9 +1,9 @@
 /** Commits of one statistics pass of the main screen over 50 saved strategies. */
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../../src/main';
 import { setDebugSink } from '../../src/platform/debug_console';
 import { renderCounts } from '../../src/test_support/render_counts';
+import { renderApp } from '../../src/test_support/render_app';
 import { installReturningDevice, savedStrategy } from '../../src/test_support/returning_device';
 import { dealsAnswer, jsonReply, setUpTestServer } from '../../src/test_support/test_http_server';
 import { CommitCounter, commits } from './commit_counter';
@@ -40,11 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('one statistics pass over 50 strategies', async () => {
-  render(
-    <CommitCounter>
-      <MyApp />
-    </CommitCounter>,
-  );
+  renderApp(CommitCounter);
   await screen.findByText('Strategy History');
   // One commit shows the figures of every row at once; the list mounts only the rows near the screen.
   await waitFor(() => expect(screen.queryAllByText('2.00').length).toBeGreaterThan(0), { timeout: 30_000 });

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { renderBrokerStack } from '../test_support/broker_screens_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { loadIconFont, settle, settleUntil, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import { installFakeLocale, installSequentialUuids, type RecordingAnalytics } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
 import { getDeviceLocale } from './account_submit_form_view';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
@@ -35,9 +36,8 @@ const validEntries: Required<Entries> = {
 
 let analytics: RecordingAnalytics;
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   analytics = await startRecordingAnalytics();
   installSequentialUuids();
   installFakeLocale(['en-US'], 'en_ID');
@@ -46,7 +46,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function openForm(brokerClientId?: string, language?: 'en' | 'ru') {
-  const app = renderBrokerStack(language);
+  const app = renderScreen(<Text>Home</Text>, { language });
   app.open('AccountSubmitFormView', { userId, brokerName: 'Exness', ...(brokerClientId && { brokerClientId }) });
   return app;
 }

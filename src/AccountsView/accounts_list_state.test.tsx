@@ -2,10 +2,10 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { accountsAnswer, clientJson } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
-import { advance, loadIconFont, settle, settleUntil, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
+import { renderScreen } from '../test_support/render_screen';
+import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
 import { AccountsForStrategyView } from './accounts_for_strategy';
 import { AccountsView } from './accounts_view';
 
@@ -20,8 +20,7 @@ const lists: [string, ReactElement][] = [
   ['the deals screen', <AccountsForStrategyView key="deals" userId={userId} />],
 ];
 
-beforeAll(loadIconFont);
-beforeEach(useDealsScreenTimers);
+beforeEach(useFakeClockWithRealIo);
 afterEach(() => jest.useRealTimers());
 
 describe.each(lists)('the accounts list of %s', (_, list) => {
@@ -31,7 +30,7 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
 
     test('asks at once and every 10 s; a failure keeps what is shown; nothing is asked once it is gone', async () => {
       server.answer(jsonReply(registration('C-first')));
-      const { view } = renderOnStack(list);
+      const { view } = renderScreen(list);
       await settleUntil(() => screen.queryByText('C-first') !== null);
       expect(server.requests.map((request) => [request.path, request.text])).toEqual([[path, `{"id":"${userId}"}`]]);
 
@@ -56,7 +55,7 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
 
     test('a backend that fails from the start leaves "Loading accounts..." and one line per attempt', async () => {
       server.answer(jsonReply('[{"id": 7.0}]'));
-      renderOnStack(list);
+      renderScreen(list);
       await settleUntil(() => fetchErrors().length === 1);
       advance(20_000);
       await settleUntil(() => fetchErrors().length === 3);
@@ -67,7 +66,7 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
   test('the answer that completes last wins; answers after the list is gone are dropped', async () => {
     const http = installScriptedHttp();
     const lines = captureDebugLines();
-    const { view } = renderOnStack(list);
+    const { view } = renderScreen(list);
     advance(10_000);
     const [first, second] = http.to(path);
     second.reply(200, registration('C-2'));

@@ -2,9 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,
   installRecordingLauncher,
@@ -12,6 +10,8 @@ import {
   type RecordingAnalytics,
   type ScriptedHttp,
 } from '../test_support/fakes';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, useFakeClockWithRealIo } from '../test_support/settle';
 import { lightTheme } from '../theme';
 import { accountsDisclaimer, AccountsView } from './accounts_view';
 
@@ -25,9 +25,8 @@ let http: ScriptedHttp;
 let analytics: RecordingAnalytics;
 let lines: string[];
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   http = installScriptedHttp();
   analytics = await startRecordingAnalytics();
   installRecordingLauncher();
@@ -36,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(...clients: JsonFields[]) {
-  const app = renderOnStack(<AccountsView userId={userId} />);
+  const app = renderScreen(<AccountsView userId={userId} />);
   http.to('/get-user-accounts2')[0].reply(200, accountsAnswer(...clients));
   await settle();
   return app;
@@ -45,7 +44,7 @@ async function showAccounts(...clients: JsonFields[]) {
 const button = (name: string) => screen.queryByRole('button', { name });
 
 test('the card: title, the list while loading, the connect button and the disclaimer', () => {
-  renderOnStack(<AccountsView userId={userId} />);
+  renderScreen(<AccountsView userId={userId} />);
   expect(screen.getByRole('header', { name: 'Accounts' })).toBeTruthy();
   expect(screen.getByText('Loading accounts...')).toBeTruthy();
   expect(screen.getByText(accountsDisclaimer)).toBeTruthy();

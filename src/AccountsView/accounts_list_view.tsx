@@ -4,7 +4,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import type { AccountAPI, BrokerClientID } from '../models/accounts';
+import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accounts';
 import { findBrokerByName } from '../models/brokers';
 import { pushScreen, type RootNavigation } from '../navigation';
 import { runTap } from '../utils/outside_links';
@@ -79,7 +79,7 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
 }
 
 function AccountsItem({ account, userId }: { account: AccountAPI; userId: string }) {
-  const showHint = (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+  const showHint = showsHint(account);
   const showInstruction = account.broker === 'Exness' && account.statusText === 'Not linked';
   return (
     <View>

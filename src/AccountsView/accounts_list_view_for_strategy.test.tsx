@@ -2,19 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
-import { DealsScreen } from '../DealsScreenView/deals_screen';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import {
-  advance,
-  loadIconFont,
-  settle,
-  strategyParams,
-  useDealsScreenTimers,
-} from '../test_support/deals_screen_harness';
 import { captureDebugLines, installScriptedHttp, type RecordingAnalytics, type ScriptedHttp } from '../test_support/fakes';
 import { lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
+import { strategyParams } from '../test_support/deals_fixtures';
+import { renderScreen } from '../test_support/render_screen';
+import { advance, settle, useFakeClockWithRealIo } from '../test_support/settle';
 import { AccountsForStrategyView } from './accounts_for_strategy';
 import { strategyAccountsTexts } from './accounts_list_view_for_strategy';
 
@@ -26,9 +20,8 @@ const path = '/get-user-accounts2';
 let http: ScriptedHttp;
 let analytics: RecordingAnalytics;
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   http = installScriptedHttp();
   analytics = await startRecordingAnalytics();
   captureDebugLines();
@@ -36,7 +29,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(clients: JsonFields[], language: SupportedLanguage = 'en') {
-  renderOnStack(<AccountsForStrategyView userId={userId} />, { language });
+  renderScreen(<AccountsForStrategyView userId={userId} />, { language });
   await answer(0, clients);
 }
 
@@ -211,7 +204,7 @@ describe('the lot picker', () => {
 
 describe('on the deals screen', () => {
   function openDealsScreen() {
-    const app = renderOnStack(<Text>Home</Text>, { dealsScreen: DealsScreen });
+    const app = renderScreen(<Text>Home</Text>);
     app.openDeals(strategyParams);
     return app;
   }

@@ -3,7 +3,7 @@ import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
-import type { AccountAPI, BrokerClientID } from '../models/accounts';
+import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accounts';
 import { acceptedStatusColors } from '../theme';
 import { showInfoDialog } from '../widgets/info_dialog';
 import { useScreenState } from '../widgets/screen_state';
@@ -91,7 +91,7 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
 
 function AccountsItem({ account, state }: { account: AccountAPI; state: StrategyListState }) {
   const l10n = useAppLocalizations();
-  const showHint = (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+  const showHint = showsHint(account);
   return (
     <View>
       <View style={styles.row}>

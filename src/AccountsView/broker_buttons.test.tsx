@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { brokerPartnerLink, partnerSignUpLink, supportWhatsAppLink } from '../config';
-import { renderOnStack } from '../test_support/accounts_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { loadIconFont, settle } from '../test_support/deals_screen_harness';
 import { captureDebugLines, installRecordingLauncher, type RecordingAnalytics } from '../test_support/fakes';
+import { renderScreen } from '../test_support/render_screen';
+import { settle } from '../test_support/settle';
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';
 
 // Not a UUID on purpose: the address must carry the identifier encoded.
@@ -15,7 +15,6 @@ const signUpAddress = `${partnerSignUpLink}?clickid=user%201%262`;
 let analytics: RecordingAnalytics;
 let lines: string[];
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
   analytics = await startRecordingAnalytics();
   lines = captureDebugLines();
@@ -47,7 +46,7 @@ const buttons: ButtonCase[] = [
 describe.each(buttons)('%s', (_, element, label, event, address, failure) => {
   test('sends its event, then opens the address', async () => {
     const launcher = installRecordingLauncher([address]);
-    renderOnStack(element);
+    renderScreen(element);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(analytics.names).toEqual([event]);
     await settle();
@@ -57,7 +56,7 @@ describe.each(buttons)('%s', (_, element, label, event, address, failure) => {
 
   test('an address the launcher cannot open: the event goes, nothing opens, one console line', async () => {
     const launcher = installRecordingLauncher([]);
-    renderOnStack(element);
+    renderScreen(element);
     fireEvent.press(screen.getByRole('button', { name: label }));
     await settle();
     expect(analytics.names).toEqual([event]);
@@ -72,7 +71,7 @@ test.each([
   ['Continue', <BrokerContinueLinkButtonView key="continue" form="strategyAccounts" brokerName="Other" />, 'DealsScreen-AccountsContinueToBrokerTapped'],
 ])('"%s" for a broker not in the catalogue: the event goes, nothing is asked or opened, one line', async (label, element, event) => {
   const launcher = installRecordingLauncher([brokerPartnerLink, signUpAddress]);
-  renderOnStack(element);
+  renderScreen(element);
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
   expect(analytics.names).toEqual([event]);
@@ -81,14 +80,14 @@ test.each([
 });
 
 test('"How to connect Exness" sends its event, then opens the guide', () => {
-  const app = renderOnStack(<ExnessInstructionButton />);
+  const app = renderScreen(<ExnessInstructionButton />);
   fireEvent.press(screen.getByRole('button', { name: 'How to connect Exness' }));
   expect(analytics.names).toEqual(['AccountsView-ExnessInstructionButtonTapped']);
   expect(app.pushed()).toEqual([{ name: 'ExnessConnectExistingInfoWidget' }]);
 });
 
 test('the labels follow the language; WhatsApp stays as it is', () => {
-  renderOnStack(
+  renderScreen(
     <>
       <WAButton form="accountsList" />
       <BrokerContinueLinkButtonView form="accountsList" brokerName="Exness" userId={userId} />

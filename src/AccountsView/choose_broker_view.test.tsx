@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { partnerSignUpLink } from '../config';
-import { renderBrokerStack } from '../test_support/broker_screens_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,
   installFakeLocale,
   installRecordingLauncher,
   type RecordingAnalytics,
 } from '../test_support/fakes';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, useFakeClockWithRealIo } from '../test_support/settle';
 import { chooseBrokerNotice } from './choose_broker_view';
 
 const userId = '11111111-1111-4111-8111-111111111111';
@@ -19,9 +19,8 @@ const exness = { broker: 'Exness' };
 let analytics: RecordingAnalytics;
 let lines: string[];
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   analytics = await startRecordingAnalytics();
   lines = captureDebugLines();
   installFakeLocale(['en-US'], 'en_US');
@@ -29,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 test('the broker choice explains itself and opens the broker with the user', async () => {
-  const app = renderBrokerStack();
+  const app = renderScreen();
   app.open('ChooseBrokerView', { userId });
   expect(screen.getByText('Connect Account')).toBeTruthy();
   expect(screen.getByText(/^Integrate your broker's account with strategy you've created/)).toBeTruthy();
@@ -45,7 +44,7 @@ test('the broker choice explains itself and opens the broker with the user', asy
 });
 
 test('the notice and the broker name stay English in Russian', () => {
-  const app = renderBrokerStack('ru');
+  const app = renderScreen(undefined, { language: 'ru' });
   app.open('ChooseBrokerView', { userId });
   expect(screen.getByText('Подключить аккаунт')).toBeTruthy();
   expect(screen.getByText(chooseBrokerNotice)).toBeTruthy();
@@ -54,7 +53,7 @@ test('the notice and the broker name stay English in Russian', () => {
 
 describe('the broker screen', () => {
   function openBroker(id = userId) {
-    const app = renderBrokerStack();
+    const app = renderScreen();
     app.open('BrokerView', { brokerName: 'Exness', userId: id });
     return app;
   }

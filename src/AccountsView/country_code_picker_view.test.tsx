@@ -1,11 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { renderBrokerStack } from '../test_support/broker_screens_harness';
-import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
+import { pushForResult, type RootNavigation } from '../navigation';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, useFakeClockWithRealIo } from '../test_support/settle';
 import { _CountryCodePickerViewState } from './country_code_picker_view';
 
-beforeAll(loadIconFont);
-beforeEach(useDealsScreenTimers);
+beforeEach(useFakeClockWithRealIo);
 afterEach(() => jest.useRealTimers());
 
 function shownAfter(...texts: string[]): string[] {
@@ -41,8 +43,26 @@ describe('the search', () => {
 });
 
 describe('on the stack', () => {
+  /** What each picker opened from the home returned, in order. */
+  let pickedCodes: (string | undefined)[];
+
+  function PickerOpener() {
+    const navigation = useNavigation<RootNavigation>();
+    const pick = () => {
+      void pushForResult<string, 'CountryCodePickerView'>(navigation, 'CountryCodePickerView', {}).then((code) =>
+        pickedCodes.push(code),
+      );
+    };
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel="Pick a country code" onPress={pick}>
+        <Text>Pick a country code</Text>
+      </Pressable>
+    );
+  }
+
   async function openPicker() {
-    const app = renderBrokerStack();
+    pickedCodes = [];
+    const app = renderScreen(<PickerOpener />);
     fireEvent.press(screen.getByRole('button', { name: 'Pick a country code' }));
     await settle();
     return app;
@@ -56,7 +76,7 @@ describe('on the stack', () => {
     expect(screen.queryByRole('button', { name: 'Taiwan +886' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Indonesia +62' }));
     await settle();
-    expect(app.pickedCodes).toEqual(['+62']);
+    expect(pickedCodes).toEqual(['+62']);
     expect(app.routeNames()).toEqual(['MainScreen']);
   });
 
@@ -64,18 +84,18 @@ describe('on the stack', () => {
     ['US', 'US +1'],
     ['canada', 'Canada +1'],
   ])('searching "%s" and tapping "%s" returns +1', async (text, row) => {
-    const app = await openPicker();
+    await openPicker();
     fireEvent.changeText(screen.getByLabelText('Search Country'), text);
     fireEvent.press(screen.getByRole('button', { name: row }));
     await settle();
-    expect(app.pickedCodes).toEqual(['+1']);
+    expect(pickedCodes).toEqual(['+1']);
   });
 
   test('the back arrow returns nothing', async () => {
     const app = await openPicker();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(app.pickedCodes).toEqual([undefined]);
+    expect(pickedCodes).toEqual([undefined]);
     expect(app.routeNames()).toEqual(['MainScreen']);
   });
 });

@@ -5,9 +5,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { brokerPartnerLink, guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
-import { renderBrokerStack } from '../test_support/broker_screens_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
   captureDebugLines,
   installRecordingClipboard,
@@ -15,6 +13,8 @@ import {
   type RecordingAnalytics,
   type RecordingClipboard,
 } from '../test_support/fakes';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, useFakeClockWithRealIo } from '../test_support/settle';
 import { guideImages } from './exness_connect_existing_info_widget';
 
 const copyEvent = 'ExnessConnectExisting-Step1CopyCodeTapped';
@@ -25,9 +25,8 @@ let analytics: RecordingAnalytics;
 let clipboard: RecordingClipboard;
 let lines: string[];
 
-beforeAll(loadIconFont);
 beforeEach(async () => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   analytics = await startRecordingAnalytics();
   clipboard = installRecordingClipboard();
   lines = captureDebugLines();
@@ -35,7 +34,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function openGuide() {
-  const app = renderBrokerStack();
+  const app = renderScreen();
   app.open('ExnessConnectExistingInfoWidget');
   return app;
 }

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
@@ -43,7 +42,6 @@ function watchReplayTimers() {
     });
 }
 // Loaded up front, so no icon finishes loading its font after a test has ended.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -11,15 +11,9 @@ import {
 import { jsonReply, startTestServer, useRealHttp, type TestServer } from '../test_support/test_http_server';
 import { formatUtcIso } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
-import {
-  advance,
-  loadIconFont,
-  renderStack,
-  settle,
-  settleUntil,
-  strategyParams,
-  useDealsScreenTimers,
-} from '../test_support/deals_screen_harness';
+import { strategyParams } from '../test_support/deals_fixtures';
+import { renderScreen } from '../test_support/render_screen';
+import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 // The accounts block fetches and refreshes its own list and has its own tests; here only the screen's requests count.
@@ -47,9 +41,8 @@ const accountsPayload = `{"id":"${userId}"}`;
 
 let lines: string[];
 
-beforeAll(loadIconFont);
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   lines = captureDebugLines();
 });
 afterEach(() => jest.useRealTimers());
@@ -66,7 +59,7 @@ describe('against a backend on 127.0.0.1', () => {
   test('backtest, deals and accounts are asked in that order, the alert status after; every block filled', async () => {
     // One object that reads both as a deals answer and as a backtest answer.
     server.answer(jsonReply(`${dealsJson().slice(0, -1)},"signals_count":9,"signals_success_rate":"66.7%","pl":120}`));
-    const app = renderStack();
+    const app = renderScreen();
     app.openDeals();
     expect(lines).toEqual([`Payload: ${backtestPayload}`, `Payload: ${dealsPayload}`, `Payload: ${accountsPayload}`]);
 
@@ -98,7 +91,7 @@ describe('with answers given one by one', () => {
   };
 
   async function openAndAnswer(status = 'true') {
-    const app = renderStack();
+    const app = renderScreen();
     app.openDeals();
     only(paths.backtest).reply(200, backtestJson);
     only(paths.accounts).reply(200, '[]');
@@ -114,7 +107,7 @@ describe('with answers given one by one', () => {
     ['refused', (request: HeldRequest) => request.reply(500)],
     ['lost', (request: HeldRequest) => request.fail()],
   ])('the alert status is asked only once the first deals request is %s', async (_, finish) => {
-    const app = renderStack();
+    const app = renderScreen();
     app.openDeals();
     expect(http.paths).toEqual([paths.backtest, paths.deals, paths.accounts]);
     only(paths.backtest).reply(200, backtestJson);
@@ -133,7 +126,7 @@ describe('with answers given one by one', () => {
     [paths.backtest, 'Ошибка при бэктесте: Exception: Bad request: 500', /^Press «Test Strategy»/],
     [paths.accounts, 'Accounts fetch error: Exception: Bad request: 500', /^PL: 25\.00$/],
   ])('a 500 from %s writes "%s"; the screen shows %s', async (failing, line, shown) => {
-    const app = renderStack();
+    const app = renderScreen();
     app.openDeals();
     const answers: Record<string, string> = { [paths.backtest]: backtestJson, [paths.deals]: dealsJson(), [paths.accounts]: '[]' };
     for (const path of [paths.backtest, paths.deals, paths.accounts]) {
@@ -168,7 +161,7 @@ describe('with answers given one by one', () => {
   });
 
   test('answers that arrive after the screen closed are dropped', async () => {
-    const app = renderStack();
+    const app = renderScreen();
     app.openDeals();
     app.goBack();
     only(paths.backtest).reply(200, backtestJson);
@@ -208,7 +201,7 @@ describe('with answers given one by one', () => {
     [formatUtcIso(new Date(2024, 0, 5, 9, 3)), 'Jan 5 09:03'],
     ['not a time', '-'],
   ])('the start %s is shown in local time as %s, and sent as stored', (start, shown) => {
-    renderStack().openDeals({ strategyStart: start });
+    renderScreen().openDeals({ strategyStart: start });
     expect(screen.getByText(shown)).toBeTruthy();
     expect(JSON.parse(only(paths.deals).body).strategy_start).toBe(start);
   });
@@ -240,7 +233,7 @@ describe('with answers given one by one', () => {
               calls += 1;
               return callback === 'quick' ? Promise.resolve() : new Promise((resolve) => (finishCallback = resolve));
             });
-      const app = renderStack();
+      const app = renderScreen();
       app.openDeals({ onStrategyDeletedId });
 
       await answerDialog('Delete');
@@ -271,7 +264,7 @@ describe('with answers given one by one', () => {
       const onStrategyDeletedId = registerCallback(async () => {
         calls += 1;
       });
-      const app = renderStack();
+      const app = renderScreen();
       app.openDeals({ onStrategyDeletedId });
 
       await answerDialog(choice);

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
-import { loadIconFont, renderStack, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
+import { renderScreen } from '../test_support/render_screen';
+import { settle, useFakeClockWithRealIo } from '../test_support/settle';
 import type { BacktestingSectionProps } from './backtesting_section';
 
 /** What the backtest block was given at each render of the deals screen: spinner, prompt or result. */
@@ -16,9 +17,8 @@ jest.mock('./backtesting_section', () => {
   return { ...actual, BacktestingSection: RecordingSection };
 });
 
-beforeAll(loadIconFont);
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   captureDebugLines();
   frames.length = 0;
 });
@@ -29,7 +29,7 @@ test.each([
   ['a failure', 500, '', 'prompt'],
 ])('the first frame shows the spinner, and only %s ends it', async (_case, status, body, last) => {
   const http = installScriptedHttp();
-  renderStack().openDeals();
+  renderScreen().openDeals();
 
   expect(frames[0]).toBe('spinner');
   expect(screen.queryByText('Press «Test Strategy»', { exact: false })).toBeNull();

@@ -11,18 +11,12 @@ import {
   type Reply,
   type TestServer,
 } from '../test_support/test_http_server';
-import {
-  advance,
-  loadIconFont,
-  renderStack,
-  settle,
-  settleUntil,
-  strategyParams,
-  useDealsScreenTimers,
-} from '../test_support/deals_screen_harness';
 import { parseIsoDateTime } from '../utils/iso_time';
 import { lastResultsKey } from '../utils/last_results_store';
 import { runSerialised, strategyHistoryKey } from '../utils/strategy_history_store';
+import { strategyParams } from '../test_support/deals_fixtures';
+import { renderScreen } from '../test_support/render_screen';
+import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 
@@ -72,12 +66,11 @@ let store: FakeStore;
 let lines: string[];
 
 beforeAll(async () => {
-  await loadIconFont();
   server = await startTestServer();
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   useRealHttp();
   lines = captureDebugLines();
   store = installFakeStore({ [strategyHistoryKey]: savedList });
@@ -88,7 +81,7 @@ const storeTasksDone = () => runSerialised(async () => undefined);
 const shown = (text: string) => screen.queryAllByText(text).length;
 
 /** Opens the deals screen online, lets it keep both answers, and leaves it. */
-async function openOnline(app: ReturnType<typeof renderStack>) {
+async function openOnline(app: ReturnType<typeof renderScreen>) {
   jest.setSystemTime(onlineAt);
   server.route = backendAnswering(dealsJson(25, ['10', '-4', '19']));
   app.openDeals();
@@ -100,7 +93,7 @@ async function openOnline(app: ReturnType<typeof renderStack>) {
 }
 
 test('opened before, reopened with the backend down: the kept figures under their time; up again, the line goes', async () => {
-  const app = renderStack();
+  const app = renderScreen();
   await openOnline(app);
 
   jest.setSystemTime(new Date(2024, 2, 6, 10, 40));
@@ -130,7 +123,7 @@ test('opened before, reopened with the backend down: the kept figures under thei
 });
 
 test('with the backend unreachable the kept figures are shown too', async () => {
-  const app = renderStack();
+  const app = renderScreen();
   await openOnline(app);
 
   await withBackendAt(await refusedBaseUrl(), async () => {
@@ -142,7 +135,7 @@ test('with the backend unreachable the kept figures are shown too', async () => 
 
 test('nothing kept: the deals block keeps loading and the backtest shows its prompt', async () => {
   server.route = backendDown;
-  const app = renderStack();
+  const app = renderScreen();
   app.openDeals();
   await settleUntil(() => shown('Press «Test Strategy» to perform backtest') === 1);
   await settle();
@@ -156,7 +149,7 @@ test('a kept answer that no longer decodes is ignored with one line and removed'
     JSON.stringify({ deals: { text: '{"closedDeals":[]}', receivedAt: '2024-03-06T08:15:00.000Z' } }),
   );
   server.route = backendDown;
-  const app = renderStack();
+  const app = renderScreen();
   app.openDeals();
   await settleUntil(() => !store.values.has(lastResultsKey(strategyId)));
   await settle();
@@ -169,9 +162,10 @@ test('a kept answer that no longer decodes is ignored with one line and removed'
 test('answers are kept only for a saved strategy', async () => {
   store = installFakeStore();
   server.route = backendAnswering(dealsJson(25, ['10', '15']));
-  const app = renderStack();
+  const app = renderScreen();
   app.openDeals();
-  await settleUntil(() => shown('PL: 25.00') === 1);
+  // The alert status is asked for after the deals: with it shown, every answer is in.
+  await settleUntil(() => shown('PL: 25.00') === 1 && shown('Disable signal alert') === 1);
   await storeTasksDone();
   expect(store.writes).toEqual([]);
 });

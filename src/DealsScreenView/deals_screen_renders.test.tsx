@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { captureDebugLines, installScriptedHttp, type ScriptedHttp } from '../test_support/fakes';
-import { advance, loadIconFont, renderStack, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import { renderCounts } from '../test_support/render_counts';
+import { renderScreen } from '../test_support/render_screen';
+import { advance, settle, useFakeClockWithRealIo } from '../test_support/settle';
 
 jest.mock('./strategy_details_block', () => {
   const { StrategyDetailsBlock } = jest.requireActual('./strategy_details_block');
@@ -34,9 +35,8 @@ const dealsJson = (signalsCount: number) =>
 
 let http: ScriptedHttp;
 
-beforeAll(loadIconFont);
 beforeEach(() => {
-  useDealsScreenTimers();
+  useFakeClockWithRealIo();
   http = installScriptedHttp();
   captureDebugLines();
 });
@@ -55,7 +55,7 @@ async function rendersDuring(run: () => void | Promise<void>) {
 }
 
 test('replay ticks render the backtest only; a deals refresh renders the deals only', async () => {
-  renderStack().openDeals();
+  renderScreen().openDeals();
   http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
   http.to('/get-user-accounts2')[0].reply(200, '[]');
   http.to('/orvane5')[0].reply(200, dealsJson(3));
@@ -81,7 +81,7 @@ test('the performance is worked out and drawn once per new answer, not again for
   const answer = (...deals: string[]) =>
     `{"closedDeals":[${deals.join(',')}],"openDeal":{"id":9,"signal":""},"balance":{"signals_count":${deals.length},"pl":1}}`;
   const summary = jest.spyOn(jest.requireActual('./performance_figures'), 'performanceSummary');
-  renderStack().openDeals();
+  renderScreen().openDeals();
   http.to('/orvane6backtest')[0].reply(200, '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}');
   http.to('/get-user-accounts2')[0].reply(200, '[]');
   http.to('/orvane5')[0].reply(200, answer(closedDeal(2, '-1'), closedDeal(1, '2')));

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -11,7 +10,6 @@ let analytics: RecordingAnalytics;
 /** For each toggle, the events sent before it. */
 let toggles: string[][];
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(async () => {
   analytics = await startRecordingAnalytics();

@@ -1,28 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
-import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { CciLearnScreen } from './cci_learn_screen';
-import { RsiLearnScreen } from './rsi_learn_screen';
-import { StochLearnScreen } from './stoch_learn_screen';
+import { renderScreen } from '../test_support/render_screen';
 
 afterEach(() => jest.restoreAllMocks());
 
-const Stack = createNativeStackNavigator();
+type LearnRoute = 'RsiLearnScreen' | 'CciLearnScreen' | 'StochLearnScreen';
 
-function renderScreen(component: ComponentType) {
-  render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Learn" component={component} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+function openLearnScreen(route: LearnRoute) {
+  renderScreen().open(route);
 }
 
 function swipeTo(page: number) {
@@ -38,11 +24,11 @@ function dotSizes(): number[] {
 }
 
 test.each([
-  ['RsiLearnScreen', RsiLearnScreen, 'RSI Learn', 'Relative Strength Index (RSI)'],
-  ['CciLearnScreen', CciLearnScreen, 'CCI Learn', 'Commodity Channel Index (CCI)'],
-  ['StochLearnScreen', StochLearnScreen, 'STOCH Learn', 'Stochastic Oscillator (STOCH)'],
-])('%s: top bar "%s", headline "%s", and dots that follow the carousel', (_name, component, title, headline) => {
-  renderScreen(component);
+  ['RsiLearnScreen', 'RSI Learn', 'Relative Strength Index (RSI)'],
+  ['CciLearnScreen', 'CCI Learn', 'Commodity Channel Index (CCI)'],
+  ['StochLearnScreen', 'STOCH Learn', 'Stochastic Oscillator (STOCH)'],
+] as const)('%s: top bar "%s", headline "%s", and dots that follow the carousel', (route: LearnRoute, title, headline) => {
+  openLearnScreen(route);
   expect(screen.getByText(title)).toBeTruthy();
   expect(screen.getByText(headline)).toBeTruthy();
 
@@ -63,7 +49,7 @@ describe('the illustration takes the size the bundler recorded for its file', ()
     ['no recorded size: left to the image', null, null, undefined],
   ])('%s', (_case, width, height, style) => {
     jest.spyOn(Asset, 'fromModule').mockReturnValue({ width, height } as Asset);
-    renderScreen(RsiLearnScreen);
+    openLearnScreen('RsiLearnScreen');
     expect(screen.getByLabelText('Relative Strength Index (RSI), signals on the price chart').props.style).toEqual(style);
   });
 });

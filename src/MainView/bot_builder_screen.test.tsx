@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callbackFor, type RootNavigation } from '../navigation';
 import {
@@ -10,10 +10,12 @@ import {
   type FakeStore,
 } from '../test_support/fakes';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
-import { createTestStack, type DealsScreenLog } from '../test_support/navigation_test_stack';
 import { StrategyHistory } from '../strategy_history';
 import { DateTimeValue } from '../utils/iso_time';
 import { strategyHistoryKey } from '../utils/strategy_history_store';
+import { recordingDealsScreen, type DealsScreenLog } from '../test_support/recording_deals_screen';
+import { renderScreen } from '../test_support/render_screen';
+import { flush } from '../test_support/settle';
 import * as snackBar from '../widgets/snack_bar';
 import { _BotBuilderScreenState, BotBuilderScreen } from './bot_builder_screen';
 
@@ -52,15 +54,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets pending promises settle, then the animations they started (menus, transitions) finish. */
-async function flush() {
-  await act(async () => undefined);
-  await act(async () => jest.advanceTimersByTime(300));
-}
-
 async function renderPanel() {
-  const TestStack = createTestStack(Home, dealsLog);
-  render(<TestStack />);
+  renderScreen(<Home />, { screens: { DealsScreen: recordingDealsScreen(dealsLog) } });
   await flush();
 }
 

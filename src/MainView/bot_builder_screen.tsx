@@ -7,13 +7,13 @@ import { lookupAppLocalizations, resolveLanguage, useAppLocalizations } from '..
 import { indicators } from '../Helpers/indicators';
 import { sendEvent } from '../mixpanel_service';
 import type { RangeModel } from '../models/indicator_models';
-import { pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
+import { dealsParams, pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
 import { debugPrint } from '../platform/debug_console';
 import { localeSource } from '../platform/locale';
 import { newUuid } from '../platform/uuid';
 import type { SelectionItem } from '../selection_screen';
 import { StrategyHistory } from '../strategy_history';
-import { getDefaultIndicatorSlug, getRangesForIndicator } from '../utils';
+import { getDefaultIndicatorSlug, getIndicatorsForTicker, getRangesForIndicator, getTimeframesForIndicator } from '../utils';
 import { errorText } from '../utils/exception';
 import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
 import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strategy_history_store';
@@ -65,16 +65,21 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   get availableIndicators(): SelectionItem[] {
     if (this.selectedTicker === '') return [];
-    return indicators
-      .filter((indicator) => indicator.tickers.some((ticker) => ticker.name === this.selectedTicker))
-      .map((indicator) => ({ name: indicator.name, isPremium: indicator.isPremium }));
+    return getIndicatorsForTicker(indicators, this.selectedTicker).map((indicator) => ({
+      name: indicator.name,
+      isPremium: indicator.isPremium,
+    }));
   }
 
   get availableTimeframes(): string[] {
     if (this.selectedTicker === '' || this.selectedIndicator === '') return [];
-    const indicator = indicators.find((entry) => entry.name === this.selectedIndicator);
-    const ticker = indicator?.tickers.find((entry) => entry.name === this.selectedTicker);
-    return ticker?.timeframes.map((timeframe) => timeframe.name) ?? [];
+    try {
+      return getTimeframesForIndicator(this.selectedIndicator, indicators, this.selectedTicker).map(
+        (timeframe) => timeframe.name,
+      );
+    } catch {
+      return [];
+    }
   }
 
   get availableRanges(): readonly RangeModel[] {
@@ -214,16 +219,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   /** Not waited for; the registered callback is dropped once that screen has closed. */
   private _openDealsScreen(record: StrategyHistory): void {
     const onStrategyDeletedId = registerCallback(this.props.onStrategyDeleted);
-    void pushForResult(this._navigation, 'DealsScreen', {
-      userId: record.userId,
-      strategyId: record.strategyId,
-      strategyStart: record.strategyStart,
-      ticker: record.ticker,
-      indicator: record.indicator,
-      timeframe: record.timeframe,
-      range: record.range,
-      onStrategyDeletedId,
-    }).finally(() => releaseCallback(onStrategyDeletedId));
+    void pushForResult(this._navigation, 'DealsScreen', { ...dealsParams(record), onStrategyDeletedId }).finally(() => releaseCallback(onStrategyDeletedId));
   }
 
   private _pick(

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import type { StrategyStats } from '../main';
+import type { StrategyStats } from '../models/strategy_stats';
 import { captureDebugLines, installFakeStore, RecordingAnalytics, type FakeStore } from '../test_support/fakes';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { StrategyHistory } from '../strategy_history';

@@ -14,7 +14,7 @@ import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { StrategyStats } from '../main';
+import type { StrategyStats } from '../models/strategy_stats';
 import { sendEvent } from '../mixpanel_service';
 import { debugPrint } from '../platform/debug_console';
 import type { StrategyHistory } from '../strategy_history';

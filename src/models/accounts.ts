@@ -165,6 +165,11 @@ export class AccountAPI implements Readonly<AccountAPIFields> {
   }
 }
 
+/** An account's row shows a hint box when the backend sent a message or one of the box's buttons. */
+export function showsHint(account: AccountAPI): boolean {
+  return (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+}
+
 /** One registration of the user at one broker, with its trading accounts. */
 export class BrokerClientID {
   constructor(

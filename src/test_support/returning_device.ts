@@ -1,4 +1,4 @@
-import { experimentKey, userIdKey } from '../main';
+import { experimentKey, userIdKey } from '../models/store_keys';
 import { MixpanelService } from '../mixpanel_service';
 import { setAnalyticsStarter } from '../platform/analytics';
 import { StrategyHistory } from '../strategy_history';
