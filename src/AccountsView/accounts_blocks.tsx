@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -28,19 +28,40 @@ export function balanceText(balance: number | undefined): string {
   return fixed(balance ?? 0, 2);
 }
 
-/** The loading and empty states, else one item per registration in the order of the answer. */
+const entryKey = (entry: BrokerClientID, index: number) => `${entry.id}-${index}`;
+
+function EntryGap() {
+  return <View style={styles.entryGap} />;
+}
+
+/**
+ * The loading and empty states, else one item per registration in the order of the answer. The
+ * registrations are a list of their own inside the page's list, so however many the backend
+ * sends, only those near the screen are mounted.
+ */
 export function AccountsListBody({
   accounts,
   renderItem,
 }: {
   accounts: readonly BrokerClientID[] | undefined;
-  renderItem: (entry: BrokerClientID) => ReactNode;
+  renderItem: (entry: BrokerClientID) => ReactElement | null;
 }) {
-  let body: ReactNode;
-  if (accounts === undefined) body = <Text>{accountsTexts.loading}</Text>;
-  else if (accounts.length === 0) body = <Text>{accountsTexts.empty}</Text>;
-  else body = accounts.map((entry, index) => <View key={`${entry.id}-${index}`}>{renderItem(entry)}</View>);
-  return <View style={styles.list}>{body}</View>;
+  if (accounts === undefined || accounts.length === 0) {
+    return (
+      <View style={styles.list}>
+        <Text>{accounts === undefined ? accountsTexts.loading : accountsTexts.empty}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      data={accounts}
+      keyExtractor={entryKey}
+      renderItem={({ item }) => renderItem(item)}
+      ItemSeparatorComponent={EntryGap}
+    />
+  );
 }
 
 /** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
@@ -119,7 +140,8 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 8, gap: 8 },
+  list: { marginTop: 8 },
+  entryGap: { height: 8 },
   block: { borderRadius: 8, padding: 8 },
   hint: { backgroundColor: accountsColors.hintBackground, borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 
 import { accountsAnswer, clientJson } from '../test_support/accounts_fixtures';
 import { renderOnStack } from '../test_support/accounts_harness';
 import { advance, loadIconFont, settle, settleUntil, useDealsScreenTimers } from '../test_support/deals_screen_harness';
+import { BrokerClientID } from '../models/accounts';
 import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { AccountsForStrategyView } from './accounts_for_strategy';
@@ -54,6 +55,34 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       expect(server.requests).toHaveLength(3);
     });
 
+    test('an answer with the text already shown is neither decoded nor rendered again', async () => {
+      const text = registration('C-same');
+      server.answer(jsonReply(text));
+      const decode = jest.spyOn(BrokerClientID, 'fromJson');
+      let commits = 0;
+      renderOnStack(
+        <Profiler id="list" onRender={() => (commits += 1)}>
+          {list}
+        </Profiler>,
+      );
+      await settleUntil(() => screen.queryByText('C-same') !== null);
+      const shown = { commits, decoded: decode.mock.calls.length };
+
+      advance(20_000);
+      await settleUntil(() => server.requests.length === 3);
+      await settle();
+      expect({ commits, decoded: decode.mock.calls.length }).toEqual(shown);
+
+      // The same accounts written differently are a new text: decoded and shown again.
+      server.answer(jsonReply(` ${text}`));
+      advance(10_000);
+      await settleUntil(() => decode.mock.calls.length > shown.decoded);
+      await settle();
+      expect(commits).toBeGreaterThan(shown.commits);
+      expect(screen.getByText('C-same')).toBeTruthy();
+      decode.mockRestore();
+    });
+
     test('a backend that fails from the start leaves "Loading accounts..." and one line per attempt', async () => {
       server.answer(jsonReply('[{"id": 7.0}]'));
       renderOnStack(list);
@@ -62,6 +91,19 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       await settleUntil(() => fetchErrors().length === 3);
       expect(screen.getByText('Loading accounts...')).toBeTruthy();
     });
+  });
+
+  test('of a thousand registrations only those near the screen are mounted', async () => {
+    const http = installScriptedHttp();
+    const clients = Array.from({ length: 1000 }, (_, index) => clientJson({ id: index, broker_client_id: `C-${index}` }));
+    renderOnStack(list);
+    http.to(path)[0].reply(200, accountsAnswer(...clients));
+    await settle();
+    expect(screen.getByText('C-0')).toBeTruthy();
+    // Time for the list to fill the screen and the window around it.
+    advance(2_000);
+    await settle();
+    expect(screen.queryAllByText(/^C-\d+$/).length).toBeLessThan(100);
   });
 
   test('the answer that completes last wins; answers after the list is gone are dropped', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { AccountsForStrategyView } from '../AccountsView/accounts_for_strategy';
@@ -18,6 +18,7 @@ import { ConnectBrokerButton } from '../widgets/connect_broker_button';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { VirtualizedPage } from '../widgets/virtualized_page';
 import { BacktestingSection } from './backtesting_section';
 import { NotificationsBlock } from './notifications_block';
 import { RealDealsBlock } from './real_deals_block';
@@ -191,7 +192,7 @@ export function DealsScreen(props: DealsScreenProps) {
       <TopBar title={l10n.dealsScreenTitle}>
         <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
       </TopBar>
-      <ScrollView contentContainerStyle={styles.body}>
+      <VirtualizedPage contentContainerStyle={styles.body}>
         <StrategyDetailsBlock
           ticker={ticker}
           indicator={indicator}
@@ -223,7 +224,7 @@ export function DealsScreen(props: DealsScreenProps) {
         ) : (
           <RealDealsBlock deals={state._realDeals} keptAt={state._realDealsKeptAt} />
         )}
-      </ScrollView>
+      </VirtualizedPage>
     </View>
   );
 }

@@ -2,12 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsContext, lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
 import type { DealsScreenParams, RootStackParamList } from '../navigation';
 import { InfoDialogHost } from '../widgets/info_dialog';
+import { VirtualizedPage } from '../widgets/virtualized_page';
 
 /** Test support: an accounts component on a real stack whose broker screens are stand-ins. */
 
@@ -30,7 +31,7 @@ export type StackOptions = {
 /** Renders `content` as the home of the stack, with the one-button dialog host. */
 export function renderOnStack(content: ReactNode, { language = 'en', dealsScreen }: StackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Home: ComponentType = () => <ScrollView>{content}</ScrollView>;
+  const Home: ComponentType = () => <VirtualizedPage>{content}</VirtualizedPage>;
   const view = render(
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
