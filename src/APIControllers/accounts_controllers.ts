@@ -34,8 +34,18 @@ export function maskPasswords(text: string): string {
   return encodeJson(withoutPasswords(decoded));
 }
 
+let lastDecoded: { readonly text: string; readonly accounts: BrokerClientID[] } | undefined;
+
+/**
+ * Both accounts lists and the deals screen ask for the same answer: the records of the last text
+ * decoded are handed out again (they are immutable), so a large answer is decoded once, not once
+ * for each of them.
+ */
 function decodeAccounts(text: string): BrokerClientID[] {
-  return decodeObjects(asJsonArray(parseJson(text), 'answer'), 'answer', BrokerClientID.fromJson);
+  if (lastDecoded?.text !== text) {
+    lastDecoded = { text, accounts: decodeObjects(asJsonArray(parseJson(text), 'answer'), 'answer', BrokerClientID.fromJson) };
+  }
+  return [...lastDecoded.accounts];
 }
 
 /** The decoded accounts with the body text they were read from. */
