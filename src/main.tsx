@@ -83,9 +83,11 @@ import { asJsonObject, encodeJson, parseJson } from './utils/json';
 import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
+import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
 import { InfoDialogHost } from './widgets/info_dialog';
 import { paperSettings } from './widgets/paper_settings';
+import { guardScreens } from './widgets/screen_error_boundary';
 import { ScreenState, useScreenState } from './widgets/screen_state';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -431,6 +433,7 @@ export function MainScreen() {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const screenLayout = guardScreens(webNavigation?.screenLayout);
 
 const navigationThemes = adaptNavigationTheme({
   reactNavigationLight: NavigationLightTheme,
@@ -439,7 +442,12 @@ const navigationThemes = adaptNavigationTheme({
 
 /** The root component. A build with a refused backend address never starts: it says why instead. */
 export function MyApp() {
-  return backendSettingError === null ? <App /> : <RefusedBuild message={backendSettingError} />;
+  if (backendSettingError !== null) return <RefusedBuild message={backendSettingError} />;
+  return (
+    <AppErrorBoundary>
+      <App />
+    </AppErrorBoundary>
+  );
 }
 
 function RefusedBuild({ message }: { message: string }) {
@@ -468,7 +476,7 @@ function App() {
               initialRouteName="MainScreen"
               screenOptions={{ headerShown: false }}
               screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
-              screenLayout={webNavigation?.screenLayout}
+              screenLayout={screenLayout}
             >
               <Stack.Screen name="MainScreen" component={MainScreen} />
               <Stack.Screen name="SelectionScreen" component={SelectionScreen} />

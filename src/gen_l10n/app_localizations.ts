@@ -322,4 +322,8 @@ export interface AppLocalizations {
   readonly back: string;
   /** The reader's name of the spinner shown while a screen's code loads. */
   readonly screenLoading: string;
+  /** Shown in place of a screen that failed to render. */
+  readonly somethingWentWrong: string;
+  /** Renders the failed screen anew. */
+  readonly tryAgain: string;
 }

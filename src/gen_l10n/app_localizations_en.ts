@@ -132,4 +132,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'The success screen of this app after the account was submitted';
   readonly back = 'Back';
   readonly screenLoading = 'Loading';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly tryAgain = 'Try again';
 }

@@ -132,4 +132,6 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'Layar berhasil di aplikasi ini setelah akun dikirim';
   readonly back = 'Kembali';
   readonly screenLoading = 'Memuat';
+  readonly somethingWentWrong = 'Terjadi kesalahan';
+  readonly tryAgain = 'Coba lagi';
 }

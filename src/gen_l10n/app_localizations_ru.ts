@@ -132,4 +132,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly guideImageSubmitSuccess = 'Экран успешной отправки аккаунта в этом приложении';
   readonly back = 'Назад';
   readonly screenLoading = 'Загрузка';
+  readonly somethingWentWrong = 'Что-то пошло не так';
+  readonly tryAgain = 'Попробовать снова';
 }
