@@ -86,6 +86,7 @@ import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strateg
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
 import { InfoDialogHost } from './widgets/info_dialog';
+import type { PageRow } from './widgets/page_list';
 import { paperSettings } from './widgets/paper_settings';
 import { guardScreens } from './widgets/screen_error_boundary';
 import { ScreenState, useScreenState } from './widgets/screen_state';
@@ -358,8 +359,9 @@ export function MainScreen() {
     ),
     [state, userId, variant, texts],
   );
-  const pageBottom = useMemo(
-    () => (
+  // Between the table and the accounts: one row of the page's list, as the accounts are rows of it too.
+  const pageMiddle = useMemo<PageRow>(() => {
+    const section = (
       <>
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.learn}</Text>
@@ -393,14 +395,36 @@ export function MainScreen() {
         </View>
         <View style={styles.gap} />
         {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
-        {userId !== null && <AccountsView userId={userId} />}
+      </>
+    );
+    return { key: 'learn', render: () => section };
+  }, [navigation, shortUserId, texts]);
+  const pageBottom = useMemo(
+    () => (
+      <>
         <View style={styles.largeGap} />
         <Divider />
         <View style={styles.smallGap} />
         <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
       </>
     ),
-    [navigation, userId, shortUserId, texts],
+    [],
+  );
+
+  const page = (accountsRows: readonly PageRow[]) => (
+    <StrategyHistoryBlock
+      testID="main-column"
+      contentContainerStyle={styles.column}
+      header={pageTop}
+      rows={[pageMiddle, ...accountsRows]}
+      footer={pageBottom}
+      history={state._history}
+      stats={state._strategyStats}
+      confirmDismiss={state._confirmDismiss}
+      onRefresh={state._refreshHistory}
+      onTap={openDealsScreen}
+      onDelete={state._deleteStrategy}
+    />
   );
 
   if (state._isLoading) {
@@ -416,18 +440,7 @@ export function MainScreen() {
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title={texts.appTitle} />
       </Appbar.Header>
-      <StrategyHistoryBlock
-        testID="main-column"
-        contentContainerStyle={styles.column}
-        header={pageTop}
-        footer={pageBottom}
-        history={state._history}
-        stats={state._strategyStats}
-        confirmDismiss={state._confirmDismiss}
-        onRefresh={state._refreshHistory}
-        onTap={openDealsScreen}
-        onDelete={state._deleteStrategy}
-      />
+      {userId === null ? page([]) : <AccountsView userId={userId}>{page}</AccountsView>}
     </View>
   );
 }

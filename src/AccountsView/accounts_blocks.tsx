@@ -1,10 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { BrokerClientID } from '../models/accounts';
 import { fixed } from '../utils/number_format';
+import { CardSlice } from '../widgets/card_slice';
+import type { PageRow } from '../widgets/page_list';
 import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from './broker_buttons';
 
 /** Shown in English in every language. */
@@ -28,40 +30,37 @@ export function balanceText(balance: number | undefined): string {
   return fixed(balance ?? 0, 2);
 }
 
-const entryKey = (entry: BrokerClientID, index: number) => `${entry.id}-${index}`;
-
-function EntryGap() {
-  return <View style={styles.entryGap} />;
-}
-
 /**
- * The loading and empty states, else one item per registration in the order of the answer. The
- * registrations are a list of their own inside the page's list, so however many the backend
- * sends, only those near the screen are mounted.
+ * The list as rows of the page's list, inside the card's outline: the loading or empty text, else
+ * one row per registration in the order of the answer, so however many the backend sends, only
+ * those near the screen are mounted.
  */
-export function AccountsListBody({
-  accounts,
-  renderItem,
-}: {
-  accounts: readonly BrokerClientID[] | undefined;
-  renderItem: (entry: BrokerClientID) => ReactElement | null;
-}) {
+export function accountsListRows(
+  accounts: readonly BrokerClientID[] | undefined,
+  renderItem: (entry: BrokerClientID) => ReactElement | null,
+  cardStyle?: StyleProp<ViewStyle>,
+): PageRow[] {
   if (accounts === undefined || accounts.length === 0) {
-    return (
-      <View style={styles.list}>
-        <Text>{accounts === undefined ? accountsTexts.loading : accountsTexts.empty}</Text>
-      </View>
-    );
+    const text = accounts === undefined ? accountsTexts.loading : accountsTexts.empty;
+    return [
+      {
+        key: 'accounts-state',
+        render: () => (
+          <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
+            <Text>{text}</Text>
+          </CardSlice>
+        ),
+      },
+    ];
   }
-  return (
-    <FlatList
-      style={styles.list}
-      data={accounts}
-      keyExtractor={entryKey}
-      renderItem={({ item }) => renderItem(item)}
-      ItemSeparatorComponent={EntryGap}
-    />
-  );
+  return accounts.map((entry, index) => ({
+    key: `accounts-${entry.id}-${index}`,
+    render: () => (
+      <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
+        {renderItem(entry)}
+      </CardSlice>
+    ),
+  }));
 }
 
 /** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
@@ -140,8 +139,7 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 8 },
-  entryGap: { height: 8 },
+  entry: { paddingTop: 8 },
   block: { borderRadius: 8, padding: 8 },
   hint: { backgroundColor: accountsColors.hintBackground, borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react-native';
-import { Profiler, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { accountsAnswer, clientJson } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
+import { renderOnStack, rowsPage } from '../test_support/accounts_harness';
 import { advance, loadIconFont, settle, settleUntil, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import { BrokerClientID } from '../models/accounts';
 import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { AccountsForStrategyView } from './accounts_for_strategy';
+import { AccountsListState } from './accounts_list_state';
 import { AccountsView } from './accounts_view';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
@@ -17,8 +18,8 @@ const path = '/get-user-accounts2';
 const registration = (brokerClientId: string) => accountsAnswer(clientJson({ broker_client_id: brokerClientId }));
 
 const lists: [string, ReactElement][] = [
-  ['the main screen', <AccountsView key="main" userId={userId} />],
-  ['the deals screen', <AccountsForStrategyView key="deals" userId={userId} />],
+  ['the main screen', <AccountsView key="main" userId={userId}>{rowsPage}</AccountsView>],
+  ['the deals screen', <AccountsForStrategyView key="deals" userId={userId}>{rowsPage}</AccountsForStrategyView>],
 ];
 
 beforeAll(loadIconFont);
@@ -59,27 +60,25 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       const text = registration('C-same');
       server.answer(jsonReply(text));
       const decode = jest.spyOn(BrokerClientID, 'fromJson');
-      let commits = 0;
-      renderOnStack(
-        <Profiler id="list" onRender={() => (commits += 1)}>
-          {list}
-        </Profiler>,
-      );
+      const rebuilds = jest.spyOn(AccountsListState.prototype, 'setState');
+      renderOnStack(list);
       await settleUntil(() => screen.queryByText('C-same') !== null);
-      const shown = { commits, decoded: decode.mock.calls.length };
+      const counts = () => ({ rebuilds: rebuilds.mock.calls.length, decoded: decode.mock.calls.length });
+      const shown = counts();
 
       advance(20_000);
       await settleUntil(() => server.requests.length === 3);
       await settle();
-      expect({ commits, decoded: decode.mock.calls.length }).toEqual(shown);
+      expect(counts()).toEqual(shown);
 
       // The same accounts written differently are a new text: decoded and shown again.
       server.answer(jsonReply(` ${text}`));
       advance(10_000);
       await settleUntil(() => decode.mock.calls.length > shown.decoded);
       await settle();
-      expect(commits).toBeGreaterThan(shown.commits);
+      expect(rebuilds.mock.calls.length).toBeGreaterThan(shown.rebuilds);
       expect(screen.getByText('C-same')).toBeTruthy();
+      rebuilds.mockRestore();
       decode.mockRestore();
     });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
+import { renderOnStack, rowsPage } from '../test_support/accounts_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
 import {
@@ -35,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(...clients: JsonFields[]) {
-  const app = renderOnStack(<AccountsView userId={userId} />);
+  const app = renderOnStack(<AccountsView userId={userId}>{rowsPage}</AccountsView>);
   http.to('/get-user-accounts2')[0].reply(200, accountsAnswer(...clients));
   await settle();
   return app;
@@ -44,7 +44,7 @@ async function showAccounts(...clients: JsonFields[]) {
 const button = (name: string) => screen.queryByRole('button', { name });
 
 test('the card: title, the list while loading, the connect button and the disclaimer', () => {
-  renderOnStack(<AccountsView userId={userId} />);
+  renderOnStack(<AccountsView userId={userId}>{rowsPage}</AccountsView>);
   expect(screen.getByRole('header', { name: 'Accounts' })).toBeTruthy();
   expect(screen.getByText('Loading accounts...')).toBeTruthy();
   expect(screen.getByText(accountsDisclaimer)).toBeTruthy();

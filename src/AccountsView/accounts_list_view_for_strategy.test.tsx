@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { DealsScreen } from '../DealsScreenView/deals_screen';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
-import { renderOnStack } from '../test_support/accounts_harness';
+import { renderOnStack, rowsPage } from '../test_support/accounts_harness';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import {
   advance,
@@ -36,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(clients: JsonFields[], language: SupportedLanguage = 'en') {
-  renderOnStack(<AccountsForStrategyView userId={userId} />, { language });
+  renderOnStack(<AccountsForStrategyView userId={userId}>{rowsPage}</AccountsForStrategyView>, { language });
   await answer(0, clients);
 }
 

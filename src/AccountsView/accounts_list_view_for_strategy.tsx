@@ -5,9 +5,10 @@ import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_loca
 import { sendEvent } from '../mixpanel_service';
 import type { AccountAPI, BrokerClientID } from '../models/accounts';
 import { showInfoDialog } from '../widgets/info_dialog';
+import type { PageRow } from '../widgets/page_list';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
-import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
+import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
 import { AccountsListState, type AccountsListProps } from './accounts_list_state';
 import { LotSizePicker, lotOptions } from './lot_size_picker';
 
@@ -54,11 +55,13 @@ export class _AccountsListViewForStrategyState extends AccountsListState {
 
 type StrategyListState = _AccountsListViewForStrategyState;
 
-export function AccountsListViewForStrategy(props: AccountsListProps) {
+/**
+ * The list's state, owned by the caller, and its rows for the page's list; rebuilt at every render,
+ * as the rows show the lot picker's state too.
+ */
+export function useAccountsListRowsForStrategy(props: AccountsListProps): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
-  return (
-    <AccountsListBody accounts={state._accounts} renderItem={(entry) => <BrokerClientIDsItem entry={entry} state={state} />} />
-  );
+  return accountsListRows(state._accounts, (entry) => <BrokerClientIDsItem entry={entry} state={state} />);
 }
 
 function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {

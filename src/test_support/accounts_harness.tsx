@@ -2,13 +2,13 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppLocalizationsContext, lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
 import type { DealsScreenParams, RootStackParamList } from '../navigation';
 import { InfoDialogHost } from '../widgets/info_dialog';
-import { VirtualizedPage } from '../widgets/virtualized_page';
+import { PageList, type PageRow } from '../widgets/page_list';
 
 /** Test support: an accounts component on a real stack whose broker screens are stand-ins. */
 
@@ -19,6 +19,9 @@ type StandInRoute = 'ChooseBrokerView' | 'AccountSubmitFormView' | 'ExnessConnec
 function StandIn({ route }: NativeStackScreenProps<RootStackParamList, StandInRoute>) {
   return <Text>{`Stand-in ${route.name}`}</Text>;
 }
+
+/** Lays an accounts section's rows out as the page's list, as the screens do. */
+export const rowsPage = (rows: readonly PageRow[]) => <PageList rows={rows} />;
 
 export type PushedRoute = { name: string; params?: object };
 
@@ -31,7 +34,7 @@ export type StackOptions = {
 /** Renders `content` as the home of the stack, with the one-button dialog host. */
 export function renderOnStack(content: ReactNode, { language = 'en', dealsScreen }: StackOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const Home: ComponentType = () => <VirtualizedPage>{content}</VirtualizedPage>;
+  const Home: ComponentType = () => <View style={styles.home}>{content}</View>;
   const view = render(
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
@@ -63,3 +66,7 @@ export function renderOnStack(content: ReactNode, { language = 'en', dealsScreen
     },
   };
 }
+
+const styles = StyleSheet.create({
+  home: { flex: 1 },
+});
