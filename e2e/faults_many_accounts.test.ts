@@ -45,6 +45,15 @@ const strategyRow = (page: Page) =>
 const connectTradingAccount = (page: Page) =>
   page.getByRole('button', { name: 'Connect trading account', exact: true });
 
+/** The registrations whose header is within the viewport. */
+async function registrationsOnScreen(page: Page): Promise<string[]> {
+  const height = page.viewportSize()?.height ?? 0;
+  const shown = await page
+    .getByText(/^EX-\d+$/)
+    .evaluateAll((elements) => elements.map((element) => [element.textContent ?? '', element.getBoundingClientRect().top] as const));
+  return shown.filter(([, top]) => top >= 0 && top < height).map(([name]) => name);
+}
+
 /** Starts the next 10-second tick and waits until its accounts answer has reached the page. */
 async function tick(page: Page, proxy: FaultProxy): Promise<void> {
   const count = proxy.posts(accountsPath).length;
@@ -62,6 +71,16 @@ test('ten thousand registrations: both lists mount a screenful, and a history ro
     await page.getByText('EX-0', { exact: true }).waitFor();
     const mainMounted = await connectTradingAccount(page).count();
     assert.ok(mainMounted > 0 && mainMounted < mountedAtMost, `${mainMounted} registrations mounted`);
+
+    // Far down the list the registrations under the screen are the ones mounted, at their place.
+    const column = page.getByTestId('main-column');
+    for (let step = 0; step < 40; step += 1) {
+      await column.evaluate((element) => element.scrollBy(0, 4000));
+      await page.clock.runFor(200);
+    }
+    assert.ok((await registrationsOnScreen(page)).some((name) => Number(name.slice(3)) > 500));
+    await column.evaluate((element) => element.scrollTo(0, 0));
+    await page.clock.runFor(200);
 
     for (let refresh = 0; refresh < 3; refresh += 1) await tick(page, proxy);
     // A tap straight after a refresh's answer arrived lands and opens the screen.

@@ -359,9 +359,8 @@ export function MainScreen() {
     ),
     [state, userId, variant, texts],
   );
-  // Between the table and the accounts: one row of the page's list, as the accounts are rows of it too.
-  const pageMiddle = useMemo<PageRow>(() => {
-    const section = (
+  const pageMiddle = useMemo(
+    () => (
       <>
         <View style={styles.gap} />
         <Text style={styles.heading}>{texts.learn}</Text>
@@ -396,9 +395,9 @@ export function MainScreen() {
         <View style={styles.gap} />
         {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
       </>
-    );
-    return { key: 'learn', render: () => section };
-  }, [navigation, shortUserId, texts]);
+    ),
+    [navigation, shortUserId, texts],
+  );
   const pageBottom = useMemo(
     () => (
       <>
@@ -416,7 +415,8 @@ export function MainScreen() {
       testID="main-column"
       contentContainerStyle={styles.column}
       header={pageTop}
-      rows={[pageMiddle, ...accountsRows]}
+      belowTable={pageMiddle}
+      rows={accountsRows}
       footer={pageBottom}
       history={state._history}
       stats={state._strategyStats}

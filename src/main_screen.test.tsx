@@ -40,7 +40,7 @@ jest.mock('./MainView/strategy_history_block', () => {
     StrategyHistoryBlock: (props: StrategyHistoryBlockProps) => {
       historyBlockProps = props;
       const rows = (props.rows ?? []).map((row) => createElement(Fragment, { key: row.key }, row.render()));
-      return createElement(ScrollView, { testID: props.testID }, props.header, ...rows, props.footer);
+      return createElement(ScrollView, { testID: props.testID }, props.header, props.belowTable, ...rows, props.footer);
     },
   };
 });

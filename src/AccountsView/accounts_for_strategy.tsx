@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,7 +16,8 @@ type AccountsForStrategyViewProps = {
 /** The deals screen's "Linked Accounts" card. */
 export function AccountsForStrategyView({ userId, children }: AccountsForStrategyViewProps) {
   const listRows = useAccountsListRowsForStrategy({ userId });
-  return children([{ key: 'linked-accounts-top', render: () => <LinkedAccountsTop /> }, ...listRows, closingRow]);
+  const rows = useMemo(() => [openingRow, ...listRows, closingRow], [listRows]);
+  return children(rows);
 }
 
 function LinkedAccountsTop() {
@@ -30,6 +31,7 @@ function LinkedAccountsTop() {
   );
 }
 
+const openingRow: PageRow = { key: 'linked-accounts-top', render: () => <LinkedAccountsTop /> };
 const closingRow: PageRow = { key: 'linked-accounts-bottom', render: () => <CardSlice edge="bottom" /> };
 
 const styles = StyleSheet.create({

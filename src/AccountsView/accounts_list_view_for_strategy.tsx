@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -56,15 +57,27 @@ export class _AccountsListViewForStrategyState extends AccountsListState {
 type StrategyListState = _AccountsListViewForStrategyState;
 
 /**
- * The list's state, owned by the caller, and its rows for the page's list; rebuilt at every render,
- * as the rows show the lot picker's state too.
+ * The list's state, owned by the caller, and its rows for the page's list, rebuilt only when the
+ * accounts or the lot picker change: the screen around them renders far more often.
  */
 export function useAccountsListRowsForStrategy(props: AccountsListProps): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
-  return accountsListRows(state._accounts, (entry) => <BrokerClientIDsItem entry={entry} state={state} />);
+  const { _accounts: accounts, _showLotTable: showLotTable, _selectedLotIndex: selectedLotIndex } = state;
+  return useMemo(
+    () =>
+      accountsListRows(accounts, (entry) => (
+        <BrokerClientIDsItem entry={entry} state={state} picker={{ showLotTable, selectedLotIndex }} />
+      )),
+    [state, accounts, showLotTable, selectedLotIndex],
+  );
 }
 
-function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {
+/** What the lot picker under every account row shows. */
+type PickerView = { showLotTable: boolean; selectedLotIndex: number | undefined };
+
+type ItemProps = { state: StrategyListState; picker: PickerView };
+
+function BrokerClientIDsItem({ entry, state, picker }: ItemProps & { entry: BrokerClientID }) {
   const { brokerClientId, accounts } = entry;
   if (brokerClientId === undefined) {
     const offered = accounts.filter((account) => offeredColors.has(account.statusColor ?? ''));
@@ -73,7 +86,7 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
     return (
       <GreyBlock>
         {offered.map((account, index) => (
-          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
         ))}
       </GreyBlock>
     );
@@ -87,13 +100,13 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
         userId={state.props.userId}
       />
       {accounts.map((account, index) => (
-        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
       ))}
     </GreyBlock>
   );
 }
 
-function AccountsItem({ account, state }: { account: AccountAPI; state: StrategyListState }) {
+function AccountsItem({ account, state, picker }: ItemProps & { account: AccountAPI }) {
   const l10n = useAppLocalizations();
   const showHint = (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
   return (
@@ -108,9 +121,9 @@ function AccountsItem({ account, state }: { account: AccountAPI; state: Strategy
       </View>
       {showHint && <HintBox text={account.message ?? ''} />}
       <Divider style={styles.divider} />
-      {state._showLotTable && (
+      {picker.showLotTable && (
         <View>
-          <LotSizePicker options={state._lotOptions} selectedIndex={state._selectedLotIndex} onSelect={state._selectLot} />
+          <LotSizePicker options={state._lotOptions} selectedIndex={picker.selectedLotIndex} onSelect={state._selectLot} />
           <Button
             mode="contained"
             style={styles.continue}

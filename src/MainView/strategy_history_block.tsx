@@ -31,7 +31,9 @@ export type StrategyHistoryBlockProps = {
   onDelete: (strategy: StrategyHistory) => Promise<void>;
   /** The page above the table, scrolled with it. */
   header?: ReactElement;
-  /** The page below the table as rows of the same list (long sections are many rows), before `footer`. */
+  /** The page right below the table, one item of the same list. */
+  belowTable?: ReactElement;
+  /** Then the page as rows of the same list (a long section is many rows), before `footer`. */
   rows?: readonly PageRow[];
   /** The page below the table, scrolled with it. */
   footer?: ReactElement;
@@ -221,12 +223,14 @@ function TableHeading() {
 type ListItem = { readonly strategy: StrategyHistory } | { readonly row: PageRow };
 
 const keyOf = (item: ListItem) => ('strategy' in item ? item.strategy.strategyId : item.row.key);
+const belowTableKey = 'below-table';
 const noRows: readonly PageRow[] = [];
 
 function StrategyHistoryBlockView({
   history,
   stats,
   header,
+  belowTable,
   rows = noRows,
   footer,
   contentContainerStyle,
@@ -237,10 +241,10 @@ function StrategyHistoryBlockView({
   onDelete,
 }: StrategyHistoryBlockProps) {
   const l10n = useAppLocalizations();
-  const items = useMemo<ListItem[]>(
-    () => [...history.map((strategy) => ({ strategy })), ...rows.map((row) => ({ row }))],
-    [history, rows],
-  );
+  const items = useMemo<ListItem[]>(() => {
+    const below = belowTable === undefined ? [] : [{ row: { key: belowTableKey, render: () => belowTable } }];
+    return [...history.map((strategy) => ({ strategy })), ...below, ...rows.map((row) => ({ row }))];
+  }, [history, belowTable, rows]);
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) =>
       'row' in item ? (
