@@ -26,7 +26,11 @@ type AccountsViewProps = {
 export function AccountsView({ userId, children }: AccountsViewProps) {
   const listRows = useAccountsListRows({ userId }, styles.content);
   const rows = useMemo(
-    () => [{ key: 'accounts-top', render: () => <AccountsTop /> }, ...listRows, { key: 'accounts-bottom', render: () => <AccountsBottom userId={userId} /> }],
+    () => [
+      { key: 'accounts-top', render: () => <AccountsTop /> },
+      ...listRows,
+      { key: 'accounts-bottom', render: () => <AccountsBottom userId={userId} /> },
+    ],
     [listRows, userId],
   );
   return children(rows);
