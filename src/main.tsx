@@ -71,8 +71,10 @@ import { asJsonObject, encodeJson, parseJson } from './utils/json';
 import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
+import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
 import { InfoDialogHost } from './widgets/info_dialog';
+import type { PageRow } from './widgets/page_list';
 import { paperSettings } from './widgets/paper_settings';
 import { ScreenState, useScreenState } from './widgets/screen_state';
 import { SnackBarHost } from './widgets/snack_bar';
@@ -324,7 +326,7 @@ export function MainScreen() {
     ),
     [state, userId, variant, texts],
   );
-  const pageBottom = useMemo(
+  const pageMiddle = useMemo(
     () => (
       <>
         <View style={styles.gap} />
@@ -359,14 +361,37 @@ export function MainScreen() {
         </View>
         <View style={styles.gap} />
         {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
-        {userId !== null && <AccountsView userId={userId} />}
+      </>
+    ),
+    [navigation, shortUserId, texts],
+  );
+  const pageBottom = useMemo(
+    () => (
+      <>
         <View style={styles.largeGap} />
         <Divider />
         <View style={styles.smallGap} />
         <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
       </>
     ),
-    [navigation, userId, shortUserId, texts],
+    [],
+  );
+
+  const page = (accountsRows: readonly PageRow[]) => (
+    <StrategyHistoryBlock
+      testID="main-column"
+      contentContainerStyle={styles.column}
+      header={pageTop}
+      belowTable={pageMiddle}
+      rows={accountsRows}
+      footer={pageBottom}
+      history={state._history}
+      stats={state._strategyStats}
+      confirmDismiss={state._confirmDismiss}
+      onRefresh={state._refreshHistory}
+      onTap={openDealsScreen}
+      onDelete={state._deleteStrategy}
+    />
   );
 
   if (state._isLoading) {
@@ -382,18 +407,7 @@ export function MainScreen() {
       <Appbar.Header mode="center-aligned">
         <Appbar.Content title={texts.appTitle} />
       </Appbar.Header>
-      <StrategyHistoryBlock
-        testID="main-column"
-        contentContainerStyle={styles.column}
-        header={pageTop}
-        footer={pageBottom}
-        history={state._history}
-        stats={state._strategyStats}
-        confirmDismiss={state._confirmDismiss}
-        onRefresh={state._refreshHistory}
-        onTap={openDealsScreen}
-        onDelete={state._deleteStrategy}
-      />
+      {userId === null ? page([]) : <AccountsView userId={userId}>{page}</AccountsView>}
     </View>
   );
 }
@@ -405,7 +419,12 @@ const navigationThemes = adaptNavigationTheme({
 
 /** The root component. A build with a refused backend address never starts: it says why instead. */
 export function MyApp() {
-  return backendSettingError === null ? <App /> : <RefusedBuild message={backendSettingError} />;
+  if (backendSettingError !== null) return <RefusedBuild message={backendSettingError} />;
+  return (
+    <AppErrorBoundary>
+      <App />
+    </AppErrorBoundary>
+  );
 }
 
 function RefusedBuild({ message }: { message: string }) {

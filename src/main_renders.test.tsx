@@ -11,7 +11,9 @@ jest.mock('./MainView/bot_builder_screen', () => {
   return { BotBuilderScreen: jest.requireActual('./test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder') };
 });
 // The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
-jest.mock('./AccountsView/accounts_view', () => ({ AccountsView: () => null }));
+jest.mock('./AccountsView/accounts_view', () => ({
+  AccountsView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
+}));
 jest.mock('./MainView/strategy_history_block', () => {
   const { StrategyHistoryBlock } = jest.requireActual('./MainView/strategy_history_block');
   return {

@@ -34,13 +34,14 @@ jest.mock('./MainView/bot_builder_screen', () => {
   };
 });
 jest.mock('./MainView/strategy_history_block', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, Fragment } = jest.requireActual('react');
   const { ScrollView } = jest.requireActual('react-native');
   return {
     // The page around the table is the main screen's own: the stand-in shows it, without rows.
     StrategyHistoryBlock: (props: StrategyHistoryBlockProps) => {
       historyBlockProps = props;
-      return createElement(ScrollView, { testID: props.testID }, props.header, props.footer);
+      const rows = (props.rows ?? []).map((row) => createElement(Fragment, { key: row.key }, row.render()));
+      return createElement(ScrollView, { testID: props.testID }, props.header, props.belowTable, ...rows, props.footer);
     },
   };
 });

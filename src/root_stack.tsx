@@ -4,8 +4,11 @@ import type { ComponentType } from 'react';
 import { webNavigation } from './linking';
 import { settleResult, type RootStackParamList } from './navigation';
 import { pushedRoutes, type PushedRoute } from './routes';
+import { guardScreens } from './widgets/screen_error_boundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+// Each screen fails alone: a render error shows its own failure view, with the top bar's back arrow.
+const screenLayout = guardScreens(webNavigation?.screenLayout);
 
 export type RootStackProps = {
   /** The stack's first screen. */
@@ -21,7 +24,7 @@ export function RootStack({ home, routes = pushedRoutes }: RootStackProps) {
       initialRouteName="MainScreen"
       screenOptions={{ headerShown: false }}
       screenListeners={({ route }) => ({ beforeRemove: () => settleResult(route.params) })}
-      screenLayout={webNavigation?.screenLayout}
+      screenLayout={screenLayout}
     >
       <Stack.Screen name="MainScreen" component={home} />
       {routes.map((route) => (

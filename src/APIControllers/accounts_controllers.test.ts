@@ -1,3 +1,4 @@
+import { BrokerClientID } from '../models/accounts';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { errorText } from '../utils/exception';
 import { AccountsFetcher, passwordMask } from './accounts_controllers';
@@ -75,5 +76,27 @@ describe('AccountsFetcher', () => {
   ])('%s fails the whole answer', async (_case, body, failure) => {
     http.answer(jsonReply(body));
     await expect(fetchAccounts()).rejects.toThrow(failure);
+  });
+
+  test('an answer with the text last decoded is decoded only once, wherever it is asked for', async () => {
+    const decode = jest.spyOn(BrokerClientID, 'fromJson');
+    const fetcher = new AccountsFetcher();
+    http.answer(jsonReply(twoAccounts));
+    const first = await fetcher.fetchData('user-1');
+    const calls = decode.mock.calls.length;
+
+    http.answer(jsonReply(twoAccounts));
+    const changed = await new AccountsFetcher().fetchChanged('user-1', undefined);
+    expect(changed?.accounts).toEqual(first);
+    expect(decode.mock.calls).toHaveLength(calls);
+
+    http.answer(jsonReply(twoAccounts));
+    expect(await fetcher.fetchChanged('user-1', changed?.text)).toBeUndefined();
+
+    http.answer(jsonReply('[]'));
+    expect(await fetcher.fetchChanged('user-1', changed?.text)).toEqual({ text: '[]', accounts: [] });
+    http.answer(jsonReply('[{"id":7.0}]'));
+    await expect(fetcher.fetchData('user-1')).rejects.toThrow('"id": expected an integer');
+    decode.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { backendBaseUrl } from '../config';
-import { debugPrint } from '../platform/debug_console';
+import { debugPrint, debugPrintLazily } from '../platform/debug_console';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { AppException } from '../utils/exception';
 import { encodeJson, parseJson, type JsonValue } from '../utils/json';
@@ -147,14 +147,21 @@ export async function postLoggedAnswer(
   body: RequestBody,
   options: LoggedFormOptions = {},
 ): Promise<{ value: JsonValue; text: string }> {
+  const text = await postLoggedText(url, body, options);
+  return { value: parseJson(text), text };
+}
+
+/** The logged request up to the 200 answer's body text, not yet decoded. */
+export async function postLoggedText(url: string, body: RequestBody, options: LoggedFormOptions = {}): Promise<string> {
   const payload = encodeJson(body);
   debugPrint(`Payload: ${payload}`);
   const response = await send(url, payload);
   debugPrint(`HTTP status: ${response.status}`);
   const text = bodyText(response);
-  debugPrint(`Response body: ${options.loggedBodyText ? options.loggedBodyText(text) : text}`);
+  const { loggedBodyText } = options;
+  debugPrintLazily(() => `Response body: ${loggedBodyText ? loggedBodyText(text) : text}`);
   if (response.status !== 200) throw new AppException(`Bad request: ${response.status}`);
-  return { value: parseJson(text), text };
+  return text;
 }
 
 /**

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import type { BrokerClientID } from '../models/accounts';
 import { useAppTheme } from '../theme';
 import { fixed } from '../utils/number_format';
+import { CardSlice } from '../widgets/card_slice';
+import type { PageRow } from '../widgets/page_list';
 import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from './broker_buttons';
 
 /** Shown in English in every language. */
@@ -20,19 +22,37 @@ export function balanceText(balance: number | undefined): string {
   return fixed(balance ?? 0, 2);
 }
 
-/** The loading and empty states, else one item per registration in the order of the answer. */
-export function AccountsListBody({
-  accounts,
-  renderItem,
-}: {
-  accounts: readonly BrokerClientID[] | undefined;
-  renderItem: (entry: BrokerClientID) => ReactNode;
-}) {
-  let body: ReactNode;
-  if (accounts === undefined) body = <Text>{accountsTexts.loading}</Text>;
-  else if (accounts.length === 0) body = <Text>{accountsTexts.empty}</Text>;
-  else body = accounts.map((entry, index) => <View key={`${entry.id}-${index}`}>{renderItem(entry)}</View>);
-  return <View style={styles.list}>{body}</View>;
+/**
+ * The list as rows of the page's list, inside the card's outline: the loading or empty text, else
+ * one row per registration in the order of the answer, so however many the backend sends, only
+ * those near the screen are mounted.
+ */
+export function accountsListRows(
+  accounts: readonly BrokerClientID[] | undefined,
+  renderItem: (entry: BrokerClientID) => ReactElement | null,
+  cardStyle?: StyleProp<ViewStyle>,
+): PageRow[] {
+  if (accounts === undefined || accounts.length === 0) {
+    const text = accounts === undefined ? accountsTexts.loading : accountsTexts.empty;
+    return [
+      {
+        key: 'accounts-state',
+        render: () => (
+          <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
+            <Text>{text}</Text>
+          </CardSlice>
+        ),
+      },
+    ];
+  }
+  return accounts.map((entry, index) => ({
+    key: `accounts-${entry.id}-${index}`,
+    render: () => (
+      <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
+        {renderItem(entry)}
+      </CardSlice>
+    ),
+  }));
 }
 
 /** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
@@ -113,7 +133,7 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
 }
 
 const styles = StyleSheet.create({
-  list: { marginTop: 8, gap: 8 },
+  entry: { paddingTop: 8 },
   block: { borderRadius: 8, padding: 8 },
   hint: { borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
   hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,11 +2,14 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { accountsAnswer, clientJson } from '../test_support/accounts_fixtures';
+import { rowsPage } from '../test_support/rows_page';
+import { BrokerClientID } from '../models/accounts';
 import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
 import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
 import { renderScreen } from '../test_support/render_screen';
 import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
 import { AccountsForStrategyView } from './accounts_for_strategy';
+import { AccountsListState } from './accounts_list_state';
 import { AccountsView } from './accounts_view';
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
@@ -16,8 +19,8 @@ const path = '/get-user-accounts2';
 const registration = (brokerClientId: string) => accountsAnswer(clientJson({ broker_client_id: brokerClientId }));
 
 const lists: [string, ReactElement][] = [
-  ['the main screen', <AccountsView key="main" userId={userId} />],
-  ['the deals screen', <AccountsForStrategyView key="deals" userId={userId} />],
+  ['the main screen', <AccountsView key="main" userId={userId}>{rowsPage}</AccountsView>],
+  ['the deals screen', <AccountsForStrategyView key="deals" userId={userId}>{rowsPage}</AccountsForStrategyView>],
 ];
 
 beforeEach(useFakeClockWithRealIo);
@@ -53,6 +56,32 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       expect(server.requests).toHaveLength(3);
     });
 
+    test('an answer with the text already shown is neither decoded nor rendered again', async () => {
+      const text = registration('C-same');
+      server.answer(jsonReply(text));
+      const decode = jest.spyOn(BrokerClientID, 'fromJson');
+      const rebuilds = jest.spyOn(AccountsListState.prototype, 'setState');
+      renderScreen(list);
+      await settleUntil(() => screen.queryByText('C-same') !== null);
+      const counts = () => ({ rebuilds: rebuilds.mock.calls.length, decoded: decode.mock.calls.length });
+      const shown = counts();
+
+      advance(20_000);
+      await settleUntil(() => server.requests.length === 3);
+      await settle();
+      expect(counts()).toEqual(shown);
+
+      // The same accounts written differently are a new text: decoded and shown again.
+      server.answer(jsonReply(` ${text}`));
+      advance(10_000);
+      await settleUntil(() => decode.mock.calls.length > shown.decoded);
+      await settle();
+      expect(rebuilds.mock.calls.length).toBeGreaterThan(shown.rebuilds);
+      expect(screen.getByText('C-same')).toBeTruthy();
+      rebuilds.mockRestore();
+      decode.mockRestore();
+    });
+
     test('a backend that fails from the start leaves "Loading accounts..." and one line per attempt', async () => {
       server.answer(jsonReply('[{"id": 7.0}]'));
       renderScreen(list);
@@ -61,6 +90,19 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       await settleUntil(() => fetchErrors().length === 3);
       expect(screen.getByText('Loading accounts...')).toBeTruthy();
     });
+  });
+
+  test('of a thousand registrations only those near the screen are mounted', async () => {
+    const http = installScriptedHttp();
+    const clients = Array.from({ length: 1000 }, (_, index) => clientJson({ id: index, broker_client_id: `C-${index}` }));
+    renderScreen(list);
+    http.to(path)[0].reply(200, accountsAnswer(...clients));
+    await settle();
+    expect(screen.getByText('C-0')).toBeTruthy();
+    // Time for the list to fill the screen and the window around it.
+    advance(2_000);
+    await settle();
+    expect(screen.queryAllByText(/^C-\d+$/).length).toBeLessThan(100);
   });
 
   test('the answer that completes last wins; answers after the list is gone are dropped', async () => {

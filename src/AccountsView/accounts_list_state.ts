@@ -15,6 +15,8 @@ export const accountsRefreshMs = 10_000;
 export abstract class AccountsListState<Props extends AccountsListProps = AccountsListProps> extends ScreenState<Props> {
   /** `undefined` until the first successful fetch. */
   _accounts: readonly BrokerClientID[] | undefined;
+  /** The body text `_accounts` was decoded from. */
+  _accountsText: string | undefined;
   readonly _accountsFetcher = new AccountsFetcher();
   _refreshTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -34,8 +36,12 @@ export abstract class AccountsListState<Props extends AccountsListProps = Accoun
 
   async _fetchAccounts(): Promise<void> {
     try {
-      const accounts = await this._accountsFetcher.fetchData(this.props.userId);
-      if (this.mounted) this.setState(() => (this._accounts = accounts));
+      const answer = await this._accountsFetcher.fetchChanged(this.props.userId, this._accountsText);
+      if (answer === undefined || !this.mounted) return;
+      this.setState(() => {
+        this._accounts = answer.accounts;
+        this._accountsText = answer.text;
+      });
     } catch (error) {
       debugPrint(`Accounts fetch error: ${errorText(error)}`);
     }

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lookupAppLocalizations } from '../gen_l10n/app_localizations';
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
+import { rowsPage } from '../test_support/rows_page';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import {
   captureDebugLines,
@@ -35,7 +36,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(...clients: JsonFields[]) {
-  const app = renderScreen(<AccountsView userId={userId} />);
+  const app = renderScreen(<AccountsView userId={userId}>{rowsPage}</AccountsView>);
   http.to('/get-user-accounts2')[0].reply(200, accountsAnswer(...clients));
   await settle();
   return app;
@@ -44,7 +45,7 @@ async function showAccounts(...clients: JsonFields[]) {
 const button = (name: string) => screen.queryByRole('button', { name });
 
 test('the card: title, the list while loading, the connect button and the disclaimer', () => {
-  renderScreen(<AccountsView userId={userId} />);
+  renderScreen(<AccountsView userId={userId}>{rowsPage}</AccountsView>);
   expect(screen.getByRole('header', { name: 'Accounts' })).toBeTruthy();
   expect(screen.getByText('Loading accounts...')).toBeTruthy();
   expect(screen.getByText(accountsDisclaimer)).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -8,9 +9,10 @@ import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accou
 import { findBrokerByName } from '../models/brokers';
 import { pushScreen, type RootNavigation } from '../navigation';
 import { runTap } from '../utils/outside_links';
+import type { PageRow } from '../widgets/page_list';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
-import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
+import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
 import { AccountsListState, type AccountsListProps } from './accounts_list_state';
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';
 
@@ -21,13 +23,14 @@ const columns = { mtLogin: 90, broker: 50, balance: 55, status: 100 } as const;
 /** The main screen's accounts list: fetched at once, then every 10 seconds. */
 export class _AccountsListViewState extends AccountsListState {}
 
-export function AccountsListView(props: AccountsListProps) {
+/** The list's state, owned by the caller, and its rows for the page's list (rebuilt only when the accounts change). */
+export function useAccountsListRows(props: AccountsListProps, cardStyle?: StyleProp<ViewStyle>): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewState(initial), props);
-  return (
-    <AccountsListBody
-      accounts={state._accounts}
-      renderItem={(entry) => <BrokerClientIDsItem entry={entry} userId={props.userId} />}
-    />
+  const { userId } = props;
+  const accounts = state._accounts;
+  return useMemo(
+    () => accountsListRows(accounts, (entry) => <BrokerClientIDsItem entry={entry} userId={userId} />, cardStyle),
+    [accounts, userId, cardStyle],
   );
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { accountJson, accountsAnswer, clientJson, secretMark, type JsonFields } from '../test_support/accounts_fixtures';
+import { rowsPage } from '../test_support/rows_page';
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
 import { captureDebugLines, installScriptedHttp, type RecordingAnalytics, type ScriptedHttp } from '../test_support/fakes';
 import { lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showAccounts(clients: JsonFields[], language: SupportedLanguage = 'en') {
-  renderScreen(<AccountsForStrategyView userId={userId} />, { language });
+  renderScreen(<AccountsForStrategyView userId={userId}>{rowsPage}</AccountsForStrategyView>, { language });
   await answer(0, clients);
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -6,9 +7,10 @@ import { sendEvent } from '../mixpanel_service';
 import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accounts';
 import { acceptedStatusColors } from '../theme';
 import { showInfoDialog } from '../widgets/info_dialog';
+import type { PageRow } from '../widgets/page_list';
 import { useScreenState } from '../widgets/screen_state';
 import { AccountStatusCell } from './account_status_cell';
-import { AccountsListBody, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
+import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
 import { AccountsListState, type AccountsListProps } from './accounts_list_state';
 import { LotSizePicker, lotOptions } from './lot_size_picker';
 
@@ -52,14 +54,28 @@ export class _AccountsListViewForStrategyState extends AccountsListState {
 
 type StrategyListState = _AccountsListViewForStrategyState;
 
-export function AccountsListViewForStrategy(props: AccountsListProps) {
+/**
+ * The list's state, owned by the caller, and its rows for the page's list, rebuilt only when the
+ * accounts or the lot picker change: the screen around them renders far more often.
+ */
+export function useAccountsListRowsForStrategy(props: AccountsListProps): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
-  return (
-    <AccountsListBody accounts={state._accounts} renderItem={(entry) => <BrokerClientIDsItem entry={entry} state={state} />} />
+  const { _accounts: accounts, _showLotTable: showLotTable, _selectedLotIndex: selectedLotIndex } = state;
+  return useMemo(
+    () =>
+      accountsListRows(accounts, (entry) => (
+        <BrokerClientIDsItem entry={entry} state={state} picker={{ showLotTable, selectedLotIndex }} />
+      )),
+    [state, accounts, showLotTable, selectedLotIndex],
   );
 }
 
-function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: StrategyListState }) {
+/** What the lot picker under every account row shows. */
+type PickerView = { showLotTable: boolean; selectedLotIndex: number | undefined };
+
+type ItemProps = { state: StrategyListState; picker: PickerView };
+
+function BrokerClientIDsItem({ entry, state, picker }: ItemProps & { entry: BrokerClientID }) {
   const { brokerClientId, accounts } = entry;
   if (brokerClientId === undefined) {
     // Of a registration without a broker client identifier only the linked or linking accounts are offered.
@@ -69,7 +85,7 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
     return (
       <GreyBlock>
         {offered.map((account, index) => (
-          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
         ))}
       </GreyBlock>
     );
@@ -83,13 +99,13 @@ function BrokerClientIDsItem({ entry, state }: { entry: BrokerClientID; state: S
         userId={state.props.userId}
       />
       {accounts.map((account, index) => (
-        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} />
+        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
       ))}
     </GreyBlock>
   );
 }
 
-function AccountsItem({ account, state }: { account: AccountAPI; state: StrategyListState }) {
+function AccountsItem({ account, state, picker }: ItemProps & { account: AccountAPI }) {
   const l10n = useAppLocalizations();
   const showHint = showsHint(account);
   return (
@@ -104,9 +120,9 @@ function AccountsItem({ account, state }: { account: AccountAPI; state: Strategy
       </View>
       {showHint && <HintBox text={account.message ?? ''} />}
       <Divider style={styles.divider} />
-      {state._showLotTable && (
+      {picker.showLotTable && (
         <View>
-          <LotSizePicker options={state._lotOptions} selectedIndex={state._selectedLotIndex} onSelect={state._selectLot} />
+          <LotSizePicker options={state._lotOptions} selectedIndex={picker.selectedLotIndex} onSelect={state._selectLot} />
           <Button
             mode="contained"
             style={styles.continue}

@@ -1,11 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { sendEvent } from '../mixpanel_service';
 import { pushScreen, type RootNavigation } from '../navigation';
-import { AccountsListView } from './accounts_list_view';
+import { CardSlice } from '../widgets/card_slice';
+import type { PageRow } from '../widgets/page_list';
+import { useAccountsListRows } from './accounts_list_view';
 
 /** Shown in English in every language. */
 export const accountsDisclaimer =
@@ -13,8 +16,38 @@ export const accountsDisclaimer =
   'licensed to provide financial trading services in its country. The makers of this app are a software ' +
   'company and provide no financial, investment or brokerage services.';
 
-/** The main screen's accounts section: the list and the way to connect an account. */
-export function AccountsView({ userId }: { userId: string }) {
+type AccountsViewProps = {
+  userId: string;
+  /** Lays the section's rows out: they are rows of the page's list, so the page renders them. */
+  children: (rows: readonly PageRow[]) => ReactElement;
+};
+
+/** The main screen's accounts section: the list and the way to connect an account, as one outlined card. */
+export function AccountsView({ userId, children }: AccountsViewProps) {
+  const listRows = useAccountsListRows({ userId }, styles.content);
+  const rows = useMemo(
+    () => [
+      { key: 'accounts-top', render: () => <AccountsTop /> },
+      ...listRows,
+      { key: 'accounts-bottom', render: () => <AccountsBottom userId={userId} /> },
+    ],
+    [listRows, userId],
+  );
+  return children(rows);
+}
+
+function AccountsTop() {
+  const l10n = useAppLocalizations();
+  return (
+    <CardSlice edge="top" style={styles.content}>
+      <Text accessibilityRole="header" variant="titleLarge" style={styles.title}>
+        {l10n.accounts}
+      </Text>
+    </CardSlice>
+  );
+}
+
+function AccountsBottom({ userId }: { userId: string }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<RootNavigation>();
   const connectAccount = () => {
@@ -22,27 +55,21 @@ export function AccountsView({ userId }: { userId: string }) {
     pushScreen(navigation, 'ChooseBrokerView', { userId });
   };
   return (
-    <Card mode="outlined" style={styles.card}>
-      <Card.Content style={styles.content}>
-        <Text accessibilityRole="header" variant="titleLarge" style={styles.title}>
-          {l10n.accounts}
-        </Text>
-        <AccountsListView userId={userId} />
-        <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.connectAccount} onPress={connectAccount}>
-          {l10n.connectAccount}
-        </Button>
-        <Text variant="bodySmall" style={styles.disclaimer}>
-          {accountsDisclaimer}
-        </Text>
-      </Card.Content>
-    </Card>
+    <CardSlice edge="bottom" style={[styles.content, styles.bottom]}>
+      <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.connectAccount} onPress={connectAccount}>
+        {l10n.connectAccount}
+      </Button>
+      <Text variant="bodySmall" style={styles.disclaimer}>
+        {accountsDisclaimer}
+      </Text>
+    </CardSlice>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 8 },
   // Room for the four account columns on a 360-point phone.
-  content: { gap: 12, paddingHorizontal: 8 },
+  content: { paddingHorizontal: 8 },
+  bottom: { gap: 12, paddingTop: 12 },
   title: { fontWeight: 'bold' },
   disclaimer: { opacity: 0.7 },
 });

@@ -17,7 +17,9 @@ import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_su
 
 jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
 // The accounts block fetches and refreshes its own list and has its own tests; here only the screen's requests count.
-jest.mock('../AccountsView/accounts_for_strategy', () => ({ AccountsForStrategyView: () => null }));
+jest.mock('../AccountsView/accounts_for_strategy', () => ({
+  AccountsForStrategyView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
+}));
 
 const paths = {
   backtest: '/orvane6backtest',

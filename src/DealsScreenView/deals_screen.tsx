@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { AccountsForStrategyView } from '../AccountsView/accounts_for_strategy';
@@ -17,6 +17,7 @@ import { TopBar } from '../widgets/top_bar';
 import { ConnectBrokerButton } from '../widgets/connect_broker_button';
 import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
 import { LoadingIndicator } from '../widgets/loading_indicator';
+import { PageList } from '../widgets/page_list';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { BacktestingSection } from './backtesting_section';
 import { NotificationsBlock } from './notifications_block';
@@ -195,39 +196,53 @@ export function DealsScreen(props: DealsScreenProps) {
       <TopBar title={l10n.dealsScreenTitle}>
         <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
       </TopBar>
-      <ScrollView contentContainerStyle={styles.body}>
-        <StrategyDetailsBlock
-          ticker={ticker}
-          indicator={indicator}
-          timeframe={timeframe}
-          range={range}
-          createdDate={state.localTimeStart}
-        />
-        <Divider style={styles.divider} />
-        <AccountsForStrategyView userId={props.route.params.userId} />
-        <ConnectBrokerButton
-          userId={props.route.params.userId}
-          eventName="DealsScreen-ConnectBrokerTapped"
-          style={styles.connectBroker}
-        />
-        <Divider style={styles.divider} />
-        <BacktestingSection
-          isLoading={state._isBacktestLoading}
-          backtestBalance={state._backtestBalance}
-          keptAt={state._backtestKeptAt}
-        />
-        <Divider style={styles.divider} />
-        <NotificationsBlock
-          notificationsEnabled={state._notificationsEnabled}
-          onToggle={state._toggleNotificationStatus}
-        />
-        <Divider style={styles.divider} />
-        {state._realDeals === undefined ? (
-          <LoadingIndicator />
-        ) : (
-          <RealDealsBlock deals={state._realDeals} strategyId={strategyId} keptAt={state._realDealsKeptAt} />
+      {/* The accounts card's rows are the screen's list rows, between the details and the rest. */}
+      <AccountsForStrategyView userId={props.route.params.userId}>
+        {(accountsRows) => (
+          <PageList
+            contentContainerStyle={styles.body}
+            header={
+              <>
+                <StrategyDetailsBlock
+                  ticker={ticker}
+                  indicator={indicator}
+                  timeframe={timeframe}
+                  range={range}
+                  createdDate={state.localTimeStart}
+                />
+                <Divider style={styles.divider} />
+              </>
+            }
+            rows={accountsRows}
+            footer={
+              <>
+                <ConnectBrokerButton
+                  userId={props.route.params.userId}
+                  eventName="DealsScreen-ConnectBrokerTapped"
+                  style={styles.connectBroker}
+                />
+                <Divider style={styles.divider} />
+                <BacktestingSection
+                  isLoading={state._isBacktestLoading}
+                  backtestBalance={state._backtestBalance}
+                  keptAt={state._backtestKeptAt}
+                />
+                <Divider style={styles.divider} />
+                <NotificationsBlock
+                  notificationsEnabled={state._notificationsEnabled}
+                  onToggle={state._toggleNotificationStatus}
+                />
+                <Divider style={styles.divider} />
+                {state._realDeals === undefined ? (
+                  <LoadingIndicator />
+                ) : (
+                  <RealDealsBlock deals={state._realDeals} strategyId={strategyId} keptAt={state._realDealsKeptAt} />
+                )}
+              </>
+            }
+          />
         )}
-      </ScrollView>
+      </AccountsForStrategyView>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
@@ -21,6 +21,7 @@ import type { StrategyHistory } from '../strategy_history';
 import { useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
+import type { PageRow } from '../widgets/page_list';
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -31,6 +32,10 @@ export type StrategyHistoryBlockProps = {
   onDelete: (strategy: StrategyHistory) => Promise<void>;
   /** The page above the table, scrolled with it. */
   header?: ReactElement;
+  /** The page right below the table, one item of the same list. */
+  belowTable?: ReactElement;
+  /** Then the page as rows of the same list (a long section is many rows), before `footer`. */
+  rows?: readonly PageRow[];
   /** The page below the table, scrolled with it. */
   footer?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -211,12 +216,18 @@ function TableHeading() {
   );
 }
 
-const keyOf = (strategy: StrategyHistory) => strategy.strategyId;
+type ListItem = { readonly strategy: StrategyHistory } | { readonly row: PageRow };
+
+const keyOf = (item: ListItem) => ('strategy' in item ? item.strategy.strategyId : item.row.key);
+const belowTableKey = 'below-table';
+const noRows: readonly PageRow[] = [];
 
 function StrategyHistoryBlockView({
   history,
   stats,
   header,
+  belowTable,
+  rows = noRows,
   footer,
   contentContainerStyle,
   testID,
@@ -226,33 +237,39 @@ function StrategyHistoryBlockView({
   onDelete,
 }: StrategyHistoryBlockProps) {
   const l10n = useAppLocalizations();
-  const renderItem = useCallback<ListRenderItem<StrategyHistory>>(
-    ({ item }) => (
-      <StrategyRow
-        strategy={item}
-        stats={stats.get(item.strategyId)}
-        confirmDismiss={confirmDismiss}
-        onRefresh={onRefresh}
-        onTap={onTap}
-        onDelete={onDelete}
-      />
-    ),
+  const items = useMemo<ListItem[]>(() => {
+    const below = belowTable === undefined ? [] : [{ row: { key: belowTableKey, render: () => belowTable } }];
+    return [...history.map((strategy) => ({ strategy })), ...below, ...rows.map((row) => ({ row }))];
+  }, [history, belowTable, rows]);
+  const renderItem = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) =>
+      'row' in item ? (
+        item.row.render()
+      ) : (
+        <StrategyRow
+          strategy={item.strategy}
+          stats={stats.get(item.strategy.strategyId)}
+          confirmDismiss={confirmDismiss}
+          onRefresh={onRefresh}
+          onTap={onTap}
+          onDelete={onDelete}
+        />
+      ),
     [stats, confirmDismiss, onRefresh, onTap, onDelete],
   );
   return (
     <FlatList
       testID={testID}
       contentContainerStyle={contentContainerStyle}
-      data={history}
+      data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListHeaderComponent={
         <>
           {header}
-          {history.length > 0 && <TableHeading />}
+          {history.length > 0 ? <TableHeading /> : <Text>{l10n.noStrategiesFound}</Text>}
         </>
       }
-      ListEmptyComponent={<Text>{l10n.noStrategiesFound}</Text>}
       ListFooterComponent={footer}
     />
   );

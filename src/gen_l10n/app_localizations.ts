@@ -348,4 +348,8 @@ export interface AppLocalizations {
   readonly screenLoading: string;
   /** Snack bar after the device store refused the saved list with a new strategy. */
   readonly strategyNotSaved: string;
+  /** Shown in place of a screen that failed to render. */
+  readonly somethingWentWrong: string;
+  /** Renders the failed screen anew. */
+  readonly tryAgain: string;
 }

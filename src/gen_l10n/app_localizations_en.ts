@@ -150,4 +150,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly back = 'Back';
   readonly screenLoading = 'Loading';
   readonly strategyNotSaved = 'Could not save the strategy on this device';
+  readonly somethingWentWrong = 'Something went wrong';
+  readonly tryAgain = 'Try again';
 }

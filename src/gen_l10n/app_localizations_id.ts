@@ -150,4 +150,6 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly back = 'Kembali';
   readonly screenLoading = 'Memuat';
   readonly strategyNotSaved = 'Strategi tidak dapat disimpan di perangkat ini';
+  readonly somethingWentWrong = 'Terjadi kesalahan';
+  readonly tryAgain = 'Coba lagi';
 }

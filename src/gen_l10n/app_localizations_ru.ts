@@ -150,4 +150,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly back = 'Назад';
   readonly screenLoading = 'Загрузка';
   readonly strategyNotSaved = 'Не удалось сохранить стратегию на этом устройстве';
+  readonly somethingWentWrong = 'Что-то пошло не так';
+  readonly tryAgain = 'Попробовать снова';
 }

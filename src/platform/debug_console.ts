@@ -14,6 +14,11 @@ export function debugPrint(line: string): void {
   sink?.(line);
 }
 
+/** For a line that is costly to write (a large answer rewritten): nothing is computed when no line is written. */
+export function debugPrintLazily(line: () => string): void {
+  sink?.(line());
+}
+
 /** Replaces where diagnostic lines go; `null` silences them. Returns the previous sink. */
 export function setDebugSink(next: DebugSink | null): DebugSink | null {
   const previous = sink;

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '../gen_l10n/app_localizations';
+
+/** What stands in for a part of the app that failed to render, with the way to render it again. */
+export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  const l10n = useAppLocalizations();
+  return (
+    <View style={[styles.body, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="alert" variant="titleMedium" style={[styles.message, { color: colors.onBackground }]}>
+        {l10n.somethingWentWrong}
+      </Text>
+      <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.tryAgain} onPress={onRetry}>
+        {l10n.tryAgain}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center' },
+});
