@@ -7,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   adaptNavigationTheme,
   Appbar,
@@ -84,6 +83,7 @@ import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
 import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
+import { GestureRoot } from './widgets/gesture_root';
 import { InfoDialogHost } from './widgets/info_dialog';
 import { paperSettings } from './widgets/paper_settings';
 import { ScreenState, useScreenState } from './widgets/screen_state';
@@ -456,7 +456,7 @@ function App() {
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
         <AppLocalizationsContext.Provider value={texts}>
           <NavigationContainer
@@ -488,7 +488,7 @@ function App() {
           <SnackBarHost />
         </AppLocalizationsContext.Provider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

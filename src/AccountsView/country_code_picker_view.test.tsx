@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { renderBrokerStack } from '../test_support/broker_screens_harness';
 import { loadIconFont, settle, useDealsScreenTimers } from '../test_support/deals_screen_harness';
@@ -77,5 +78,25 @@ describe('on the stack', () => {
     await settle();
     expect(app.pickedCodes).toEqual([undefined]);
     expect(app.routeNames()).toEqual(['MainScreen']);
+  });
+});
+
+describe('rows of one fixed height', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window }));
+
+  test.each([1, 1.3, 2])('hold their scaled texts at a font scale of %p, where the list places them', async (fontScale) => {
+    Dimensions.set({ window: { ...window, fontScale } });
+    renderBrokerStack();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a country code' }));
+    await settle();
+    const row = screen.getByRole('button', { name: 'Taiwan +886' });
+    const { height, paddingVertical } = StyleSheet.flatten(row.props.style);
+    const lineHeights = ['\u{1F1F9}\u{1F1FC}', 'Taiwan', '+886'].map(
+      (text) => StyleSheet.flatten(within(row).getByText(text, { includeHiddenElements: true }).props.style).lineHeight as number,
+    );
+    expect(height - 2 * paddingVertical).toBeGreaterThanOrEqual(Math.max(...lineHeights) * fontScale);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.getItemLayout(list.props.data, 10)).toEqual({ length: height, offset: 10 * height, index: 10 });
   });
 });

@@ -1,0 +1,43 @@
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import { SwipeableRow } from './swipeable_row.web';
+
+function showRow() {
+  const onPress = jest.fn();
+  const onAccessibilityAction = jest.fn();
+  const onSwipeOpen = jest.fn();
+  render(
+    <SwipeableRow
+      background={() => <Text>Delete</Text>}
+      onSwipeOpen={onSwipeOpen}
+      button={{
+        accessibilityLabel: 'EURUSD-RSI',
+        accessibilityActions: [{ name: 'delete', label: 'Delete' }],
+        onAccessibilityAction,
+        onPress,
+        style: null,
+        describedBy: {},
+      }}
+    >
+      <Text>figures</Text>
+    </SwipeableRow>,
+  );
+  return { onPress, onAccessibilityAction, onSwipeOpen };
+}
+
+// Jest cannot load the gesture engine's script (no dynamic import here): the row stays as it is
+// in the moments before the script arrives, which the browser tests never catch.
+test('while the gesture engine loads, the web row takes the tap and the reader action on its button', () => {
+  const { onPress, onAccessibilityAction } = showRow();
+  const button = screen.getByRole('button', { name: 'EURUSD-RSI' });
+  expect(screen.getByText('figures')).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+  fireEvent.press(button);
+  fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(onAccessibilityAction).toHaveBeenCalledTimes(1);
+  screen.unmount();
+});
