@@ -54,8 +54,9 @@ function closingQuote(text: string, open: number): number {
 }
 
 /**
- * Counts members and numbers and notes each number whose double may differ from its text: a fraction or
- * exponent (7.0 is not 7), more than 15 characters (past the digits a double holds exactly) or -0.
+ * Counts members and numbers and notes each number whose double would lose its text: a fraction or an
+ * exponent (7.0 must stay apart from 7), more than 15 characters (past the digits a double holds exactly)
+ * or -0.
  * The text must already have been parsed by `JSON.parse`.
  */
 function scanText(text: string): TextScan {
