@@ -300,14 +300,14 @@ export function method(quick: boolean): string[] {
     'Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after ' +
       'the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend\'s ' +
       'clock moved on a day first, so every row changes): from its first request to the first DOM change after its ' +
-      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page.',
+      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.',
     'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
       '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the ' +
       "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",
     'Statistics pass ratio: the pass against the bare fetch loop of the same requests, so that what the browser and ' +
       "the backend add to each request is on both sides; earlier tables set it against the backend's delays alone.",
     'Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for ' +
-      'many strategies, 3 for the statistics pass, 15 for decoding, one bare fetch loop; the cold start and the ' +
+      'many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the ' +
       'many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.',
     'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +
       'taken when the main page is shown.',
