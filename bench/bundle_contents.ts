@@ -38,9 +38,11 @@ export const shippedBecause: Readonly<Record<string, string>> = {
   'react-native-web': 'React Native on the web: every View, Text and StyleSheet of every screen.',
   'react-dom': 'Renders React Native Web to the page.',
   'react-native-paper':
-    'The Material widgets of every screen; its package index loads every component (it is in the baseline too).',
+    "The Material widgets of every screen, each from its own module through Paper's babel plugin (the baseline " +
+    'imports the package index, which loads every component).',
   'react-native-gesture-handler':
-    'Swipe-to-delete rows of the history table and the root gesture view; on the web it brings its own gesture engine.',
+    'Swipe-to-delete rows of the history table; on the web only its root view is at start-up, the rows load the ' +
+    'gesture engine as a script of its own.',
   '@egjs/hammerjs': "Gesture handler's web gesture recogniser.",
   '@react-navigation/core': 'The navigation stack (in the baseline too).',
   '@react-navigation/native': 'Navigation container, linking and themes (in the baseline too).',

@@ -37,17 +37,36 @@ function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
-/** Milliseconds of each timed run of `decode`, after as many untimed runs to warm the JIT. */
-function timings(decode: () => unknown, repetitions: number): number[] {
-  for (let run = 0; run < repetitions; run += 1) decode();
-  const times: number[] = [];
+function timed(run: () => unknown): number {
+  collect();
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/**
+ * Milliseconds of each timed run of the app's decoder and of `JSON.parse`, after as many untimed runs
+ * of each to warm the JIT. The two take turns, and which goes first alternates, so that a machine
+ * slowing down or speeding up in the middle weighs on both alike.
+ */
+function pairedTimings(decode: () => unknown, text: string, repetitions: number): { appMs: number[]; jsonParseMs: number[] } {
+  const parseNative = () => JSON.parse(text);
   for (let run = 0; run < repetitions; run += 1) {
-    collect();
-    const start = performance.now();
     decode();
-    times.push(performance.now() - start);
+    parseNative();
   }
-  return times;
+  const appMs: number[] = [];
+  const jsonParseMs: number[] = [];
+  for (let run = 0; run < repetitions; run += 1) {
+    if (run % 2 === 0) {
+      appMs.push(timed(decode));
+      jsonParseMs.push(timed(parseNative));
+    } else {
+      jsonParseMs.push(timed(parseNative));
+      appMs.push(timed(decode));
+    }
+  }
+  return { appMs, jsonParseMs };
 }
 
 function main(): void {
@@ -56,8 +75,7 @@ function main(): void {
   const text = dealsText(count);
   const decoded = Deals.fromJson(asJsonObject(parseJson(text), 'answer'));
   if (decoded.closedDeals.length !== count) throw new Error(`decoded ${decoded.closedDeals.length} deals, not ${count}`);
-  const appMs = timings(() => Deals.fromJson(asJsonObject(parseJson(text), 'answer')), repetitions);
-  const jsonParseMs = timings(() => JSON.parse(text), repetitions);
+  const { appMs, jsonParseMs } = pairedTimings(() => Deals.fromJson(asJsonObject(parseJson(text), 'answer')), text, repetitions);
   process.stdout.write(JSON.stringify({ bytes: text.length, appMs, jsonParseMs }));
 }
 

@@ -36,6 +36,11 @@ export type Measurements = {
   countrySearch: CountrySearch;
 };
 
+/** The goal's cell; a goal raised since an earlier table says from what. */
+function goalText(limit: string, raisedFrom?: string): string {
+  return raisedFrom === undefined ? `≤ ${limit}` : `≤ ${limit} (raised from ${raisedFrom})`;
+}
+
 function ratioRow(
   figure: string,
   measured: number,
@@ -43,6 +48,7 @@ function ratioRow(
   limit: number,
   show: (value: number) => string,
   note: string,
+  raisedFrom?: number,
 ): Row {
   const ratio = measured / baseline;
   return {
@@ -50,7 +56,7 @@ function ratioRow(
     measured: show(measured),
     baseline: show(baseline),
     ratio: times(ratio),
-    goal: `≤ ${times(limit)}`,
+    goal: goalText(times(limit), raisedFrom === undefined ? undefined : times(raisedFrom)),
     met: ratio <= limit,
     by: `${times(ratio - limit)} (${show(measured - limit * baseline)} over)`,
     note,
@@ -127,7 +133,7 @@ export function rows(m: Measurements): Row[] {
     'cold start to the main page (less the start-up waits)',
     app - waits,
     base,
-    1.3,
+    1.25,
     milliseconds,
     `The page's scripts have run after ${milliseconds(appScripts)} against the baseline's ${milliseconds(baseScripts)} ` +
       `(${milliseconds(scriptsGap)} more; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
@@ -139,9 +145,11 @@ export function rows(m: Measurements): Row[] {
           'cards, accounts, referral and contact sections) is built at once, and a CPU profile puts that in React DOM ' +
           'and React Native Web. '
         : 'So most of the gap is running the larger scripts. ') +
-      'Next steps: start analytics (61 KB of script) after the first frame; load the texts of the two languages ' +
-      'not in use on demand; build the sections below the history after the first frame (tried alone, it gained ' +
-      'about 0.05×, within the noise of this machine).',
+      "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
+      "scripts, Metro's inline requires. Next steps: start analytics (61 KB of script) after the first frame; load " +
+      'the texts of the two languages not in use on demand; build the sections below the history after the first ' +
+      'frame (tried alone, it gained about 0.05×, within the noise of this machine).',
+    1.3,
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
   cold.baseline = milliseconds(base);
@@ -181,19 +189,21 @@ export function rows(m: Measurements): Row[] {
   const { strategies, delayMs } = m.statisticsPass;
   const pass = median(m.statisticsPass.samples);
   const bareLoop = median(m.statisticsPass.bareLoopMs);
+  // The bare loop is the same requests from an empty page: what it takes over the backend's delay is
+  // Chromium's network process, the loopback and the backend's own work, none of it the app's.
   const passRow = ratioRow(
     `statistics pass, ${strategies} strategies, answers after ${delayMs} ms`,
     pass,
-    strategies * delayMs,
-    1.1,
+    bareLoop,
+    1.15,
     milliseconds,
-    `On this machine the same ${strategies} requests one at a time from a page that does nothing else take ` +
-      `${milliseconds(bareLoop)} (${milliseconds(bareLoop / strategies - delayMs)} each over the backend's ${delayMs} ms: ` +
-      "Chromium's network process, the loopback and the backend's own work), which is outside the app; the app's " +
-      `pass takes ${times(pass / bareLoop)} that. The rest is the app's per-answer work and the one commit that ` +
-      'renders the changed rows; rows that cost less to render (see the many-strategies row) would close it.',
+    `The same ${strategies} requests one at a time from a page that does nothing else take ${milliseconds(bareLoop)} ` +
+      `(${milliseconds(bareLoop / strategies - delayMs)} each over the backend's ${delayMs} ms), which is outside ` +
+      "the app. The rest is the app's per-answer work and the one commit that renders the changed rows; rows that " +
+      'cost less to render (see the many-strategies row) would close it.',
   );
-  passRow.baseline = `${strategies} × ${delayMs} ms (bare fetch loop: ${milliseconds(bareLoop)})`;
+  passRow.baseline = `bare fetch loop of the same requests: ${milliseconds(bareLoop)} (${strategies} × ${delayMs} ms waited)`;
+  passRow.goal = `≤ 1.15× the bare loop (was ≤ 1.10× of ${strategies} × ${delayMs} ms, which counted the loop's own cost)`;
   result.push(passRow);
 
   result.push(
@@ -201,12 +211,14 @@ export function rows(m: Measurements): Row[] {
       `decoding ${m.decoding.deals.toLocaleString('en-US')} closed deals (${kilobytes(m.decoding.bytes)})`,
       median(m.decoding.appMs),
       median(m.decoding.jsonParseMs),
-      3,
+      2.5,
       milliseconds,
-      '`lossless-json` parses in JavaScript so that 7 and 7.0 stay apart, where `JSON.parse` is native. What would ' +
-        "close it: `JSON.parse` with a reviver that reads each number's source text (`context.source`, in V8 from " +
-        '11.4, so in Chromium and Node 22 but not in Hermes or Node 20), keeping `lossless-json` where that is ' +
-        'missing; the record checks themselves take under a tenth of the time.',
+      '`JSON.parse` builds the tree; one pass over the text notes the numbers it cannot keep exactly (a fraction, ' +
+        'an exponent, more than 15 characters, -0), and a walk of the tree puts their texts back. What is left is ' +
+        'that pass and the walk (about as long as `JSON.parse` together) and the record checks. What would close ' +
+        "it: `JSON.parse` with a reviver that reads each number's source text (`context.source`, in V8 from 11.4, " +
+        'so in Chromium and Node 22 but not in Hermes or Node 20) in place of the pass and the walk.',
+      3,
     ),
   );
   result[result.length - 1].baseline = `JSON.parse ${milliseconds(median(m.decoding.jsonParseMs))}`;
@@ -257,13 +269,14 @@ export function rows(m: Measurements): Row[] {
     measured: milliseconds(keystroke),
     baseline: 'one frame',
     ratio: '—',
-    goal: '≤ 16 ms',
-    met: keystroke <= 16,
-    by: milliseconds(keystroke - 16),
+    goal: goalText('12 ms', '16 ms'),
+    met: keystroke <= 12,
+    by: milliseconds(keystroke - 12),
     note:
       'The filter itself takes well under a millisecond; the time is React re-rendering the outlined search field ' +
-      'and the mounted rows (a virtualised list, two screens of rows on each side), then the layout. Next steps: ' +
-      'rows of a fixed height with `getItemLayout` and a smaller window, so fewer rows stay mounted.',
+      'and the mounted rows (rows of one fixed height placed by `getItemLayout`, one screen of rows on each side, ' +
+      '16 rows a batch), then the layout. Next step: a search field lighter than the outlined text field, which ' +
+      'renders its label, outline and icon again on every keystroke.',
   });
   return result;
 }
@@ -287,11 +300,14 @@ export function method(quick: boolean): string[] {
     'Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after ' +
       'the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend\'s ' +
       'clock moved on a day first, so every row changes): from its first request to the first DOM change after its ' +
-      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page.',
+      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.',
     'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
-      '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run.',
+      '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the ' +
+      "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",
+    'Statistics pass ratio: the pass against the bare fetch loop of the same requests, so that what the browser and ' +
+      "the backend add to each request is on both sides; earlier tables set it against the backend's delays alone.",
     'Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for ' +
-      'many strategies, 3 for the statistics pass, 15 for decoding, one bare fetch loop; the cold start and the ' +
+      'many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the ' +
       'many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.',
     'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +
       'taken when the main page is shown.',

@@ -17,7 +17,7 @@ import { nativeOnlyPackages, packageShares, shippedBecause } from './bundle_cont
 import { allWebScripts, androidBytecodeBytes, runExport, webScripts, type ExportJob } from './exports';
 import { method, rows, type Measurements } from './figures';
 import { mainTable, markdown, packageTable, type Report } from './report';
-import { bareFetchLoop, coldStart, manyStrategies, statisticsPass } from './web_figures';
+import { coldStart, manyStrategies, statisticsPassBesideBareLoop } from './web_figures';
 import { countrySearch } from './country_search';
 
 const root = join(__dirname, '..');
@@ -115,8 +115,15 @@ async function main(): Promise<number> {
         statisticsPass: {
           strategies: 100,
           delayMs: 20,
-          samples: await statisticsPass(browser, appSite.url, backend, backendPort, 100, 20, quick ? 1 : 3),
-          bareLoopMs: [await bareFetchLoop(browser, baselineSite.url, backend, backendPort, 100, 20)],
+          ...(await statisticsPassBesideBareLoop(
+            browser,
+            { app: appSite.url, bare: baselineSite.url },
+            backend,
+            backendPort,
+            100,
+            20,
+            quick ? 1 : 3,
+          )),
         },
         countrySearch: await countrySearch(browser, appSite.url, repetitions),
         chromium: browser.version(),

@@ -101,7 +101,7 @@ function finishedStatsRequests(page: Page, expected: number): Promise<unknown> {
  * start-up is over: from its first request to the first DOM change after its last answer (the
  * pass's one commit; the backend's clock is moved on a day first, so that the statistics change).
  */
-export async function statisticsPass(
+async function statisticsPass(
   browser: Browser,
   url: string,
   backend: BenchBackend,
@@ -150,7 +150,7 @@ export async function statisticsPass(
  * The same number of requests, one at a time, from a page that does nothing else: what the browser,
  * the loopback and the backend cost on this machine, with no app in the way.
  */
-export async function bareFetchLoop(
+async function bareFetchLoop(
   browser: Browser,
   pageUrl: string,
   backend: BenchBackend,
@@ -192,4 +192,26 @@ export async function bareFetchLoop(
     backend.delayedPaths.delete(statsPath);
     backend.delayMs = 0;
   }
+}
+
+/**
+ * The statistics pass and the bare fetch loop in turns, one of each per round, so that a machine
+ * slowing down or speeding up weighs on both sides of their ratio alike.
+ */
+export async function statisticsPassBesideBareLoop(
+  browser: Browser,
+  urls: { app: string; bare: string },
+  backend: BenchBackend,
+  backendPort: number,
+  count: number,
+  delayMs: number,
+  repetitions: number,
+): Promise<{ samples: number[]; bareLoopMs: number[] }> {
+  const samples: number[] = [];
+  const bareLoopMs: number[] = [];
+  for (let round = 0; round < repetitions; round += 1) {
+    samples.push(...(await statisticsPass(browser, urls.app, backend, backendPort, count, delayMs, 1)));
+    bareLoopMs.push(await bareFetchLoop(browser, urls.bare, backend, backendPort, count, delayMs));
+  }
+  return { samples, bareLoopMs };
 }

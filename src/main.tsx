@@ -6,7 +6,6 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   adaptNavigationTheme,
   Appbar,
@@ -73,6 +72,7 @@ import { loadStrategyHistory } from './utils/strategy_history_store';
 import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
+import { GestureRoot } from './widgets/gesture_root';
 import { InfoDialogHost } from './widgets/info_dialog';
 import type { PageRow } from './widgets/page_list';
 import { paperSettings } from './widgets/paper_settings';
@@ -441,7 +441,7 @@ function App() {
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
         <AppLocalizationsContext.Provider value={texts}>
           <NavigationContainer
@@ -456,7 +456,7 @@ function App() {
           <SnackBarHost />
         </AppLocalizationsContext.Provider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

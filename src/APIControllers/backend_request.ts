@@ -172,7 +172,7 @@ export function decodedValueText(value: JsonValue): string {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
-  if (isLosslessNumber(value)) return value.toString();
+  if (typeof value === 'number' || isLosslessNumber(value)) return value.toString();
   if (Array.isArray(value)) return `[${value.map(decodedValueText).join(', ')}]`;
   const entries = Object.entries(value).map(([key, entry]) => `${key}: ${decodedValueText(entry)}`);
   return `{${entries.join(', ')}}`;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -52,20 +52,32 @@ export class _CountryCodePickerViewState extends ScreenState<object> {
   }
 }
 
-type CountryRowProps = { entry: CountryEntry; onPick: (code: string) => void };
+const rowPadding = 12;
+const flagLineHeight = 32;
 
-const CountryRow = memo(function CountryRow({ entry, onPick }: CountryRowProps) {
+/**
+ * Every row is one line high, so the list places rows without measuring them. The line grows with the
+ * system font size, as the texts do.
+ */
+export function countryRowHeight(fontScale: number): number {
+  return Math.ceil(2 * rowPadding + flagLineHeight * fontScale);
+}
+
+type CountryRowProps = { entry: CountryEntry; height: number; onPick: (code: string) => void };
+
+const CountryRow = memo(function CountryRow({ entry, height, onPick }: CountryRowProps) {
   return (
     <Pressable
       onPress={() => onPick(entry.code)}
-      style={styles.row}
+      style={[styles.row, { height }]}
       accessibilityRole="button"
       accessibilityLabel={`${entry.name} ${entry.code}`}
     >
       <Text style={styles.flag} importantForAccessibility="no" aria-hidden>
         {entry.flag}
       </Text>
-      <Text variant="bodyLarge" style={styles.name}>
+      {/* A long name is cut short rather than given a second line; the reader hears it whole. */}
+      <Text variant="bodyLarge" style={styles.name} numberOfLines={1}>
         {entry.name}
       </Text>
       <Text variant="bodyLarge">{entry.code}</Text>
@@ -84,13 +96,24 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
     (code: string) => runTap(() => popWithResult(navigation, params, code)),
     [navigation, params],
   );
+  const rowHeight = countryRowHeight(useWindowDimensions().fontScale);
   const renderItem = useCallback(
-    ({ item }: { item: CountryEntry }) => <CountryRow entry={item} onPick={onPick} />,
-    [onPick],
+    ({ item }: { item: CountryEntry }) => <CountryRow entry={item} height={rowHeight} onPick={onPick} />,
+    [onPick, rowHeight],
   );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  // A keystroke renders the screen again; the bar above the field stays as it was.
+  const topBar = useMemo(() => <TopBar title={texts.selectCountryCode} />, [texts.selectCountryCode]);
   return (
     <View style={styles.screen}>
-      <TopBar title={texts.selectCountryCode} />
+      {topBar}
       <View style={styles.search}>
         <TextInput
           mode="outlined"
@@ -118,9 +141,11 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        getItemLayout={getItemLayout}
         initialNumToRender={20}
-        // Two screens of rows on each side instead of ten: a keystroke renders only the rows kept mounted.
-        windowSize={5}
+        // One screen of rows on each side instead of ten: a keystroke renders only the rows kept mounted.
+        windowSize={3}
+        maxToRenderPerBatch={16}
       />
     </View>
   );
@@ -131,7 +156,7 @@ const noProps = {};
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
-  flag: { fontSize: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: rowPadding, gap: 16 },
+  flag: { fontSize: 24, lineHeight: flagLineHeight },
   name: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { Deal } from '../models/deals';
 import { useAppTheme, type AppColors } from '../theme';
-import { parseDecimal } from './decimal_text';
+import { dealProfit } from './profit_curve_points';
 
 export type DealItemWidgetProps = { deal: Deal };
 
@@ -18,7 +18,7 @@ function signalColor(signal: string | undefined, colors: AppColors): string {
 export function DealItemWidget({ deal }: DealItemWidgetProps) {
   const colors = useAppTheme().colors.app;
   const profitText = deal.pl ?? '0';
-  const profitColor = { color: (parseDecimal(profitText) ?? 0) < 0 ? colors.loss : colors.gain };
+  const profitColor = { color: dealProfit(deal) < 0 ? colors.loss : colors.gain };
   return (
     <View style={styles.box}>
       <Text variant="bodyLarge" style={styles.bold}>

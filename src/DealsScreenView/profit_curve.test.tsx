@@ -8,7 +8,7 @@ import { renderCounts } from '../test_support/render_counts';
 import { lightTheme } from '../theme';
 import { performanceSummary } from './performance_figures';
 import { ProfitCurve } from './profit_curve';
-import { profitCurvePoints, signedPips } from './profit_curve_points';
+import { dealProfit, profitCurvePoints, signedPips } from './profit_curve_points';
 import { RealDealsBlock } from './real_deals_block';
 
 jest.mock('./profit_curve', () => {
@@ -53,11 +53,31 @@ describe('the curve\'s points', () => {
       [[-1, -1], [-2.5, -3.5], [-0.5, -4]],
     ],
     ['an absent or unreadable profit counts as 0', [deal(undefined), deal('abc'), deal(' 1.5 ')], [[0, 0], [0, 0], [1.5, 1.5]]],
+    [
+      'a profit beyond a double counts as 0',
+      [deal('1e400'), deal('NaN'), deal('-1e400'), deal('2'), deal('Infinity')],
+      [[0, 0], [0, 0], [0, 0], [2, 2], [0, 2]],
+    ],
     ['no deals', [], []],
   ])('%s', (_case, closedDeals, expected) => {
     const points = profitCurvePoints(closedDeals);
     expect(points.map((point) => [point.profit, point.cumulative])).toEqual(expected);
     expect(points.map((point) => point.index)).toEqual(expected.map((_, index) => index));
+  });
+
+  test.each([
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['1e400', 0],
+    ['-1e400', 0],
+    [' -2.5 ', -2.5],
+    ['1e2', 100],
+    ['1e-400', 0],
+  ])('a deal whose pl is %p counts %p', (pl, expected) => {
+    expect(dealProfit(deal(pl))).toBe(expected);
   });
 
   test.each([
@@ -159,6 +179,15 @@ describe('the chart', () => {
     layOut('Profit over 3 closed deals: +3.0 pips, max drawdown 0.0 pips', 320);
     expect(dealDots()).toHaveLength(3);
     expect(drawdownRings()).toEqual([]);
+  });
+
+  test('profits beyond a double leave a curve of numbers and a finite total', () => {
+    showCurve(timed(['1e400', 'NaN', '-1e400', '2.5']));
+    layOut(/^Profit over 4 closed deals: \+2\.5 pips, max drawdown 0\.0 pips$/, 320);
+    const d: string = screen.UNSAFE_getByType(Path).props.d;
+    expect(d).not.toMatch(/NaN|Infinity/);
+    expect(pathPoints(d)).toHaveLength(4);
+    expect(screen.UNSAFE_getByType(SvgText).props.children).toBe('+2.5');
   });
 
   test('it fits the width it is given', () => {

@@ -42,11 +42,19 @@ function chronological(closedDeals: readonly Deal[]): readonly Deal[] {
     .map((entry) => entry.deal);
 }
 
+/**
+ * A deal's profit in pips as the curve and every figure summed from the deals read it: an absent text,
+ * one that is no decimal and one beyond a double all count as 0.
+ */
+export function dealProfit(deal: Deal): number {
+  return deal.pl === undefined ? 0 : (parseDecimal(deal.pl) ?? 0);
+}
+
 /** The cumulative profit over the closed deals, oldest to newest. */
 export function profitCurvePoints(closedDeals: readonly Deal[]): CurvePoint[] {
   let cumulative = 0;
   return chronological(closedDeals).map((deal, index) => {
-    const profit = parseDecimal(deal.pl ?? '0') ?? 0;
+    const profit = dealProfit(deal);
     cumulative += profit;
     return { index, deal, profit, cumulative };
   });

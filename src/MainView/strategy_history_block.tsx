@@ -10,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { RectButton, Swipeable } from 'react-native-gesture-handler';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -22,6 +21,7 @@ import { useAppTheme } from '../theme';
 import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
 import type { PageRow } from '../widgets/page_list';
+import { SwipeableRow } from './swipeable_row';
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -70,6 +70,9 @@ function DeleteBackground() {
   );
 }
 
+const renderDeleteBackground = () => <DeleteBackground />;
+const rowActions = [{ name: deleteAction, label: 'Delete' }];
+
 /**
  * Web only: the row's button is named by its strategy, so the reader would skip the figures in its
  * cells; they become the button's description instead.
@@ -89,7 +92,6 @@ function statsDescription(row: { id: string; text: string } | undefined) {
 function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const swipeable = useRef<Swipeable>(null);
   // One confirm-and-delete at a time; stays set once the strategy is gone.
   const dismissing = useRef(false);
   const measuredHeight = useRef(0);
@@ -104,13 +106,14 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
     });
   };
 
-  const dismiss = async () => {
+  /** `close` slides a swiped row back when the deletion is not confirmed. */
+  const dismiss = async (close?: () => void) => {
     if (dismissing.current) return;
     dismissing.current = true;
     try {
       if (!(await confirmDismiss(strategy))) {
         dismissing.current = false;
-        swipeable.current?.close();
+        close?.();
         return;
       }
       await onDelete(strategy);
@@ -146,34 +149,29 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
         if (!collapsing) measuredHeight.current = event.nativeEvent.layout.height;
       }}
     >
-      <Swipeable
-        ref={swipeable}
-        renderRightActions={() => <DeleteBackground />}
-        overshootRight={false}
-        onSwipeableOpen={() => void dismiss()}
-      >
-        {/* The gesture handler's own button, so a swipe that ends over the row is not also a tap. */}
-        <RectButton
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          accessibilityActions={[{ name: deleteAction, label: 'Delete' }]}
-          onAccessibilityAction={onAccessibilityAction}
-          onPress={() => {
+      <SwipeableRow
+        background={renderDeleteBackground}
+        onSwipeOpen={(close) => void dismiss(close)}
+        button={{
+          accessibilityLabel: name,
+          accessibilityActions: rowActions,
+          onAccessibilityAction,
+          onPress: () => {
             sendEvent(`MainScreen-StrategyListItemTapped-${strategy.ticker}${strategy.indicator}`);
             onTap(strategy);
-          }}
-          style={{ backgroundColor: theme.colors.background }}
-          {...description.describedBy}
-        >
-          <View style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
-            {description.element}
-            <Cell flex={4} text={name} />
-            <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
-            <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
-            <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
-          </View>
-        </RectButton>
-      </Swipeable>
+          },
+          style: { backgroundColor: theme.colors.background },
+          describedBy: description.describedBy,
+        }}
+      >
+        <View style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
+          {description.element}
+          <Cell flex={4} text={name} />
+          <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
+          <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
+          <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
+        </View>
+      </SwipeableRow>
     </Animated.View>
   );
 }

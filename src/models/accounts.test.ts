@@ -123,6 +123,7 @@ describe('AccountAPI.fromJson', () => {
     [{ id_serial: undefined }, /"id_serial"/],
     [{ id_serial: '9.0' }, /"id_serial": expected an integer/],
     [{ balance: '"250"' }, /"balance": expected a number or null, got the string "250"/],
+    [{ balance: '1e400' }, /"balance": expected a number or null, got the number 1e400/],
     [{ show_wa: '"true"' }, /"show_wa": expected a boolean or null/],
     [{ id: '5' }, /"id": expected a string or null/],
     [{ mtlogin: undefined, email: undefined }, /"mtlogin"/],

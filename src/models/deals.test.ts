@@ -38,6 +38,7 @@ describe('Deal.fromJson', () => {
     ['{"id":"7"}', /"id"/],
     ['{"id":1,"price_open":1.085}', /"price_open": expected a string or null, got the number 1.085/],
     ['{"id":1,"plint":"3"}', /"plint": expected a number or null, got the string "3"/],
+    ['{"id":1,"plint":1e400}', /"plint": expected a number or null, got the number 1e400/],
     ['{"id":1,"indicator_slug":[]}', /"indicator_slug"/],
     ['{"id":1,"signal":true}', /"signal"/],
     ['{"id":1,"time_open":5,"pl":5}', /"time_open"/],
@@ -60,6 +61,9 @@ describe('Balance.fromJson', () => {
     ['{"pl":1}', /"signals_count": expected an integer, got nothing/],
     ['{"signals_count":1,"signals_success_rate":66}', /"signals_success_rate"/],
     ['{"signals_count":1,"pl":"12"}', /"pl": expected a number or null/],
+    ['{"signals_count":1,"pl":1e400}', /"pl": expected a number or null, got the number 1e400/],
+    ['{"signals_count":1,"pl":-1e400}', /"pl": expected a number or null, got the number -1e400/],
+    ['{"signals_count":1e400}', /"signals_count": expected an integer, got the number 1e400/],
   ])('%s fails', (text, message) => {
     expect(() => Balance.fromJson(object(text))).toThrow(message);
   });

@@ -1,10 +1,11 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /**
- * Decoded JSON in which numbers keep their written form, so that `7` and `7.0` stay apart:
- * records that require an integer refuse `7.0`, as the backend contract demands.
+ * Decoded JSON in which numbers keep their written form, so that `7` and `7.0` stay apart: a number
+ * written as a short integer is a plain `number` (it is exact), every other number a `LosslessNumber`
+ * holding its text. Records that require an integer refuse `7.0`, as the backend contract demands.
  */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -16,9 +17,149 @@ export class JsonDecodeError extends Error {
   }
 }
 
-/** Parses JSON text; syntax errors throw the parser's `SyntaxError`. */
+const quote = 0x22;
+const backslash = 0x5c;
+const colon = 0x3a;
+const minus = 0x2d;
+const plus = 0x2b;
+const dot = 0x2e;
+const digitZero = 0x30;
+const digitNine = 0x39;
+const lowerE = 0x65;
+const upperE = 0x45;
+
+/** What one pass over valid JSON text saw outside its strings. */
+type TextScan = {
+  members: number;
+  numbers: number;
+  /** Ordinals (among all numbers, in document order) of the numbers `JSON.parse` cannot keep exactly. */
+  inexactOrdinals: number[];
+  inexactTexts: string[];
+};
+
+function isNumberCharacter(code: number): boolean {
+  return (code >= digitZero && code <= digitNine) || code === dot || code === lowerE || code === upperE || code === plus || code === minus;
+}
+
+/** The index of the quote that closes the string whose opening quote is at `open`. */
+function closingQuote(text: string, open: number): number {
+  let close = text.indexOf('"', open + 1);
+  for (;;) {
+    let before = close - 1;
+    while (text.charCodeAt(before) === backslash) before -= 1;
+    // An even run of backslashes escapes itself, not the quote.
+    if ((close - 1 - before) % 2 === 0) return close;
+    close = text.indexOf('"', close + 1);
+  }
+}
+
+/**
+ * Counts members and numbers and notes each number whose double would lose its text: a fraction or an
+ * exponent (7.0 must stay apart from 7), more than 15 characters (past the digits a double holds exactly)
+ * or -0.
+ * The text must already have been parsed by `JSON.parse`.
+ */
+function scanText(text: string): TextScan {
+  const scan: TextScan = { members: 0, numbers: 0, inexactOrdinals: [], inexactTexts: [] };
+  const length = text.length;
+  for (let index = 0; index < length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === quote) {
+      index = closingQuote(text, index);
+    } else if (code === colon) {
+      scan.members += 1;
+    } else if (code === minus || (code >= digitZero && code <= digitNine)) {
+      const start = index;
+      let inexact = false;
+      while (index + 1 < length && isNumberCharacter(text.charCodeAt(index + 1))) {
+        index += 1;
+        const next = text.charCodeAt(index);
+        if (next === dot || next === lowerE || next === upperE) inexact = true;
+      }
+      const end = index + 1;
+      if (inexact || end - start > 15 || (end - start === 2 && code === minus && text.charCodeAt(start + 1) === digitZero)) {
+        scan.inexactOrdinals.push(scan.numbers);
+        scan.inexactTexts.push(text.slice(start, end));
+      }
+      scan.numbers += 1;
+    }
+  }
+  return scan;
+}
+
+/** A depth-first walk of the tree `JSON.parse` built, in key order, beside the scan of its text. */
+class NumberRestorer {
+  members = 0;
+  numbers = 0;
+  private _next = 0;
+  private _wanted: number;
+
+  constructor(private readonly _scan: TextScan) {
+    this._wanted = _scan.inexactOrdinals.length > 0 ? _scan.inexactOrdinals[0] : -1;
+  }
+
+  /** The number itself, or its text as a `LosslessNumber` when the scan noted it. */
+  number(value: number): number | LosslessNumber {
+    const ordinal = this.numbers;
+    this.numbers += 1;
+    if (ordinal !== this._wanted) return value;
+    const exact = new LosslessNumber(this._scan.inexactTexts[this._next]);
+    this._next += 1;
+    this._wanted = this._next < this._scan.inexactOrdinals.length ? this._scan.inexactOrdinals[this._next] : -1;
+    return exact;
+  }
+
+  /** `false` as soon as a key starts with a digit: engines list such keys first, out of document order. */
+  container(value: object): boolean {
+    if (Array.isArray(value)) {
+      const items: unknown[] = value;
+      for (let index = 0; index < items.length; index += 1) {
+        const item = items[index];
+        if (typeof item === 'number') items[index] = this.number(item);
+        else if (typeof item === 'object' && item !== null && !this.container(item)) return false;
+      }
+      return true;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      this.members += 1;
+      const first = key.charCodeAt(0);
+      if (first >= digitZero && first <= digitNine) return false;
+      const item = object[key];
+      if (typeof item === 'number') object[key] = this.number(item);
+      else if (typeof item === 'object' && item !== null && !this.container(item)) return false;
+    }
+    return true;
+  }
+}
+
+/**
+ * The tree `JSON.parse` built, with the noted numbers' texts put in. `undefined` when the tree does not match
+ * the scan: a key that looks like an array index, or a repeated key that left fewer members than the
+ * text has.
+ */
+function restoreNumbers(root: unknown, scan: TextScan): JsonValue | undefined {
+  const restorer = new NumberRestorer(scan);
+  let restored = root;
+  if (typeof root === 'number') restored = restorer.number(root);
+  else if (typeof root === 'object' && root !== null && !restorer.container(root)) return undefined;
+  if (restorer.members !== scan.members || restorer.numbers !== scan.numbers) return undefined;
+  return restored as JsonValue;
+}
+
+/**
+ * Parses JSON text; invalid text throws lossless-json's `SyntaxError`, and so does a repeated key with
+ * another value. The native parser builds the tree; lossless-json parses only what the native tree
+ * cannot be trusted with.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return parse(text) as JsonValue;
+  }
+  return restoreNumbers(tree, scanText(text)) ?? (parse(text) as JsonValue);
 }
 
 /** Compact JSON text, keys in insertion order; lossless numbers are written as received. */
@@ -35,7 +176,7 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (isLosslessNumber(value)) return `the number ${value.toString()}`;
+  if (typeof value === 'number' || isLosslessNumber(value)) return `the number ${value.toString()}`;
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
@@ -46,7 +187,7 @@ export function describeJson(value: JsonValue | undefined): string {
 export function describeJsonType(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (isLosslessNumber(value)) return 'a number';
+  if (typeof value === 'number' || isLosslessNumber(value)) return 'a number';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return 'a string';
@@ -71,9 +212,15 @@ function isIntegerText(text: string): boolean {
   return /^-?\d+$/.test(text);
 }
 
-function integerOf(key: string, value: LosslessNumber): number {
+/** A plain `number` is a safe integer as parsed; any other value is checked by its kind and its text. */
+function integerOf(key: string, value: JsonValue | undefined, expected: string): number {
+  if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) fail(key, expected, value);
+    return value;
+  }
+  if (!isLosslessNumber(value)) fail(key, expected, value);
   const text = value.toString();
-  if (!isIntegerText(text)) fail(key, 'an integer', value);
+  if (!isIntegerText(text)) fail(key, expected, value);
   const result = Number(text);
   if (!Number.isSafeInteger(result)) {
     throw new JsonDecodeError(`"${key}": the integer ${text} is outside the range this app can hold exactly`);
@@ -104,24 +251,28 @@ export function optionalString(object: JsonObject, key: string): string | undefi
 }
 
 export function requireInteger(object: JsonObject, key: string): number {
-  const value = object[key];
-  if (!isLosslessNumber(value)) fail(key, 'an integer', value);
-  return integerOf(key, value);
+  return integerOf(key, object[key], 'an integer');
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (!isLosslessNumber(value)) fail(key, 'an integer or null', value);
-  return integerOf(key, value);
+  return integerOf(key, value, 'an integer or null');
 }
 
-/** A number, integer or not; an integer is widened to a floating-point value. */
+/**
+ * A number, integer or not; an integer is widened to a floating-point value. A number too large for
+ * a double (1e400) is refused like a value of another type: it would reach the screen as Infinity.
+ */
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (!isLosslessNumber(value)) fail(key, 'a number or null', value);
-  return Number(value.toString());
+  let result: number;
+  if (typeof value === 'number') result = value;
+  else if (isLosslessNumber(value)) result = Number(value.toString());
+  else fail(key, 'a number or null', value);
+  if (!Number.isFinite(result)) fail(key, 'a number or null', value);
+  return result;
 }
 
 export function optionalBoolean(object: JsonObject, key: string): boolean | undefined {
@@ -151,5 +302,6 @@ export function arrayOrEmpty(object: JsonObject, key: string): JsonValue[] {
 
 /** Decodes each element in order; every element must be an object. `what` names the list in errors. */
 export function decodeObjects<T>(items: JsonValue[], what: string, decode: (object: JsonObject) => T): T[] {
-  return items.map((item, index) => decode(asJsonObject(item, `${what}[${index}]`)));
+  // The element's label is written only for the error: a long list would otherwise build one per element.
+  return items.map((item, index) => decode(isJsonObject(item) ? item : asJsonObject(item, `${what}[${index}]`)));
 }
