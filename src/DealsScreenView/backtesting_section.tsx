@@ -157,9 +157,12 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
         <Text variant="bodySmall" style={styles.dark}>
           {l10n.startingDeposit}
         </Text>
-        {state._depositOptions.map((amount) => (
-          <DepositChip key={amount} amount={amount} state={state} />
-        ))}
+        {/* The chips wrap as one group: on a narrow screen they go under the label together. */}
+        <View style={styles.chips}>
+          {state._depositOptions.map((amount) => (
+            <DepositChip key={amount} amount={amount} state={state} />
+          ))}
+        </View>
       </View>
       {/* Paper's bar fills its parent's height on the web, so it gets a parent of its own. */}
       <View style={styles.bar}>
@@ -232,6 +235,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
   bar: { height: 4 },
   track: { backgroundColor: colors.track },
   figure: { fontWeight: 'bold' },
