@@ -4,14 +4,19 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerFaults, openFaultSession, returningDevice, savedStrategy } from './fault_proxy';
-import { closeBrowser, storedValue, type SavedStrategy } from './harness';
+import {
+  closeBrowser,
+  type SavedStrategy,
+  storedValue,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
 const placeholders = ['...', '...', '...'];
 
 function row(page: Page, strategy: SavedStrategy) {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {

@@ -18,6 +18,7 @@ import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
 import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strategy_history_store';
 import { DropdownField } from '../widgets/dropdown_field';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { shownTextName } from '../widgets/shown_text_name';
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -238,14 +239,16 @@ type SelectionRowProps = { value: string; title: string; onTap: () => void };
 
 function SelectionRow({ value, title, onTap }: SelectionRowProps) {
   const l10n = useAppLocalizations();
+  const description = value === '' ? l10n.selectPrefix + title : value;
   return (
     <List.Item
       title={title}
-      description={value === '' ? l10n.selectPrefix + title : value}
+      description={description}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Both lines, as shown: the choice is heard with its row, and a voice command that says it finds it.
+      {...shownTextName(`${title} ${description}`)}
     />
   );
 }

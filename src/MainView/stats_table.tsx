@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -64,8 +64,11 @@ function useColumnWidths(rowCount: number, columnCount: number) {
     finishIfComplete();
   };
 
+  const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
   return {
     widths: measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
+    /** Not even each column's longest word fits the width at hand. */
+    tooNarrow: measured !== null && available !== null && sum(measured.minimum) > available,
     measuring: measured === null,
     onNaturalLayout: (row: number, column: number) => report('natural', row, column, 0),
     onWordsLayout: (row: number, column: number) => report('minimum', row, column, 2 * cellPadding),
@@ -73,8 +76,12 @@ function useColumnWidths(rowCount: number, columnCount: number) {
   };
 }
 
+/** Paper's type steps the table is set in: its own size, or the next one down where that does not fit. */
+type TypeStep = 'bodyMedium' | 'bodySmall';
+
 type CellProps = {
   text: string;
+  variant: TypeStep;
   textStyle?: TextStyle;
   role: 'cell' | 'columnheader';
   width: number | undefined;
@@ -82,10 +89,12 @@ type CellProps = {
   onWordsLayout?: (event: LayoutChangeEvent) => void;
 };
 
-function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+function Cell({ text, variant, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
   return (
     <View role={role} style={[styles.cell, width === undefined ? styles.natural : { width }]} onLayout={onNaturalLayout}>
-      <Text style={textStyle}>{text}</Text>
+      <Text variant={variant} style={textStyle}>
+        {text}
+      </Text>
       {onWordsLayout !== undefined && (
         <View
           style={styles.words}
@@ -96,7 +105,7 @@ function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: 
           importantForAccessibility="no-hide-descendants"
         >
           {text.split(' ').map((word, index) => (
-            <Text key={index} style={textStyle}>
+            <Text key={index} variant={variant} style={textStyle}>
               {word}
             </Text>
           ))}
@@ -106,20 +115,32 @@ function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: 
   );
 }
 
-type TableProps = { header: readonly string[]; rows: readonly (readonly string[])[]; figureColor: string };
+type TableProps = {
+  header: readonly string[];
+  rows: readonly (readonly string[])[];
+  figureColor: string;
+  variant: TypeStep;
+  /** Called when not even the longest words fit, so the table can be set a step smaller. */
+  onTooNarrow?: () => void;
+};
 
 /**
  * Each row is one element for a screen reader, read with its column names, since a phone's reader
  * knows nothing of table columns.
  */
-function Table({ header, rows, figureColor }: TableProps) {
+function Table({ header, rows, figureColor, variant, onTooNarrow }: TableProps) {
   const layout = useColumnWidths(rows.length + 1, header.length);
+  const { tooNarrow } = layout;
+  useEffect(() => {
+    if (tooNarrow) onTooNarrow?.();
+  }, [tooNarrow, onTooNarrow]);
   const rowLabel = (row: readonly string[]) =>
     row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join('. ');
   const cell = (row: number, column: number, text: string, role: CellProps['role'], textStyle?: TextStyle): ReactNode => (
     <Cell
       key={column}
       text={text}
+      variant={variant}
       textStyle={textStyle}
       role={role}
       width={layout.widths?.[column]}
@@ -149,17 +170,23 @@ function Table({ header, rows, figureColor }: TableProps) {
 export const StatsTable = memo(function StatsTable() {
   const texts = useAppLocalizations();
   const { dark } = useTheme();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
   const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
   const rows = periods.map((period, index) => [period, ...figures[index]]);
-  // Other texts or another font size mean other natural widths: measure afresh.
+  const [small, setSmall] = useState<{ for: string } | null>(null);
+  // Other texts or another font size mean other natural widths: measure afresh, at the table's own
+  // type step first; only where its longest words do not fit, a step smaller (and, failing that, it scrolls).
+  const measuring = `${texts.localeName} ${fontScale} ${width}`;
+  const variant: TypeStep = small?.for === measuring ? 'bodySmall' : 'bodyMedium';
   return (
     <Table
-      key={`${texts.localeName} ${fontScale}`}
+      key={`${measuring} ${variant}`}
       header={header}
       rows={rows}
       figureColor={dark ? '#81C784' : '#2E7D32'}
+      variant={variant}
+      onTooNarrow={variant === 'bodyMedium' ? () => setSmall({ for: measuring }) : undefined}
     />
   );
 });

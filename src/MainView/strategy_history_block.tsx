@@ -20,6 +20,7 @@ import { debugPrint } from '../platform/debug_console';
 import type { StrategyHistory } from '../strategy_history';
 import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
+import { shownTextName } from '../widgets/shown_text_name';
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -127,6 +128,9 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
   };
 
   const name = `${strategy.ticker}-${strategy.indicator}`;
+  // The row is named as it reads, so a voice command that says what it shows finds it; a row still
+  // waiting for its figures shows placeholders that say nothing, and is named by its strategy alone.
+  const label = stats === undefined ? name : `${name} ${stats.signalsCount} ${stats.successRate} ${fixed(stats.pl, 2)}`;
   const description = statsDescription(
     stats === undefined
       ? undefined
@@ -154,7 +158,7 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
         {/* The gesture handler's own button, so a swipe that ends over the row is not also a tap. */}
         <RectButton
           accessibilityRole="button"
-          accessibilityLabel={name}
+          {...shownTextName(label)}
           accessibilityActions={[{ name: deleteAction, label: 'Delete' }]}
           onAccessibilityAction={onAccessibilityAction}
           onPress={() => {
