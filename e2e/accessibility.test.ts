@@ -29,9 +29,24 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
   await page.waitForTimeout(300);
   await fadesSettled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  // What axe could not decide counts too, except contrast: it cannot measure icon glyphs or
-  // text over a shadow, and those are checked by hand (docs/ACCESSIBILITY.md).
-  const undecided = incomplete.filter((result) => result.id !== 'color-contrast');
+  // What axe could not decide counts too, except contrast (it cannot measure icon glyphs or text
+  // over a shadow) and the name of a button that shows an icon glyph alone (it cannot read the
+  // glyph as a word); those are checked by hand (docs/ACCESSIBILITY.md).
+  const nameChecks = incomplete.filter((result) => result.id === 'label-content-name-mismatch');
+  const glyphOnly = new Set(
+    await page.evaluate(
+      (targets) =>
+        targets.filter((target) => /^[\p{Co}\s]*$/u.test(document.querySelector(target)?.textContent ?? '')),
+      nameChecks.flatMap((result) => result.nodes.map((node) => String(node.target[0]))),
+    ),
+  );
+  const undecided = incomplete
+    .filter((result) => result.id !== 'color-contrast')
+    .map((result) =>
+      result.id === 'label-content-name-mismatch'
+        ? { ...result, nodes: result.nodes.filter((node) => !glyphOnly.has(String(node.target[0]))) }
+        : result,
+    );
   return [...violations, ...undecided]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
