@@ -18,7 +18,16 @@ const figures = [
   ['+41%', '190K pips', '$USD 9110.23'],
 ] as const;
 
-const cellPadding = 6;
+/**
+ * Paper's type steps the table is set in, each with the margin around a cell's text: its own size
+ * first, then smaller ones with tighter margins where the longest words do not fit.
+ */
+const typeSteps = [
+  { variant: 'bodyMedium', cellPadding: 6 },
+  { variant: 'bodySmall', cellPadding: 4 },
+  { variant: 'labelSmall', cellPadding: 3 },
+] as const;
+type TypeStep = (typeof typeSteps)[number];
 
 /**
  * Column widths for the room there is: each column as wide as its widest cell when they all fit;
@@ -44,7 +53,7 @@ type Measures = {
  * Lays the cells out once at their natural widths, with each cell's words stacked out of sight to
  * find its longest one, then fixes the column widths from both and the width at hand.
  */
-function useColumnWidths(rowCount: number, columnCount: number) {
+function useColumnWidths(rowCount: number, columnCount: number, cellPadding: number) {
   const measures = useRef<Measures>({ natural: new Map(), minimum: new Map() });
   const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
@@ -76,12 +85,9 @@ function useColumnWidths(rowCount: number, columnCount: number) {
   };
 }
 
-/** Paper's type steps the table is set in: its own size, or the next one down where that does not fit. */
-type TypeStep = 'bodyMedium' | 'bodySmall';
-
 type CellProps = {
   text: string;
-  variant: TypeStep;
+  step: TypeStep;
   textStyle?: TextStyle;
   role: 'cell' | 'columnheader';
   width: number | undefined;
@@ -89,9 +95,14 @@ type CellProps = {
   onWordsLayout?: (event: LayoutChangeEvent) => void;
 };
 
-function Cell({ text, variant, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+function Cell({ text, step, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+  const { variant, cellPadding } = step;
   return (
-    <View role={role} style={[styles.cell, width === undefined ? styles.natural : { width }]} onLayout={onNaturalLayout}>
+    <View
+      role={role}
+      style={[styles.cell, { padding: cellPadding }, width === undefined ? styles.natural : { width }]}
+      onLayout={onNaturalLayout}
+    >
       <Text variant={variant} style={textStyle}>
         {text}
       </Text>
@@ -119,7 +130,7 @@ type TableProps = {
   header: readonly string[];
   rows: readonly (readonly string[])[];
   figureColor: string;
-  variant: TypeStep;
+  step: TypeStep;
   /** Called when not even the longest words fit, so the table can be set a step smaller. */
   onTooNarrow?: () => void;
 };
@@ -128,8 +139,8 @@ type TableProps = {
  * Each row is one element for a screen reader, read with its column names, since a phone's reader
  * knows nothing of table columns.
  */
-function Table({ header, rows, figureColor, variant, onTooNarrow }: TableProps) {
-  const layout = useColumnWidths(rows.length + 1, header.length);
+function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
+  const layout = useColumnWidths(rows.length + 1, header.length, step.cellPadding);
   const { tooNarrow } = layout;
   useEffect(() => {
     if (tooNarrow) onTooNarrow?.();
@@ -140,7 +151,7 @@ function Table({ header, rows, figureColor, variant, onTooNarrow }: TableProps) 
     <Cell
       key={column}
       text={text}
-      variant={variant}
+      step={step}
       textStyle={textStyle}
       role={role}
       width={layout.widths?.[column]}
@@ -174,26 +185,28 @@ export const StatsTable = memo(function StatsTable() {
   const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
   const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
   const rows = periods.map((period, index) => [period, ...figures[index]]);
-  const [small, setSmall] = useState<{ for: string } | null>(null);
+  const [smaller, setSmaller] = useState<{ for: string; steps: number } | null>(null);
   // Other texts or another font size mean other natural widths: measure afresh, at the table's own
-  // type step first; only where its longest words do not fit, a step smaller (and, failing that, it scrolls).
+  // type step first; only where its longest words do not fit, a step smaller (and, below the
+  // smallest, the table scrolls).
   const measuring = `${texts.localeName} ${fontScale} ${width}`;
-  const variant: TypeStep = small?.for === measuring ? 'bodySmall' : 'bodyMedium';
+  const stepIndex = smaller?.for === measuring ? smaller.steps : 0;
+  const hasSmaller = stepIndex + 1 < typeSteps.length;
   return (
     <Table
-      key={`${measuring} ${variant}`}
+      key={`${measuring} ${stepIndex}`}
       header={header}
       rows={rows}
       figureColor={dark ? '#81C784' : '#2E7D32'}
-      variant={variant}
-      onTooNarrow={variant === 'bodyMedium' ? () => setSmall({ for: measuring }) : undefined}
+      step={typeSteps[stepIndex]}
+      onTooNarrow={hasSmaller ? () => setSmaller({ for: measuring, steps: stepIndex + 1 }) : undefined}
     />
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { padding: cellPadding, justifyContent: 'center' },
+  cell: { justifyContent: 'center' },
   natural: { flexShrink: 0 },
   words: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
   bold: { fontWeight: 'bold' },
