@@ -8,6 +8,7 @@ import { traderQuotes } from '../src/Helpers/trader_quotes';
 import {
   closeBrowser,
   fadesSettled,
+  nameStartingWith,
   nextAnswer,
   openSession,
   runStrategy,
@@ -29,9 +30,24 @@ async function findings(page: Page, theme: (typeof themes)[number]): Promise<str
   await page.waitForTimeout(300);
   await fadesSettled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  // What axe could not decide counts too, except contrast: it cannot measure icon glyphs or
-  // text over a shadow, and those are checked by hand (docs/ACCESSIBILITY.md).
-  const undecided = incomplete.filter((result) => result.id !== 'color-contrast');
+  // What axe could not decide counts too, except contrast (it cannot measure icon glyphs or text
+  // over a shadow) and the name of a button that shows an icon glyph alone (it cannot read the
+  // glyph as a word); those are checked by hand (docs/ACCESSIBILITY.md).
+  const nameChecks = incomplete.filter((result) => result.id === 'label-content-name-mismatch');
+  const glyphOnly = new Set(
+    await page.evaluate(
+      (targets) =>
+        targets.filter((target) => /^[\p{Co}\s]*$/u.test(document.querySelector(target)?.textContent ?? '')),
+      nameChecks.flatMap((result) => result.nodes.map((node) => String(node.target[0]))),
+    ),
+  );
+  const undecided = incomplete
+    .filter((result) => result.id !== 'color-contrast')
+    .map((result) =>
+      result.id === 'label-content-name-mismatch'
+        ? { ...result, nodes: result.nodes.filter((node) => !glyphOnly.has(String(node.target[0]))) }
+        : result,
+    );
   return [...violations, ...undecided]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
@@ -148,7 +164,7 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
     });
 
     await step(t, 'selection screen', async () => {
-      await page.getByRole('button', { name: 'Ticker', exact: true }).click();
+      await page.getByRole('button', { name: nameStartingWith('Ticker') }).click();
       await page.getByRole('heading', { name: 'Select Ticker' }).waitFor();
       await audit(page, 'Selection screen (ticker)');
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -212,7 +228,7 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
       await audit(page, 'Main screen: bot builder, history with statistics, learn cards, referral box, accounts list, contact section');
 
       // The row's button is named by its strategy; the reader hears its figures as the description.
-      const row = page.getByRole('button', { name: 'EURUSD-RSIM5R20', exact: true });
+      const row = page.getByRole('button', { name: nameStartingWith('EURUSD-RSIM5R20') });
       await page.waitForFunction(() => document.querySelector('[aria-describedby^="strategy-stats-"]') !== null);
       const cells = (await row.innerText()).split('\n').map((cell) => cell.trim());
       const description = await row.evaluate(
@@ -231,7 +247,7 @@ test('every screen passes the audit in the light and the dark theme', async (t) 
     await step(t, 'deals screen with a linked account, its lot sizes and the top-up dialog', async () => {
       // An account under a broker registration, as the broker's side reports it.
       await submitAccountToBackend({ userId: (await storedValue(page, 'userId')) ?? '', mtlogin: '70001', brokerClientId: 'EX-1001' });
-      await page.getByRole('button', { name: 'EURUSD-RSIM5R20', exact: true }).click();
+      await page.getByRole('button', { name: nameStartingWith('EURUSD-RSIM5R20') }).click();
       await page.getByRole('heading', { name: 'Linked Accounts', exact: true }).waitFor();
       await page.getByText('MT5: 70001', { exact: true }).waitFor();
       await audit(page, 'Deals screen with its linked accounts');

@@ -3,7 +3,13 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, nextAnswer, openSession, runStrategy } from './harness';
+import {
+  closeBrowser,
+  nextAnswer,
+  openSession,
+  runStrategy,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
@@ -36,7 +42,7 @@ test('the alert block switches the alerts on and off; a reopened strategy shows 
     await alertBlockReads(page, 'Disable signal alert', 'Notifications are active');
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true }).click();
+    await page.getByRole('button', { name: strategyRowName(strategy) }).click();
     await alertBlockReads(page, 'Disable signal alert', 'Notifications are active');
 
     const disable = await toggleAlert(page, 'Disable signal alert');

@@ -15,7 +15,11 @@ import {
   type FaultSession,
   type LoggedRequest,
 } from './fault_proxy';
-import { buildSettings, closeBrowser } from './harness';
+import {
+  buildSettings,
+  closeBrowser,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
@@ -25,7 +29,7 @@ const accountsPath = '/get-user-accounts2';
 const submitPath = '/orvane-account-submit2';
 
 const strategyRow = (page: Page) =>
-  page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  page.getByRole('button', { name: strategyRowName(strategy) });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** The account the backend lists for the seeded user, sent as the form would send it. */

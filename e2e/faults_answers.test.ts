@@ -16,7 +16,12 @@ import {
   type FaultProxy,
   type LoggedRequest,
 } from './fault_proxy';
-import { closeBrowser, storedValue, type SavedStrategy } from './harness';
+import {
+  closeBrowser,
+  type SavedStrategy,
+  storedValue,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
@@ -30,7 +35,7 @@ const updateCounts = (fault: Fault) =>
   ['empty body', 'malformed JSON', 'wrong types', 'invalid UTF-8', 'ten-second delay'].includes(fault);
 
 function row(page: Page, strategy: SavedStrategy) {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {

@@ -5,14 +5,18 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openFaultSession, returningDevice, savedStrategy, type LoggedRequest } from './fault_proxy';
-import { closeBrowser, type SavedStrategy } from './harness';
+import {
+  closeBrowser,
+  type SavedStrategy,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
 const strategy = savedStrategy(1);
 
 function row(page: Page, saved: SavedStrategy) {
-  return page.getByRole('button', { name: `${saved.ticker}-${saved.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(saved) });
 }
 
 async function cells(page: Page): Promise<string[]> {

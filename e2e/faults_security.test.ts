@@ -11,6 +11,7 @@ import {
   recordOpenedLinks,
   runStrategy,
   storedValue,
+  strategyRowName,
   submitAccountToBackend,
 } from './harness';
 import { openFaultSession, returningDevice, savedStrategy, seededUserId, type FaultSession } from './fault_proxy';
@@ -130,7 +131,7 @@ test('addresses in backend answers are shown at most, never opened or fetched', 
       const name = (await button.getAttribute('aria-label')) ?? '';
       if (/WhatsApp|Open/i.test(name)) await button.click();
     }
-    await page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true }).click();
+    await page.getByRole('button', { name: strategyRowName(strategy) }).click();
     await page.getByText(`${attacker}/ticker`).first().waitFor();
     // A fetch of an answer's address would go to a host the test only watches: time alone shows none came.
     await page.waitForTimeout(300);

@@ -4,14 +4,19 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { answerFaults, openFaultSession, returningDevice, savedStrategy } from './fault_proxy';
-import { closeBrowser, storedValue, type SavedStrategy } from './harness';
+import {
+  closeBrowser,
+  type SavedStrategy,
+  storedValue,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
 const placeholders = ['...', '...', '...'];
 
 function row(page: Page, strategy: SavedStrategy) {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {
@@ -37,10 +42,12 @@ test('backend down at start, then up: loading and prompt states, nothing frozen,
     await proxy.up();
     await context.clock.fastForward('01:00');
     await page.getByText('Summary').waitFor();
-    // The backtest and the alert status are asked once per opening.
-    assert.ok(await page.getByText('Press «Test Strategy» to perform backtest').isVisible());
-    assert.equal(proxy.posts('/orvane6backtest').length, 0);
-    assert.equal(proxy.posts('/get-strategy-notification-status').length, 0);
+    // The refresh asks again, once, for the backtest and the alert status that failed: no dead end.
+    await page.getByText(/^Backtesting 7 days \(/).waitFor();
+    await page.getByRole('button', { name: 'Enable signal alert' }).waitFor();
+    assert.equal(await page.getByText('Press «Test Strategy» to perform backtest').count(), 0);
+    assert.equal(proxy.posts('/orvane6backtest').length, 1);
+    assert.equal(proxy.posts('/get-strategy-notification-status').length, 1);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await row(page, second).getByText('...').first().waitFor({ state: 'detached' });

@@ -5,14 +5,22 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openFaultSession, returningDevice, savedStrategy, seededUserId } from './fault_proxy';
-import { closeBrowser, runStrategy, savedStrategies, storedValue, swipeToStart, type SavedStrategy } from './harness';
+import {
+  closeBrowser,
+  runStrategy,
+  savedStrategies,
+  type SavedStrategy,
+  storedValue,
+  strategyRowName,
+  swipeToStart,
+} from './harness';
 
 after(closeBrowser);
 
 const eurusdRsi = { ticker: 'EURUSD', indicator: 'RSI', timeframe: '5M', range: '20/80' };
 
 function row(page: Page, strategy: SavedStrategy): Locator {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 /** The unreadable saved lists kept on the device, in the order they were kept. */

@@ -5,13 +5,21 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openFaultSession, returningDevice, savedStrategy, type FaultSession } from './fault_proxy';
-import { closeBrowser, composeStrategy, openedLinks, recordOpenedLinks, savedStrategies } from './harness';
+import {
+  closeBrowser,
+  composeStrategy,
+  nameStartingWith,
+  openedLinks,
+  recordOpenedLinks,
+  savedStrategies,
+  strategyRowName,
+} from './harness';
 
 after(closeBrowser);
 
 const strategy = savedStrategy(1);
 const strategyRow = (page: Page) =>
-  page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  page.getByRole('button', { name: strategyRowName(strategy) });
 
 /** Two taps as quick as a finger's: the second lands before the first one's screen has appeared. */
 async function doubleTap(target: Locator): Promise<void> {
@@ -65,7 +73,7 @@ test('main screen buttons that open a screen open one', async (t) => {
 
 test('a picker opens one selection screen and the second tap picks nothing', () =>
   withApp(async (_session, page) => {
-    const ticker = page.getByRole('button', { name: 'Ticker', exact: true });
+    const ticker = page.getByRole('button', { name: nameStartingWith('Ticker') });
     const before = await ticker.textContent();
     await doubleTap(ticker);
     await oneScreenDeep(page, /^\/select\/ticker$/);

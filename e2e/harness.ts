@@ -220,13 +220,23 @@ export function scratchDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
 
+/** Matches exactly this text at the start of a name, followed by a space or the name's end. */
+export function nameStartingWith(text: string): RegExp {
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
+/** A history row's button: named by its strategy, then by the figures it shows once they have come. */
+export function strategyRowName(strategy: { ticker: string; indicator: string }): RegExp {
+  return nameStartingWith(`${strategy.ticker}-${strategy.indicator}`);
+}
+
 export type StrategyChoice = { ticker: string; indicator: string; timeframe: string; range: string };
 
 /** Makes the four choices of the bot builder panel: two picker screens, then two drop-downs. */
 export async function composeStrategy(page: Page, choice: StrategyChoice): Promise<void> {
-  await page.getByRole('button', { name: 'Ticker', exact: true }).click();
+  await page.getByRole('button', { name: nameStartingWith('Ticker') }).click();
   await page.getByRole('button', { name: choice.ticker, exact: true }).click();
-  await page.getByRole('button', { name: 'Indicator', exact: true }).click();
+  await page.getByRole('button', { name: nameStartingWith('Indicator') }).click();
   await page.getByRole('button', { name: choice.indicator, exact: true }).click();
   await page.getByRole('button', { name: 'Select Timeframe' }).click();
   await page.getByRole('menuitem', { name: choice.timeframe, exact: true }).click();

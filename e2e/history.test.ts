@@ -12,6 +12,7 @@ import {
   savedStrategies,
   type SavedStrategy,
   type StrategyChoice,
+  strategyRowName,
 } from './harness';
 
 after(closeBrowser);
@@ -35,7 +36,7 @@ async function goBack(page: Page): Promise<void> {
 }
 
 function historyRow(page: Page, strategy: SavedStrategy): Locator {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 /** The four cells of a history row, as shown. */

@@ -9,12 +9,13 @@ import {
   closeBrowser,
   nextAnswer,
   runStrategy,
+  type SavedStrategy,
   serveWebBuild,
   sharedBrowser,
   startBackend,
   storedValue,
-  type SavedStrategy,
   type StrategyChoice,
+  strategyRowName,
 } from './harness';
 
 // Two days of market history behind a new strategy: this one has closed many deals by then.
@@ -79,7 +80,7 @@ async function keptResults(page: Page, strategy: SavedStrategy): Promise<KeptRes
 }
 
 function historyRow(page: Page, strategy: SavedStrategy): Locator {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 async function rowCells(row: Locator): Promise<string[]> {

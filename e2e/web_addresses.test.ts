@@ -6,13 +6,15 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   linesAfter,
+  nameStartingWith,
   nextAnswer,
   openSession,
   runStrategy,
   savedStrategies,
-  storedValue,
   type SavedStrategy,
+  storedValue,
   type StrategyChoice,
+  strategyRowName,
 } from './harness';
 
 after(closeBrowser);
@@ -38,7 +40,7 @@ async function backArrow(page: Page): Promise<void> {
 }
 
 function historyRow(page: Page, strategy: SavedStrategy) {
-  return page.getByRole('button', { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+  return page.getByRole('button', { name: strategyRowName(strategy) });
 }
 
 test('every screen has its own address and title; the browser back and forward buttons move through the stack', async (t) => {
@@ -48,22 +50,22 @@ test('every screen has its own address and title; the browser back and forward b
     await onMain(page);
 
     await t.test('a picker left by the browser back button gives no choice; forward does not bring it back', async () => {
-      await page.getByRole('button', { name: 'Ticker', exact: true }).click();
+      await page.getByRole('button', { name: nameStartingWith('Ticker') }).click();
       await onScreen(page, '/select/ticker', 'Select Ticker');
       await page.goBack();
       await onMain(page);
-      assert.equal(await page.getByRole('button', { name: 'Indicator', exact: true }).count(), 0, 'no ticker was picked');
+      assert.equal(await page.getByRole('button', { name: nameStartingWith('Indicator') }).count(), 0, 'no ticker was picked');
       await page.goForward();
       await onMain(page);
       assert.equal(await page.getByRole('heading', { name: 'Select Ticker' }).count(), 0);
     });
 
     await t.test('a picker closed by a pick hands its choice back and leaves its address', async () => {
-      await page.getByRole('button', { name: 'Ticker', exact: true }).click();
+      await page.getByRole('button', { name: nameStartingWith('Ticker') }).click();
       await onScreen(page, '/select/ticker', 'Select Ticker');
       await page.getByRole('button', { name: 'EURUSD', exact: true }).click();
       await onMain(page);
-      await page.getByRole('button', { name: 'Indicator', exact: true }).click();
+      await page.getByRole('button', { name: nameStartingWith('Indicator') }).click();
       await onScreen(page, '/select/indicator', 'Select Indicator');
       await backArrow(page);
       await onMain(page);

@@ -227,7 +227,7 @@ function candles(series: readonly Bar[], box: Box): { svg: string; y: ScaleLinea
   return { svg: gridLines(box, ticks.map(y)) + body + labels, y };
 }
 
-function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box, zoneNames: boolean): { svg: string; y: ScaleLinear<number, number> } {
+function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box): { svg: string; y: ScaleLinear<number, number> } {
   const y = scaleLinear().domain(indicator.domain).range([box.bottom, box.top]).clamp(true);
   const count = lines[0].values.length;
   const x = xScale(count, box);
@@ -250,19 +250,70 @@ function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box, 
       .y((v) => y(v ?? 0))(values as (number | null)[]);
     parts.push(`<path d="${path}" fill="none" stroke="${color}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/>`);
   }
-  // Over the lines, on a backdrop, so they stay readable wherever the lines run.
-  if (zoneNames) parts.push(zoneName(box.left + 4, y(high) - 5, 'Overbought', '#F28B89'), zoneName(box.left + 4, y(low) + 15, 'Oversold', '#6FCDC2'));
   return { svg: parts.join(''), y };
 }
 
-function zoneName(x: number, baseline: number, name: string, color: string): string {
-  const width = name.length * 6.9 + 8;
-  return `<rect x="${x}" y="${baseline - 12}" width="${width}" height="16" rx="3" fill="${c.chartGround}" opacity="0.85"/>` + text(x + 4, baseline, name, { size: 12.5, fill: color });
+type Rect = { left: number; top: number; right: number; bottom: number };
+
+const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The zone names, each inside its zone, as near its level line and as far left as it can stand
+ * where no signal mark covers it and, where such a place exists, no line runs through it.
+ */
+function zoneNames(indicator: Indicator, chart: Chart, box: Box, y: ScaleLinear<number, number>, marks: readonly Rect[]): string {
+  const [low, high] = indicator.levels;
+  const x = xScale(chart.bars.length, box);
+  // Points along every drawn segment, not only its ends, so a steep stretch of line counts too.
+  const steps = 8;
+  const points = chart.lines.flatMap(({ values }) =>
+    values.flatMap((v, i) => {
+      const next = values[i + 1];
+      if (v === null || next === null || next === undefined) return v === null ? [] : [{ x: x(i), y: y(v) }];
+      return Array.from({ length: steps }, (_, step) => ({
+        x: x(i) + ((x(i + 1) - x(i)) * step) / steps,
+        y: y(v) + ((y(next) - y(v)) * step) / steps,
+      }));
+    }),
+  );
+  // Baselines from next to the level line towards the panel's edge, every 4 units.
+  const place = (baselines: readonly number[], name: string, color: string) => {
+    const width = name.length * 6.9 + 8;
+    const at = (left: number, baseline: number): Rect => ({ left: left - 2, top: baseline - 14, right: left + width + 2, bottom: baseline + 6 });
+    const lefts = Array.from({ length: Math.floor((box.right - box.left - width - 8) / 4) + 1 }, (_, i) => box.left + 4 + i * 4);
+    const spots = baselines.flatMap((baseline) => lefts.map((left) => ({ left, baseline })));
+    const clearOfMarks = spots.filter((spot) => marks.every((mark) => !overlaps(at(spot.left, spot.baseline), mark)));
+    const clearOfLines = clearOfMarks.filter((spot) => {
+      const rect = at(spot.left, spot.baseline);
+      return points.every((p) => p.x < rect.left || p.x > rect.right || p.y < rect.top || p.y > rect.bottom);
+    });
+    const { left, baseline } = clearOfLines[0] ?? clearOfMarks[0] ?? spots[0];
+    // On a backdrop, so the name stays readable where a line does run behind it.
+    return (
+      `<rect x="${left}" y="${baseline - 12}" width="${width}" height="16" rx="3" fill="${c.chartGround}" opacity="0.85"/>` +
+      text(left + 4, baseline, name, { size: 12.5, fill: color })
+    );
+  };
+  const between = (from: number, to: number) =>
+    Array.from({ length: Math.max(1, Math.floor(Math.abs(to - from) / 4) + 1) }, (_, i) => from + Math.sign(to - from) * i * 4);
+  return (
+    place(between(y(high) - 5, box.top + 16), 'Overbought', '#F28B89') +
+    place(between(y(low) + 15, box.bottom - 4), 'Oversold', '#6FCDC2')
+  );
+}
+
+const markerSize = 6;
+
+/** The box a marker covers, with a little room around it. */
+function markerRect(x: number, y: number, kind: Signal['kind'], gap: number): Rect {
+  const reach = markerSize * 1.5;
+  const [top, bottom] = kind === 'buy' ? [y + gap, y + gap + reach] : [y - gap - reach, y - gap];
+  return { left: x - markerSize - 2, top: top - 2, right: x + markerSize + 2, bottom: bottom + 2 };
 }
 
 /** A triangle pointing up under a buy, down over a sell, its tip `gap` away from the value. */
 function marker(x: number, y: number, kind: Signal['kind'], gap: number): string {
-  const size = 6;
+  const size = markerSize;
   if (kind === 'buy') {
     const tip = y + gap;
     return `<path d="M${x} ${tip} l${size} ${size * 1.5} h${-size * 2} z" fill="${c.up}" stroke="${c.chartGround}" stroke-width="0.8"/>`;
@@ -271,11 +322,21 @@ function marker(x: number, y: number, kind: Signal['kind'], gap: number): string
   return `<path d="M${x} ${tip} l${size} ${-size * 1.5} h${-size * 2} z" fill="${c.down}" stroke="${c.chartGround}" stroke-width="0.8"/>`;
 }
 
-function signalMarks(signals: readonly Signal[], count: number, box: Box, valueAt: (index: number, kind: Signal['kind']) => number): string {
+type ValueAt = (index: number, kind: Signal['kind']) => number;
+
+/** Where each signal's mark stands: its value, kept inside its panel even where that puts it over the line. */
+function markPlaces(signals: readonly Signal[], count: number, box: Box, valueAt: ValueAt) {
   const x = xScale(count, box);
-  // A mark stays inside its panel, even where that puts it over the line.
   const inside = (y: number, kind: Signal['kind']) => (kind === 'buy' ? Math.min(y, box.bottom - 16) : Math.max(y, box.top + 16));
-  return signals.map((signal) => marker(x(signal.index), inside(valueAt(signal.index, signal.kind), signal.kind), signal.kind, 6)).join('');
+  return signals.map((signal) => ({ x: x(signal.index), y: inside(valueAt(signal.index, signal.kind), signal.kind), kind: signal.kind }));
+}
+
+const markGap = 6;
+
+function signalMarks(signals: readonly Signal[], count: number, box: Box, valueAt: ValueAt): string {
+  return markPlaces(signals, count, box, valueAt)
+    .map((place) => marker(place.x, place.y, place.kind, markGap))
+    .join('');
 }
 
 function legend(x: number, y: number, entries: readonly { color: string; label: string; shape: 'line' | 'buy' | 'sell' }[]): string {
@@ -329,7 +390,7 @@ function pageOne(indicator: Indicator, chart: Chart): string {
   const priceBox = { left: 10, top: 34, right: 320, bottom: 178 };
   const panelBox = { left: 10, top: 214, right: 320, bottom: 316 };
   const price = candles(chart.bars, priceBox);
-  const panel = indicatorPanel(indicator, chart.lines, panelBox, false);
+  const panel = indicatorPanel(indicator, chart.lines, panelBox);
   return svgDocument(
     360,
     360,
@@ -347,8 +408,10 @@ function pageOne(indicator: Indicator, chart: Chart): string {
 /** Page two: the indicator alone, large, with its zones named and its signals marked. */
 function pageTwo(indicator: Indicator, chart: Chart): string {
   const box = { left: 10, top: 58, right: 320, bottom: 314 };
-  const panel = indicatorPanel(indicator, chart.lines, box, true);
-  const valueAt = extremes(chart.lines.map((l) => l.values));
+  const panel = indicatorPanel(indicator, chart.lines, box);
+  const extreme = extremes(chart.lines.map((l) => l.values));
+  const valueAt: ValueAt = (i, kind) => panel.y(extreme(i, kind));
+  const marks = markPlaces(chart.signals, chart.bars.length, box, valueAt).map((m) => markerRect(m.x, m.y, m.kind, markGap));
   return svgDocument(
     360,
     360,
@@ -357,7 +420,8 @@ function pageTwo(indicator: Indicator, chart: Chart): string {
       text(10, 24, indicator.name, { size: 16, weight: 'bold', fill: c.amber }),
       legend(10, 46, [...(chart.lines.length > 1 ? lineLegend(chart.lines) : []), ...signalLegend]),
       panel.svg,
-      signalMarks(chart.signals, chart.bars.length, box, (i, kind) => panel.y(valueAt(i, kind))),
+      zoneNames(indicator, chart, box, panel.y, marks),
+      signalMarks(chart.signals, chart.bars.length, box, valueAt),
     ].join(''),
   );
 }
@@ -378,7 +442,7 @@ function illustration(indicator: Indicator, chart: Chart): string {
   const panelBox = { left: 10, top: 192, right: 324, bottom: 290 };
   const { bars: recent, lines, signals } = chart;
   const price = candles(recent, priceBox);
-  const panel = indicatorPanel(indicator, lines, panelBox, false);
+  const panel = indicatorPanel(indicator, lines, panelBox);
   const valueAt = extremes(lines.map((l) => l.values));
   return svgDocument(
     360,

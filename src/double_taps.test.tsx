@@ -16,9 +16,9 @@ beforeEach(() => {
 
 // Both taps reach the main screen before the first tap's screen has taken over, as on a slow phone.
 test.each([
-  { opener: 'Relative Strength Index (RSI)', opened: 'RSI Learn' },
-  { opener: 'Ticker', opened: 'Select Ticker' },
-  { opener: 'EURUSD-RSIM5R20', opened: 'Deals & Backtesting' },
+  { opener: /^Relative Strength Index \(RSI\), /, opened: 'RSI Learn' },
+  { opener: /^Ticker /, opened: 'Select Ticker' },
+  { opener: /^EURUSD-RSIM5R20 /, opened: 'Deals & Backtesting' },
 ])('two quick taps on "$opener" open one screen', async ({ opener, opened }) => {
   renderApp();
   const button = await screen.findByRole('button', { name: opener });

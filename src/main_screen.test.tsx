@@ -171,9 +171,10 @@ test.each([
 });
 
 describe('video cards', () => {
+  // Named as they read: the running time, then the title.
   const cards = [
-    ['How to use Orvane Trading Bot Builder', 'MainScreen-HowToUseVideoTapped', howToVideoLink],
-    ['If you already have Exness account', 'MainScreen-IfIAlreadyHaveExnessAccount', guideVideoLink],
+    ['2:54, How to use Orvane Trading Bot Builder', 'MainScreen-HowToUseVideoTapped', howToVideoLink],
+    ['2:15, If you already have Exness account', 'MainScreen-IfIAlreadyHaveExnessAccount', guideVideoLink],
   ];
 
   test.each(cards)('%s: event, then the link is opened', async (title, event, link) => {
@@ -200,13 +201,13 @@ describe('video cards', () => {
 });
 
 test.each([
-  ['Relative Strength Index (RSI)', 'RSI Learn'],
-  ['Commodity Channel Index (CCI)', 'CCI Learn'],
-  ['Stochastic Oscillator (STOCH)', 'STOCH Learn'],
-])('the %s card opens its learn screen, and back returns home', async (title, screenTitle) => {
+  ['Relative Strength Index (RSI)', 'Evaluate overvalued or undervalued conditions in the price', 'RSI Learn'],
+  ['Commodity Channel Index (CCI)', 'Spots overbought and oversold conditions', 'CCI Learn'],
+  ['Stochastic Oscillator (STOCH)', 'Determines trends and predict reversals', 'STOCH Learn'],
+])('the %s card opens its learn screen, and back returns home', async (title, subtitle, screenTitle) => {
   await renderReady();
 
-  fireEvent.press(screen.getByRole('button', { name: title }));
+  fireEvent.press(screen.getByRole('button', { name: `${title}, ${subtitle}` }));
 
   expect(await screen.findByText(screenTitle)).toBeTruthy();
   expect(analytics.names).toEqual([`MainScreen-LearnItemTapped-${title}`]);

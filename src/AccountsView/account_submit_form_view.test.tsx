@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startRecordingAnalytics } from '../test_support/recording_analytics';
@@ -260,6 +260,9 @@ describe('timing', () => {
       submit();
     });
     expect(submitButton().props.accessibilityState).toMatchObject({ disabled: true });
+    // The button keeps its label, and so its size, with the progress shown inside it.
+    expect(within(submitButton()).getByText('Submit')).toBeTruthy();
+    expect(within(submitButton()).getByRole('progressbar')).toBeTruthy();
     submit();
     await settleUntil(() => screen.queryByText('Success') !== null);
     await settle();

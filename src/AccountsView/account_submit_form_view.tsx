@@ -366,7 +366,7 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
           accessibilityLabel={texts.submit}
           accessibilityState={{ disabled: state._isSubmitting, busy: state._isSubmitting }}
         >
-          {state._isSubmitting ? '' : texts.submit}
+          {texts.submit}
         </Button>
       </ScrollView>
     </View>

@@ -158,7 +158,8 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  login: { width: 80, marginRight: 10 },
+  // 80 wide at the least; a longer login widens it, and where room runs short it wraps rather than runs out.
+  login: { minWidth: 80, flexShrink: 1, marginRight: 10 },
   twoLine: { marginLeft: 15, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   twoLineText: { textAlign: 'center' },
   continue: { marginTop: 16, alignSelf: 'flex-start' },

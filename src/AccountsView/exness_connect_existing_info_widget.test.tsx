@@ -87,7 +87,7 @@ describe('outside links', () => {
     ['2. Continue', continueEvent, brokerPartnerLink, 'Exception: Could not launch url'],
     ['Open new account', continueEvent, brokerPartnerLink, 'Exception: Could not launch url'],
     [
-      'If you already have Exness account',
+      '2:15, If you already have Exness account',
       'ExnessConnectExistingInfoWidget-IfIAlreadyHaveExnessAccount',
       guideVideoLink,
       `Exception: Could not launch ${guideVideoLink}`,

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
@@ -19,6 +20,26 @@ export const lotOptions: readonly LotOption[] = Object.freeze([
 export const lotSizeTitle = 'Lot size';
 
 const columnFlex = [1.5, 2.0, 2.4, 1.5] as const;
+/** The radio column holds no header text; it needs the room of its button. */
+const radioColumnMinWidth = 44;
+
+/**
+ * The header row decides the column widths: each header cell takes its text's width and a share of
+ * the room left in the ratio above, so a long header ("Рекомендуемый") keeps its own width. The option
+ * rows then take the header's widths, and the columns line up.
+ */
+function useHeaderColumnWidths() {
+  const [widths, setWidths] = useState<Readonly<Record<number, number>>>({});
+  const onHeaderLayout = (column: number) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setWidths((previous) => (previous[column] === width ? previous : { ...previous, [column]: width }));
+  };
+  const optionColumn = (column: number) => {
+    const width = widths[column];
+    return width === undefined ? { flex: columnFlex[column] } : { width };
+  };
+  return { onHeaderLayout, optionColumn };
+}
 
 export type LotSizePickerProps = {
   options: readonly LotOption[];
@@ -32,11 +53,22 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
   const { header: headerColors, border } = useAppTheme().colors.app.lotTable;
   const borderColor = { borderColor: border };
   const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
+  const columns = useHeaderColumnWidths();
   return (
     <View testID="lot-table" style={[styles.table, borderColor]}>
       <View testID="lot-table-header" style={[styles.row, { backgroundColor: headerColors.ground }]}>
         {header.map((title, column) => (
-          <View key={column} style={[styles.cell, borderColor, { flex: columnFlex[column] }]}>
+          <View
+            key={column}
+            style={[
+              styles.cell,
+              styles.headerCell,
+              borderColor,
+              { flexGrow: columnFlex[column] },
+              column === 3 && styles.radioHeader,
+            ]}
+            onLayout={columns.onHeaderLayout(column)}
+          >
             <Text variant="labelSmall" style={[styles.headerText, { color: headerColors.text }]}>
               {title}
             </Text>
@@ -46,11 +78,11 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
       {options.map((option, index) => (
         <View key={option.lot} style={[styles.row, styles.optionRow]}>
           {[option.lot, option.min, option.reco].map((text, column) => (
-            <View key={column} style={[styles.cell, borderColor, { flex: columnFlex[column] }]}>
+            <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
               <Text variant="bodySmall">{text}</Text>
             </View>
           ))}
-          <View style={[styles.cell, borderColor, styles.radioCell, { flex: columnFlex[3] }]}>
+          <View style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}>
             {/* The Android form on every platform: it is the one that takes a screen reader label. */}
             <RadioButton.Android
               value={String(index)}
@@ -79,5 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   headerText: { fontWeight: 'bold' },
+  headerCell: { flexShrink: 1, flexBasis: 'auto' },
+  radioHeader: { minWidth: radioColumnMinWidth },
   radioCell: { alignItems: 'center' },
 });

@@ -153,9 +153,12 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
         <Text variant="bodySmall" style={cardText}>
           {l10n.startingDeposit}
         </Text>
-        {state._depositOptions.map((amount) => (
-          <DepositChip key={amount} amount={amount} state={state} colors={colors} />
-        ))}
+        {/* The chips wrap as one group: on a narrow screen they go under the label together. */}
+        <View style={styles.chips}>
+          {state._depositOptions.map((amount) => (
+            <DepositChip key={amount} amount={amount} state={state} colors={colors} />
+          ))}
+        </View>
       </View>
       {/* Paper's bar fills its parent's height on the web, so it gets a parent of its own. */}
       <View style={styles.bar}>
@@ -226,6 +229,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
   bar: { height: 4 },
   figure: { fontWeight: 'bold' },
   bold: { fontWeight: 'bold' },

@@ -79,6 +79,54 @@ describe('against a backend on 127.0.0.1', () => {
   });
 });
 
+describe('against a backend that fails at first', () => {
+  let server: TestServer;
+
+  // A server of its own: the refreshes here must reach it on a connection no earlier test has used.
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  beforeEach(() => useRealHttp());
+  afterAll(() => server.close());
+
+  test('a failed backtest and alert status are asked again with each refresh until each has succeeded once', async () => {
+    // No answer kept from an earlier opening stands in for the failed backtest.
+    installFakeStore();
+    // Each of the two fails at first: the backtest twice, the alert status once.
+    const failuresLeft: Record<string, number> = { [paths.backtest]: 2, [paths.status]: 1 };
+    server.route = (request) => {
+      if ((failuresLeft[request.path] ?? 0) > 0) {
+        failuresLeft[request.path] -= 1;
+        return jsonReply('{}', 503);
+      }
+      if (request.path === paths.backtest) return jsonReply(backtestJson);
+      if (request.path === paths.status) return jsonReply('true');
+      if (request.path === paths.accounts) return jsonReply('[]');
+      return jsonReply(dealsJson());
+    };
+    const asked = (path: string) => server.requests.filter((request) => request.path === path).length;
+    const app = renderScreen();
+    app.openDeals();
+    await settleUntil(() => asked(paths.status) === 1 && screen.queryByText(/^Press «Test Strategy»/) !== null);
+    expect(screen.queryByText(/signal alert/)).toBeNull();
+
+    advance(60_000);
+    await settleUntil(() => asked(paths.backtest) === 2 && screen.queryByText('Disable signal alert') !== null);
+    await settleUntil(() => screen.queryByText(/^Press «Test Strategy»/) !== null);
+    expect(asked(paths.status)).toBe(2);
+
+    advance(60_000);
+    await settleUntil(() => asked(paths.backtest) === 3 && screen.queryByText(/^Backtesting 7 days \(/) !== null);
+
+    // Once each has succeeded, a refresh asks for the real deals alone.
+    advance(60_000);
+    await settleUntil(() => asked(paths.deals) === 4);
+    await settle();
+    expect([paths.backtest, paths.status, paths.accounts].map(asked)).toEqual([3, 2, 1]);
+    app.goBack();
+  });
+});
+
 describe('with answers given one by one', () => {
   let http: ScriptedHttp;
 

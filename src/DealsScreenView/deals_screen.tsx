@@ -51,6 +51,12 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   // The backtest request starts with the screen, so its first frame already shows the spinner.
   _isBacktestLoading = true;
   _notificationsEnabled: boolean | undefined;
+  /**
+   * The backtest and the alert status are asked once per opening; one that failed is asked again
+   * with each refresh, until it has succeeded, so the screen is not stuck on its prompt or spinner.
+   */
+  _backtestFailed = false;
+  _notificationStatusFailed = false;
   /** Read by the first build, which comes before `initState`; `undefined` when the stored text is unreadable. */
   readonly localTimeStart: Date | undefined;
   _refreshTimer: ReturnType<typeof setInterval> | undefined;
@@ -69,7 +75,13 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     void this._fetchBacktest();
     void this._initializeData();
     void this._fetchAccounts();
-    this._refreshTimer = setInterval(() => void this._fetchRealDeals(), realDealsRefreshMs);
+    this._refreshTimer = setInterval(() => this._refresh(), realDealsRefreshMs);
+  }
+
+  _refresh(): void {
+    void this._fetchRealDeals();
+    if (this._backtestFailed) void this._fetchBacktest();
+    if (this._notificationStatusFailed) void this._fetchNotificationStatus();
   }
 
   override dispose(): void {
@@ -115,12 +127,18 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   async _fetchBacktest(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this._isBacktestLoading = true));
+    this._backtestFailed = false;
     const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
     try {
       const answer = await this._backtestFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
       keepBacktestAnswer(strategyId, answer.text);
-      if (this.mounted) this.setState(() => (this._backtestBalance = answer.record));
+      if (this.mounted)
+        this.setState(() => {
+          this._backtestBalance = answer.record;
+          this._backtestKeptAt = undefined;
+        });
     } catch (error) {
+      this._backtestFailed = true;
       debugPrint(`Ошибка при бэктесте: ${errorText(error)}`);
       // Awaited, so the spinner gives way to the kept backtest rather than to the prompt.
       await this._showKeptBacktest();
@@ -141,7 +159,9 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   async _fetchNotificationStatus(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this._notificationsEnabled = undefined));
+    this._notificationStatusFailed = false;
     const status = await StrategyNotificationsAPI.fetchStatus(this._params.strategyId);
+    this._notificationStatusFailed = status === undefined;
     if (this.mounted) this.setState(() => (this._notificationsEnabled = status));
   }
 

@@ -109,12 +109,12 @@ test('opened before, reopened with the backend down: the kept figures under thei
   expect(lines).toContain('Ошибка при загрузке реальных сделок: Exception: Bad request: 503');
   expect(lines).toContain('Ошибка при бэктесте: Exception: Bad request: 503');
 
-  // The deals refresh brings a fresh answer; the backtest is asked once per opening and stays kept.
+  // The refresh brings fresh deals and asks again for the backtest that failed: neither stands in any more.
   server.route = backendAnswering(dealsJson(30, ['10', '-4', '19', '5']));
   advance(60_000 - 43 * 200);
-  await settleUntil(() => shown('PL: 30.00') === 1);
-  expect(shown(lastUpdated)).toBe(1);
+  await settleUntil(() => shown('PL: 30.00') === 1 && shown(lastUpdated) === 0);
   expect(screen.getByText('Signal count: 4')).toBeTruthy();
+  expect(screen.getByText('120.0 pips')).toBeTruthy();
 
   app.goBack();
   app.openDeals();

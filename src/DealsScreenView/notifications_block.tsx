@@ -26,23 +26,19 @@ export const NotificationsBlock = memo(function NotificationsBlock({
     sendEvent('DealsScreen-NotificationToggleTapped');
     onToggle();
   };
+  // The button is the action alone; the status under it is its caption, not part of its name.
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.box, { borderColor: colors.running }]}
-      accessibilityRole="button"
-      accessibilityLabel={action}
-    >
-      <View style={styles.row}>
+    <View style={[styles.box, { borderColor: colors.running }]}>
+      <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" accessibilityLabel={action}>
         <Icon source="alarm" color={colors.running} size={20} />
         <Text variant="bodyLarge" style={[styles.action, { color: colors.running }]}>
           {action}
         </Text>
-      </View>
+      </Pressable>
       <Text variant="bodySmall" style={[styles.caption, { color: notificationsEnabled ? colors.gain : colors.alertsOff }]}>
         {caption}
       </Text>
-    </Pressable>
+    </View>
   );
 });
 
@@ -50,13 +46,13 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   box: {
     alignSelf: 'stretch',
-    alignItems: 'center',
+    alignItems: 'stretch',
     borderWidth: 1,
     borderRadius: 16,
-    padding: 12,
-    gap: 4,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, paddingTop: 8 },
   action: { fontWeight: 'bold' },
   caption: { textAlign: 'center' },
 });

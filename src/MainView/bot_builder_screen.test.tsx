@@ -60,7 +60,7 @@ async function renderPanel() {
 }
 
 async function pick(rowLabel: 'Ticker' | 'Indicator', item: string) {
-  fireEvent.press(screen.getByLabelText(rowLabel));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${rowLabel} `)));
   await flush();
   fireEvent.press(screen.getByLabelText(item));
   await flush();
@@ -89,7 +89,7 @@ describe('composing a strategy', () => {
   test('a fresh panel offers only the ticker row and a disabled run button', async () => {
     await renderPanel();
     expect(screen.getByText('Select Ticker')).toBeTruthy();
-    expect(screen.queryByLabelText('Indicator')).toBeNull();
+    expect(screen.queryByLabelText(/^Indicator /)).toBeNull();
     expect(screen.queryByLabelText('Select Timeframe')).toBeNull();
     expect(isDisabled()).toBe(true);
   });
@@ -97,7 +97,7 @@ describe('composing a strategy', () => {
   test('the ticker picker lists the four tickers in their fixed order and sends its event', async () => {
     const tickers = ['EURUSD', 'NDX (Nasdaq-100)', 'BTCUSD (Bitcoin)', 'XAUUSD (Gold)'];
     await renderPanel();
-    fireEvent.press(screen.getByLabelText('Ticker'));
+    fireEvent.press(screen.getByLabelText(/^Ticker /));
     await flush();
     expect(analytics.names).toEqual(['BotBuilderScreen-SelectTickerTapped']);
     const labels = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
@@ -146,7 +146,7 @@ describe('composing a strategy', () => {
   test('going back from a picker changes nothing', async () => {
     await renderPanel();
     await composeEurusdRsi();
-    fireEvent.press(screen.getByLabelText('Ticker'));
+    fireEvent.press(screen.getByLabelText(/^Ticker /));
     await flush();
     fireEvent.press(screen.getByLabelText('Back'));
     await flush();
@@ -158,7 +158,7 @@ describe('composing a strategy', () => {
   test('the picker marks the current choice', async () => {
     await renderPanel();
     await pick('Ticker', 'BTCUSD (Bitcoin)');
-    fireEvent.press(screen.getByLabelText('Ticker'));
+    fireEvent.press(screen.getByLabelText(/^Ticker /));
     await flush();
     expect(screen.getByLabelText('BTCUSD (Bitcoin)').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('EURUSD').props.accessibilityState).toMatchObject({ selected: false });

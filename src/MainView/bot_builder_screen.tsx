@@ -20,6 +20,7 @@ import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strat
 import { DropdownField } from '../widgets/dropdown_field';
 import { ScreenState, useScreenState } from '../widgets/screen_state';
 import { showSnackBar } from '../widgets/snack_bar';
+import { shownTextName } from '../widgets/shown_text_name';
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -241,14 +242,16 @@ type SelectionRowProps = { value: string; title: string; onTap: () => void };
 
 function SelectionRow({ value, title, onTap }: SelectionRowProps) {
   const l10n = useAppLocalizations();
+  const description = value === '' ? l10n.selectPrefix + title : value;
   return (
     <List.Item
       title={title}
-      description={value === '' ? l10n.selectPrefix + title : value}
+      description={description}
       right={(props) => <List.Icon {...props} icon="chevron-right" />}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Both lines, as shown: the choice is heard with its row, and a voice command that says it finds it.
+      {...shownTextName(`${title} ${description}`)}
     />
   );
 }

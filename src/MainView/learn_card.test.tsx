@@ -21,7 +21,7 @@ test.each(['Relative Strength Index (RSI)', 'Commodity Channel Index (CCI)', 'St
     const onTap = () => order.push(`tap after ${analytics.names.length} event(s)`);
     render(<LearnCard title={title} subtitle="Spots overbought and oversold conditions" onTap={onTap} />);
 
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('button', { name: `${title}, Spots overbought and oversold conditions` }));
 
     expect(analytics.names).toEqual([`MainScreen-LearnItemTapped-${title}`]);
     expect(order).toEqual(['tap after 1 event(s)']);

@@ -25,7 +25,8 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The name reads what the card shows, in its order, so a voice command that says it finds it.
+      accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
       onPress={onPress}
       style={[styles.card, { width: width * learnCardWidthShare, backgroundColor: learnCard.ground }]}
     >

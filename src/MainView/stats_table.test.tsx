@@ -69,8 +69,8 @@ describe('fitColumnWidths', () => {
   });
 });
 
-test('measured once at natural widths, the columns then get widths that fit the card', () => {
-  renderTable('en');
+/** Reports the layout of every cell and of its word probe as if each letter were 8 wide, then the card's width. */
+function layOut(cardWidth: number) {
   const texts = cellTexts();
   const host = (text: string, role: string | undefined) => {
     let node = screen.getByText(text).parent;
@@ -94,11 +94,30 @@ test('measured once at natural widths, the columns then get widths that fit the 
     layout(cellOf(text), naturalWidth(text));
     layout(probeOf(text), longestWord(text));
   }
-  expect(cellOf('Period')).toHaveStyle({ flexShrink: 0 });
-  layout(screen.UNSAFE_getByType(ScrollView), 300);
+  expect(cellOf(texts[0][0])).toHaveStyle({ flexShrink: 0 });
+  layout(screen.UNSAFE_getByType(ScrollView), cardWidth);
+  return { texts, cellOf };
+}
+
+test('measured once at natural widths, the columns then get widths that fit the card', () => {
+  renderTable('en');
+  const { texts, cellOf } = layOut(300);
 
   // Widest natural cells 76, 68, 108, 108 (360 in all); longest words 60, 52, 68, 68: 60 of 112 to give up.
   const expected = [67, 59, 86, 86];
   texts.forEach((row) => row.forEach((text, column) => expect(cellOf(text)).toHaveStyle({ width: expected[column] })));
   expect(screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true })).toHaveLength(0);
+  expect(screen.getByText('Period')).toHaveStyle({ fontSize: 14 });
+});
+
+test.each([
+  ['fit: the table keeps its type step', 300, 14],
+  ['do not fit: the table is measured again a type step smaller', 240, 12],
+])('when the longest words (248 in all, with their margins) %s', (_case, cardWidth, fontSize) => {
+  renderTable('en');
+  layOut(cardWidth);
+
+  expect(screen.getByText('Period')).toHaveStyle({ fontSize });
+  const measuringAgain = screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true }).length > 0;
+  expect(measuringAgain).toBe(fontSize === 12);
 });

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,7 +19,16 @@ const figures = [
   ['+41%', '190K pips', '$USD 9110.23'],
 ] as const;
 
-const cellPadding = 6;
+/**
+ * Paper's type steps the table is set in, each with the margin around a cell's text: its own size
+ * first, then smaller ones with tighter margins where the longest words do not fit.
+ */
+const typeSteps = [
+  { variant: 'bodyMedium', cellPadding: 6 },
+  { variant: 'bodySmall', cellPadding: 4 },
+  { variant: 'labelSmall', cellPadding: 3 },
+] as const;
+type TypeStep = (typeof typeSteps)[number];
 
 /**
  * Column widths for the room there is: each column as wide as its widest cell when they all fit;
@@ -45,7 +54,7 @@ type Measures = {
  * Lays the cells out once at their natural widths, with each cell's words stacked out of sight to
  * find its longest one, then fixes the column widths from both and the width at hand.
  */
-function useColumnWidths(rowCount: number, columnCount: number) {
+function useColumnWidths(rowCount: number, columnCount: number, cellPadding: number) {
   const measures = useRef<Measures>({ natural: new Map(), minimum: new Map() });
   const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
@@ -65,8 +74,11 @@ function useColumnWidths(rowCount: number, columnCount: number) {
     finishIfComplete();
   };
 
+  const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
   return {
     widths: measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
+    /** Not even each column's longest word fits the width at hand. */
+    tooNarrow: measured !== null && available !== null && sum(measured.minimum) > available,
     measuring: measured === null,
     onNaturalLayout: (row: number, column: number) => report('natural', row, column, 0),
     onWordsLayout: (row: number, column: number) => report('minimum', row, column, 2 * cellPadding),
@@ -76,6 +88,7 @@ function useColumnWidths(rowCount: number, columnCount: number) {
 
 type CellProps = {
   text: string;
+  step: TypeStep;
   textStyle?: TextStyle;
   role: 'cell' | 'columnheader';
   width: number | undefined;
@@ -83,10 +96,17 @@ type CellProps = {
   onWordsLayout?: (event: LayoutChangeEvent) => void;
 };
 
-function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+function Cell({ text, step, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+  const { variant, cellPadding } = step;
   return (
-    <View role={role} style={[styles.cell, width === undefined ? styles.natural : { width }]} onLayout={onNaturalLayout}>
-      <Text style={textStyle}>{text}</Text>
+    <View
+      role={role}
+      style={[styles.cell, { padding: cellPadding }, width === undefined ? styles.natural : { width }]}
+      onLayout={onNaturalLayout}
+    >
+      <Text variant={variant} style={textStyle}>
+        {text}
+      </Text>
       {onWordsLayout !== undefined && (
         <View
           style={styles.words}
@@ -97,7 +117,7 @@ function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: 
           importantForAccessibility="no-hide-descendants"
         >
           {text.split(' ').map((word, index) => (
-            <Text key={index} style={textStyle}>
+            <Text key={index} variant={variant} style={textStyle}>
               {word}
             </Text>
           ))}
@@ -107,20 +127,32 @@ function Cell({ text, textStyle, role, width, onNaturalLayout, onWordsLayout }: 
   );
 }
 
-type TableProps = { header: readonly string[]; rows: readonly (readonly string[])[]; figureColor: string };
+type TableProps = {
+  header: readonly string[];
+  rows: readonly (readonly string[])[];
+  figureColor: string;
+  step: TypeStep;
+  /** Called when not even the longest words fit, so the table can be set a step smaller. */
+  onTooNarrow?: () => void;
+};
 
 /**
  * Each row is one element for a screen reader, read with its column names, since a phone's reader
  * knows nothing of table columns.
  */
-function Table({ header, rows, figureColor }: TableProps) {
-  const layout = useColumnWidths(rows.length + 1, header.length);
+function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
+  const layout = useColumnWidths(rows.length + 1, header.length, step.cellPadding);
+  const { tooNarrow } = layout;
+  useEffect(() => {
+    if (tooNarrow) onTooNarrow?.();
+  }, [tooNarrow, onTooNarrow]);
   const rowLabel = (row: readonly string[]) =>
     row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join('. ');
   const cell = (row: number, column: number, text: string, role: CellProps['role'], textStyle?: TextStyle): ReactNode => (
     <Cell
       key={column}
       text={text}
+      step={step}
       textStyle={textStyle}
       role={role}
       width={layout.widths?.[column]}
@@ -150,24 +182,32 @@ function Table({ header, rows, figureColor }: TableProps) {
 export const StatsTable = memo(function StatsTable() {
   const texts = useAppLocalizations();
   const { gain } = useAppTheme().colors.app;
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
   const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
   const rows = periods.map((period, index) => [period, ...figures[index]]);
-  // Other texts or another font size mean other natural widths: measure afresh.
+  const [smaller, setSmaller] = useState<{ for: string; steps: number } | null>(null);
+  // Other texts or another font size mean other natural widths: measure afresh, at the table's own
+  // type step first; only where its longest words do not fit, a step smaller (and, below the
+  // smallest, the table scrolls).
+  const measuring = `${texts.localeName} ${fontScale} ${width}`;
+  const stepIndex = smaller?.for === measuring ? smaller.steps : 0;
+  const hasSmaller = stepIndex + 1 < typeSteps.length;
   return (
     <Table
-      key={`${texts.localeName} ${fontScale}`}
+      key={`${measuring} ${stepIndex}`}
       header={header}
       rows={rows}
       figureColor={gain}
+      step={typeSteps[stepIndex]}
+      onTooNarrow={hasSmaller ? () => setSmaller({ for: measuring, steps: stepIndex + 1 }) : undefined}
     />
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { padding: cellPadding, justifyContent: 'center' },
+  cell: { justifyContent: 'center' },
   natural: { flexShrink: 0 },
   words: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
   bold: { fontWeight: 'bold' },

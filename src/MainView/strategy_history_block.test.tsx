@@ -82,14 +82,14 @@ describe('what the block shows', () => {
     expect(screen.queryByText('PL')).toBeNull();
   });
 
-  test('the header, the hint and one row per strategy in order, with placeholders until stats arrive', async () => {
+  test('the header, the hint and one row per strategy in order, named as it reads, with placeholders until stats arrive', async () => {
     await renderBlock({ stats: new Map([['second', stats(1)]]) });
     for (const text of ['Strategy', 'Signal count', 'Success rate', 'PL', 'Tap on strategy to see the report']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
       'EURUSD-RSIM5R20',
-      'XAUUSD (Gold)-CCI',
+      'XAUUSD (Gold)-CCI 7 57% 1.00',
     ]);
     expect(screen.getAllByText('...')).toHaveLength(3);
     expect(screen.getByText('7')).toBeTruthy();

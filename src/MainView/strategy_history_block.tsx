@@ -22,6 +22,7 @@ import { errorText } from '../utils/exception';
 import { fixed } from '../utils/number_format';
 import type { PageRow } from '../widgets/page_list';
 import { SwipeableRow } from './swipeable_row';
+import { shownTextName } from '../widgets/shown_text_name';
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -131,6 +132,9 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
   };
 
   const name = `${strategy.ticker}-${strategy.indicator}`;
+  // The row is named as it reads, so a voice command that says what it shows finds it; a row still
+  // waiting for its figures shows placeholders that say nothing, and is named by its strategy alone.
+  const label = stats === undefined ? name : `${name} ${stats.signalsCount} ${stats.successRate} ${fixed(stats.pl, 2)}`;
   const description = statsDescription(
     stats === undefined
       ? undefined
@@ -153,7 +157,7 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
         background={renderDeleteBackground}
         onSwipeOpen={(close) => void dismiss(close)}
         button={{
-          accessibilityLabel: name,
+          ...shownTextName(label),
           accessibilityActions: rowActions,
           onAccessibilityAction,
           onPress: () => {

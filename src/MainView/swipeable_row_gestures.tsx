@@ -4,7 +4,7 @@ import { RectButton, Swipeable } from 'react-native-gesture-handler';
 
 /** What a tap and a screen reader reach on a history row, whatever is under it. */
 export type RowButtonProps = {
-  accessibilityLabel: string;
+  accessibilityLabel?: string;
   accessibilityActions: AccessibilityActionInfo[];
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onPress: () => void;

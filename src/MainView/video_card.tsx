@@ -19,7 +19,8 @@ export function VideoCard({ title, length, onTap }: VideoCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The name reads what the card shows, in its order, so a voice command that says it finds it.
+      accessibilityLabel={`${length}, ${title}`}
       onPress={onTap}
       style={[styles.card, { width: width * learnCardWidthShare, backgroundColor: videoCard.ground }]}
     >

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { BackAction } from './back_action';
 
@@ -10,14 +11,29 @@ type TopBarProps = {
   children?: ReactNode;
 };
 
-/** A pushed screen's top bar: the back button, the title, then the screen's own buttons. */
+/**
+ * A pushed screen's top bar: the back button, the title, then the screen's own buttons. A title too
+ * long for one line (a longer language on a small phone) takes a second one, and the bar grows from
+ * its usual height to hold it, rather than cutting the title short.
+ */
 export function TopBar({ title, children }: TopBarProps) {
   const navigation = useNavigation();
+  const { colors } = useTheme();
   return (
-    <Appbar.Header>
+    <Appbar.Header style={styles.bar}>
       <BackAction onPress={() => navigation.goBack()} />
-      <Appbar.Content title={title} />
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" numberOfLines={2} accessibilityRole="header" style={{ color: colors.onSurface }}>
+            {title}
+          </Text>
+        }
+      />
       {children}
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+});
