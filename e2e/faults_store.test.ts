@@ -119,8 +119,9 @@ test('fifty saved strategies, statistics passes overlapping a deletion from each
   const [byButton, bySwipe] = [strategies[9], strategies[19]];
   const session = await openFaultSession({ store: returningDevice(strategies) });
   const { page, proxy } = session;
-  // A slow backend, so every pass is still running while the user deletes and runs.
-  proxy.delay('/orvane5', 150);
+  // A slow backend, so every pass is still running while the user deletes and runs: fifty answers
+  // take 20 s, longer than the two deletions take even on a loaded machine.
+  proxy.delay('/orvane5', 400);
   try {
     await session.open();
     await proxy.post('/orvane5', 1);
