@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 // Imported first so that its unmounting after each test runs before the check below: an update
 // the test's screens make until they are gone counts as the test's.
-import '@testing-library/react-native';
-import { format } from 'node:util';
+import "@testing-library/react-native";
+import { format } from "node:util";
 
 // Loaded before any test, so that no icon finishes loading its font (a state update) after a
 // test has ended or outside `act`.
@@ -26,6 +26,6 @@ afterEach(() => {
   const lines = unexpectedErrors;
   unexpectedErrors = [];
   if (lines.length > 0) {
-    throw new Error(`The test printed ${lines.length} unexpected console.error line(s):\n${lines.join('\n')}`);
+    throw new Error(`The test printed ${lines.length} unexpected console.error line(s):\n${lines.join("\n")}`);
   }
 });

@@ -2,12 +2,12 @@
  * Measurements of the web exports in Chromium: each page load gets a fresh browser context (empty
  * storage and cache), and the page's own clock (`performance.now()`, zero at navigation) times it.
  */
-import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { FastifyInstance } from "fastify";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { buildServer } from '../server/app';
-import { StrategyHistory, type StrategyHistoryJson } from '../src/strategy_history';
-import { DateTimeValue } from '../src/utils/iso_time';
+import { buildServer } from "../server/app";
+import { StrategyHistory, type StrategyHistoryJson } from "../src/strategy_history";
+import { DateTimeValue } from "../src/utils/iso_time";
 
 declare global {
   interface Window {
@@ -33,19 +33,19 @@ export class BenchBackend {
 
   static async start(port: number): Promise<BenchBackend> {
     const backend: BenchBackend = new BenchBackend(
-      buildServer({ databaseFile: ':memory:', clock: (): number => Date.now() + backend.aheadMs }),
+      buildServer({ databaseFile: ":memory:", clock: (): number => Date.now() + backend.aheadMs }),
     );
     const { app } = backend;
-    app.addHook('onRequest', async (request) => {
+    app.addHook("onRequest", async (request) => {
       (request as { benchArrival?: number }).benchArrival = performance.now();
     });
-    app.addHook('onSend', async (request) => {
-      if (request.method !== 'POST' || !backend.delayedPaths.has(request.url)) return;
+    app.addHook("onSend", async (request) => {
+      if (request.method !== "POST" || !backend.delayedPaths.has(request.url)) return;
       const arrival = (request as { benchArrival?: number }).benchArrival ?? performance.now();
       const wait = backend.delayMs - (performance.now() - arrival);
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     });
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host: "127.0.0.1", port });
     return backend;
   }
 
@@ -103,7 +103,7 @@ export async function loadUntilShown(
   text: string,
   storage: Record<string, string> = {},
 ): Promise<Load> {
-  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 420, height: 900 } });
   await context.addInitScript(initScript(observeTextSource, text));
   if (Object.keys(storage).length > 0) await context.addInitScript(initScript(seedStorageSource, storage));
   const page = await context.newPage();
@@ -111,7 +111,8 @@ export async function loadUntilShown(
   await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 120_000 });
   const { shownMs, scriptsRunMs } = await page.evaluate(() => ({
     shownMs: window.__bench.shownAt ?? Number.NaN,
-    scriptsRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+    scriptsRunMs: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)
+      .domContentLoadedEventEnd,
   }));
   return { context, page, shownMs, scriptsRunMs };
 }
@@ -122,7 +123,7 @@ export type RequestTiming = { path: string; startMs: number; endMs: number };
 export function backendRequests(page: Page, backendPort: number): Promise<RequestTiming[]> {
   return page.evaluate((port) => {
     return performance
-      .getEntriesByType('resource')
+      .getEntriesByType("resource")
       .map((entry) => ({ url: new URL(entry.name), entry: entry as PerformanceResourceTiming }))
       .filter(({ url }) => url.port === String(port))
       .map(({ url, entry }) => ({ path: url.pathname, startMs: entry.startTime, endMs: entry.responseEnd }));
@@ -132,32 +133,32 @@ export function backendRequests(page: Page, backendPort: number): Promise<Reques
 /** Live JavaScript heap of the page after a full collection, in bytes. */
 export async function heapBytes(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   await cdp.detach();
   return usedSize;
 }
 
 /** The history row of the first saved strategy, by its accessible name. */
-export const storedStrategyName = 'EURUSD-RSIM5R20';
+export const storedStrategyName = "EURUSD-RSIM5R20";
 
-export const benchUserId = '0b0b0b0b-0000-4000-8000-000000000001';
+export const benchUserId = "0b0b0b0b-0000-4000-8000-000000000001";
 
 /** A device store that has started before and holds `count` saved strategies. */
 export function storedApp(count: number, strategyStartMs: number): Record<string, string> {
-  const tickers = ['EURUSD', 'XAUUSD (Gold)', 'NDX (Nasdaq-100)', 'BTCUSD (Bitcoin)'];
+  const tickers = ["EURUSD", "XAUUSD (Gold)", "NDX (Nasdaq-100)", "BTCUSD (Bitcoin)"];
   const strategies: StrategyHistoryJson[] = [];
   for (let index = 0; index < count; index += 1) {
-    const id = `0b0b0b0b-0000-4000-8000-${String(index).padStart(12, '0')}`;
+    const id = `0b0b0b0b-0000-4000-8000-${String(index).padStart(12, "0")}`;
     const start = new Date(strategyStartMs - index * 60_000).toISOString();
     const record = new StrategyHistory(
       benchUserId,
       id,
       start,
       tickers[index % tickers.length],
-      'RSIM5R20',
-      '5M',
-      '20,80',
+      "RSIM5R20",
+      "5M",
+      "20,80",
       new DateTimeValue(strategyStartMs),
     );
     strategies.push(record.toJson());

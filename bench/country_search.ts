@@ -2,11 +2,11 @@
  * One keystroke in the country code picker of the web build: from the input event to the end of the
  * layout of the filtered list, on the page's own clock.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from "playwright-core";
 
-import { countries } from '../src/Helpers/countries';
-import { loadUntilShown, storedApp } from './browser';
-import { mainPageText } from './web_figures';
+import { countries } from "../src/Helpers/countries";
+import { loadUntilShown, storedApp } from "./browser";
+import { mainPageText } from "./web_figures";
 
 export type CountrySearchSamples = { rows: number; keystrokeMs: number[] };
 
@@ -41,13 +41,10 @@ async function keystroke(page: Page, key: string): Promise<number> {
   await listSettled(page);
   const before = await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes.length);
   await page.keyboard.press(key);
-  const handle = await page.waitForFunction(
-    (count) => {
-      const samples = (window as unknown as { __keystrokes: number[] }).__keystrokes;
-      return samples.length > count ? samples[samples.length - 1] : undefined;
-    },
-    before,
-  );
+  const handle = await page.waitForFunction((count) => {
+    const samples = (window as unknown as { __keystrokes: number[] }).__keystrokes;
+    return samples.length > count ? samples[samples.length - 1] : undefined;
+  }, before);
   return (await handle.jsonValue()) as number;
 }
 
@@ -59,14 +56,14 @@ export async function countrySearch(browser: Browser, url: string, repetitions: 
   const load = await loadUntilShown(browser, url, mainPageText, storedApp(0, Date.now()));
   const { page } = load;
   try {
-    for (const name of road) await page.getByRole('button', { name }).click();
-    const field = page.getByLabel('Search Country');
+    for (const name of road) await page.getByRole("button", { name }).click();
+    const field = page.getByLabel("Search Country");
     await field.click();
     await page.evaluate(keystrokeTimerSource);
     const samples: number[] = [];
     for (let round = 0; round < repetitions; round += 1) {
-      samples.push(await keystroke(page, 'a'));
-      samples.push(await keystroke(page, 'Backspace'));
+      samples.push(await keystroke(page, "a"));
+      samples.push(await keystroke(page, "Backspace"));
     }
     return { rows: countries.length, keystrokeMs: samples };
   } finally {

@@ -2,9 +2,9 @@
  * A deals answer of many closed deals through the app's decoder against `JSON.parse` of the same
  * text. Run as `node --expose-gc --import tsx bench/decoding.ts DEALS REPETITIONS`; prints JSON.
  */
-import type { DealJson, DealsJson } from '../server/answers';
-import { Deals } from '../src/models/deals';
-import { asJsonObject, parseJson } from '../src/utils/json';
+import type { DealJson, DealsJson } from "../server/answers";
+import { Deals } from "../src/models/deals";
+import { asJsonObject, parseJson } from "../src/utils/json";
 
 function dealsText(count: number): string {
   const closedDeals: DealJson[] = [];
@@ -14,11 +14,11 @@ function dealsText(count: number): string {
     const buy = index % 2 === 0;
     closedDeals.push({
       id: open / 60_000,
-      time_open: new Date(open).toISOString().replace('.000Z', 'Z'),
-      time_close: new Date(open + 240_000).toISOString().replace('.000Z', 'Z'),
-      indicator_slug: 'RSIM5R20',
-      ticker: 'EURUSD',
-      signal: buy ? 'BUY' : 'SELL',
+      time_open: new Date(open).toISOString().replace(".000Z", "Z"),
+      time_close: new Date(open + 240_000).toISOString().replace(".000Z", "Z"),
+      indicator_slug: "RSIM5R20",
+      ticker: "EURUSD",
+      signal: buy ? "BUY" : "SELL",
       price_open: (1.08 + (index % 500) / 100_000).toFixed(5),
       price_close: (1.08 + ((index + 7) % 500) / 100_000).toFixed(5),
       pl: ((index % 41) - 20).toFixed(1),
@@ -28,7 +28,7 @@ function dealsText(count: number): string {
   const answer: DealsJson = {
     closedDeals,
     openDeal: { ...closedDeals[0], time_close: null, price_close: null, pl: null, plint: null },
-    balance: { signals_count: count, signals_success_rate: '51.2%', pl: 123.4 },
+    balance: { signals_count: count, signals_success_rate: "51.2%", pl: 123.4 },
   };
   return JSON.stringify(answer);
 }
@@ -49,7 +49,11 @@ function timed(run: () => unknown): number {
  * of each to warm the JIT. The two take turns, and which goes first alternates, so that a machine
  * slowing down or speeding up in the middle weighs on both alike.
  */
-function pairedTimings(decode: () => unknown, text: string, repetitions: number): { appMs: number[]; jsonParseMs: number[] } {
+function pairedTimings(
+  decode: () => unknown,
+  text: string,
+  repetitions: number,
+): { appMs: number[]; jsonParseMs: number[] } {
   const parseNative = () => JSON.parse(text);
   for (let run = 0; run < repetitions; run += 1) {
     decode();
@@ -73,9 +77,14 @@ function main(): void {
   const count = Number(process.argv[2]);
   const repetitions = Number(process.argv[3]);
   const text = dealsText(count);
-  const decoded = Deals.fromJson(asJsonObject(parseJson(text), 'answer'));
-  if (decoded.closedDeals.length !== count) throw new Error(`decoded ${decoded.closedDeals.length} deals, not ${count}`);
-  const { appMs, jsonParseMs } = pairedTimings(() => Deals.fromJson(asJsonObject(parseJson(text), 'answer')), text, repetitions);
+  const decoded = Deals.fromJson(asJsonObject(parseJson(text), "answer"));
+  if (decoded.closedDeals.length !== count)
+    throw new Error(`decoded ${decoded.closedDeals.length} deals, not ${count}`);
+  const { appMs, jsonParseMs } = pairedTimings(
+    () => Deals.fromJson(asJsonObject(parseJson(text), "answer")),
+    text,
+    repetitions,
+  );
   process.stdout.write(JSON.stringify({ bytes: text.length, appMs, jsonParseMs }));
 }
 

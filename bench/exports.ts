@@ -1,10 +1,10 @@
 /** Production exports of an app, and the sizes of the scripts they hold. */
-import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { spawn } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { gzipSync } from "node:zlib";
 
-export type Platform = 'web' | 'android';
+export type Platform = "web" | "android";
 
 export type ExportJob = {
   /** The app's folder (its own package.json and app.json). */
@@ -19,20 +19,27 @@ export type ExportJob = {
 /** Runs `expo export` offline with a cleared cache; the log is kept beside the output. */
 export function runExport(job: ExportJob): Promise<void> {
   mkdirSync(job.tmpDir, { recursive: true });
-  const args = ['expo', 'export', '-p', job.platform, '--output-dir', job.outputDir, '--clear'];
-  if (job.platform === 'web') args.push('--source-maps');
+  const args = ["expo", "export", "-p", job.platform, "--output-dir", job.outputDir, "--clear"];
+  if (job.platform === "web") args.push("--source-maps");
   const log: Buffer[] = [];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawn("npx", args, {
       cwd: job.appDir,
-      env: { ...process.env, ...job.env, TMPDIR: job.tmpDir, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...job.env,
+        TMPDIR: job.tmpDir,
+        EXPO_OFFLINE: "1",
+        EXPO_NO_TYPESCRIPT_SETUP: "1",
+        CI: "1",
+      },
+      stdio: ["ignore", "pipe", "pipe"],
     });
-    child.stdout.on('data', (chunk: Buffer) => log.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => log.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const text = Buffer.concat(log).toString('utf8');
+    child.stdout.on("data", (chunk: Buffer) => log.push(chunk));
+    child.stderr.on("data", (chunk: Buffer) => log.push(chunk));
+    child.on("error", reject);
+    child.on("close", (code) => {
+      const text = Buffer.concat(log).toString("utf8");
       writeFileSync(`${job.outputDir}.log`, text);
       if (code === 0) resolve();
       else reject(new Error(`expo export -p ${job.platform} in ${job.appDir} failed (${code}):\n${text.slice(-4000)}`));
@@ -41,8 +48,8 @@ export function runExport(job: ExportJob): Promise<void> {
 }
 
 function scriptsIn(outputDir: string, platform: Platform): string[] {
-  const dir = join(outputDir, '_expo', 'static', 'js', platform);
-  const suffix = platform === 'web' ? '.js' : '.hbc';
+  const dir = join(outputDir, "_expo", "static", "js", platform);
+  const suffix = platform === "web" ? ".js" : ".hbc";
   const files = readdirSync(dir)
     .filter((name) => name.endsWith(suffix))
     .map((name) => join(dir, name));
@@ -75,25 +82,25 @@ function sizes(files: string[]): { bytes: number; gzipBytes: number } {
 
 /** Every web script of an export. */
 export function allWebScripts(outputDir: string): string[] {
-  return scriptsIn(outputDir, 'web');
+  return scriptsIn(outputDir, "web");
 }
 
 /** The web scripts of an export: those loaded at start, and all of them. */
 export function webScripts(outputDir: string): WebScripts {
-  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const html = readFileSync(join(outputDir, "index.html"), "utf8");
   const named = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => join(outputDir, match[1]));
   if (named.length === 0) throw new Error(`index.html in ${outputDir} names no script`);
-  const all = scriptsIn(outputDir, 'web');
+  const all = scriptsIn(outputDir, "web");
   const start = sizes(named);
   const total = sizes(all);
   const onDemand = all
     .filter((file) => !named.includes(file))
-    .map((file) => ({ name: basename(file).replace(/-[0-9a-f]+\.js$/, ''), gzipBytes: sizes([file]).gzipBytes }))
+    .map((file) => ({ name: basename(file).replace(/-[0-9a-f]+\.js$/, ""), gzipBytes: sizes([file]).gzipBytes }))
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
   return { ...start, scripts: named, allBytes: total.bytes, allGzipBytes: total.gzipBytes, onDemand };
 }
 
 /** The Hermes bytecode of an Android export, in bytes. */
 export function androidBytecodeBytes(outputDir: string): number {
-  return scriptsIn(outputDir, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
+  return scriptsIn(outputDir, "android").reduce((sum, file) => sum + statSync(file).size, 0);
 }

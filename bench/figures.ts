@@ -1,9 +1,9 @@
 /** From measurements to the table's rows: the figure, its goal, and whether it is met. */
-import { nativeOnlyPackages } from './bundle_contents';
-import type { Row } from './report';
-import { kilobytes, median, megabytes, milliseconds, times } from './stats';
-import type { WebScripts } from './exports';
-import type { ColdStartSamples, ManyStrategiesSamples } from './web_figures';
+import { nativeOnlyPackages } from "./bundle_contents";
+import type { Row } from "./report";
+import { kilobytes, median, megabytes, milliseconds, times } from "./stats";
+import type { WebScripts } from "./exports";
+import type { ColdStartSamples, ManyStrategiesSamples } from "./web_figures";
 
 export type Rebuild = { commits: number; renders: Record<string, number> };
 
@@ -67,7 +67,7 @@ function rendersText(rebuild: Rebuild): string {
   const rendered = Object.entries(rebuild.renders)
     .filter(([, count]) => count > 0)
     .map(([id, count]) => `${id} ×${count}`);
-  return `${rebuild.commits} commit${rebuild.commits === 1 ? '' : 's'}; rendered: ${rendered.join(', ') || 'none'}`;
+  return `${rebuild.commits} commit${rebuild.commits === 1 ? "" : "s"}; rendered: ${rendered.join(", ") || "none"}`;
 }
 
 function onlyRendered(rebuild: Rebuild, id: string): boolean {
@@ -79,47 +79,47 @@ export function rows(m: Measurements): Row[] {
 
   result.push(
     ratioRow(
-      'web bundle, gzip bytes',
+      "web bundle, gzip bytes",
       m.web.app.gzipBytes,
       m.web.baseline.gzipBytes,
       1.5,
       kilobytes,
-      'Load more screens on demand (`src/lazy_screens.web.tsx`); what is left at start-up over the baseline is ' +
-        'listed under the package table.',
+      "Load more screens on demand (`src/lazy_screens.web.tsx`); what is left at start-up over the baseline is " +
+        "listed under the package table.",
     ),
   );
   result[0].measured = `${kilobytes(m.web.app.gzipBytes)} at start (${kilobytes(m.web.app.allGzipBytes)} with every screen)`;
   result.push(
     ratioRow(
-      'Android bundle, Hermes bytecode bytes',
+      "Android bundle, Hermes bytecode bytes",
       m.android.app,
       m.android.baseline,
       1.5,
       megabytes,
-      'Hermes bytecode grows with every module that is bundled, lazy or not: what is left over the baseline is the ' +
+      "Hermes bytecode grows with every module that is bundled, lazy or not: what is left over the baseline is the " +
         "app's own screens and texts plus the gesture handler, analytics and push clients it needs.",
     ),
   );
   result.push({
-    figure: 'what fills the bundle',
+    figure: "what fills the bundle",
     measured: `${m.packagesListed.count} largest packages listed below`,
-    baseline: '—',
-    ratio: '—',
-    goal: 'ten largest listed, each with why it is shipped',
+    baseline: "—",
+    ratio: "—",
+    goal: "ten largest listed, each with why it is shipped",
     met: m.packagesListed.count >= 10 && m.packagesListed.withReason === m.packagesListed.count,
     by: `${m.packagesListed.count - m.packagesListed.withReason} packages without a reason`,
-    note: 'Add the reason to `shippedBecause` in `bench/bundle_contents.ts`, or drop the package.',
+    note: "Add the reason to `shippedBecause` in `bench/bundle_contents.ts`, or drop the package.",
   });
 
   result.push({
-    figure: 'native-only packages in the web bundle',
-    measured: m.nativeOnlyInWeb.length === 0 ? 'none' : m.nativeOnlyInWeb.join(', '),
-    baseline: '—',
-    ratio: '—',
-    goal: 'none',
+    figure: "native-only packages in the web bundle",
+    measured: m.nativeOnlyInWeb.length === 0 ? "none" : m.nativeOnlyInWeb.join(", "),
+    baseline: "—",
+    ratio: "—",
+    goal: "none",
     met: m.nativeOnlyInWeb.length === 0,
     by: `${m.nativeOnlyInWeb.length} packages`,
-    note: 'Reach the package through an adapter in `src/platform/` with a `.web.ts` variant that does not import it.',
+    note: "Reach the package through an adapter in `src/platform/` with a `.web.ts` variant that does not import it.",
   });
 
   const app = median(m.coldStart.appMs);
@@ -130,7 +130,7 @@ export function rows(m: Measurements): Row[] {
   const scriptsGap = appScripts - baseScripts;
   const renderGap = app - waits - appScripts - (base - baseScripts);
   const cold = ratioRow(
-    'cold start to the main page (less the start-up waits)',
+    "cold start to the main page (less the start-up waits)",
     app - waits,
     base,
     1.25,
@@ -141,14 +141,14 @@ export function rows(m: Measurements): Row[] {
       `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
       `text (${milliseconds(renderGap)} more). ` +
       (renderGap > scriptsGap
-        ? 'So most of the gap is the first render: the main page (offers, bot builder, the first history rows, learn ' +
-          'cards, accounts, referral and contact sections) is built at once, and a CPU profile puts that in React DOM ' +
-          'and React Native Web. '
-        : 'So most of the gap is running the larger scripts. ') +
+        ? "So most of the gap is the first render: the main page (offers, bot builder, the first history rows, learn " +
+          "cards, accounts, referral and contact sections) is built at once, and a CPU profile puts that in React DOM " +
+          "and React Native Web. "
+        : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
       "scripts, Metro's inline requires. Next steps: start analytics (61 KB of script) after the first frame; load " +
-      'the texts of the two languages not in use on demand; build the sections below the history after the first ' +
-      'frame (tried alone, it gained about 0.05×, within the noise of this machine).',
+      "the texts of the two languages not in use on demand; build the sections below the history after the first " +
+      "frame (tried alone, it gained about 0.05×, within the noise of this machine).",
     1.3,
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
@@ -158,32 +158,32 @@ export function rows(m: Measurements): Row[] {
   result.push({
     figure: `rebuilds: statistics pass over ${m.mainRebuilds.strategies} strategies`,
     measured: rendersText(m.mainRebuilds),
-    baseline: '—',
-    ratio: '—',
-    goal: '1 commit',
+    baseline: "—",
+    ratio: "—",
+    goal: "1 commit",
     met: m.mainRebuilds.commits === 1,
     by: `${m.mainRebuilds.commits - 1} extra commits`,
-    note: 'Each extra commit comes from a state change outside the pass; batch it into the pass\'s one `setState`.',
+    note: "Each extra commit comes from a state change outside the pass; batch it into the pass's one `setState`.",
   });
   result.push({
-    figure: 'rebuilds: one replay tick',
+    figure: "rebuilds: one replay tick",
     measured: rendersText(m.dealsRebuilds.tick),
-    baseline: '—',
-    ratio: '—',
-    goal: '1 commit, backtesting section only',
-    met: m.dealsRebuilds.tick.commits === 1 && onlyRendered(m.dealsRebuilds.tick, 'backtest'),
-    by: 'other sections rendering',
-    note: 'Memoise the sections that rendered and keep their props stable across ticks.',
+    baseline: "—",
+    ratio: "—",
+    goal: "1 commit, backtesting section only",
+    met: m.dealsRebuilds.tick.commits === 1 && onlyRendered(m.dealsRebuilds.tick, "backtest"),
+    by: "other sections rendering",
+    note: "Memoise the sections that rendered and keep their props stable across ticks.",
   });
   result.push({
-    figure: 'rebuilds: one real deals refresh',
+    figure: "rebuilds: one real deals refresh",
     measured: rendersText(m.dealsRebuilds.refresh),
-    baseline: '—',
-    ratio: '—',
-    goal: '1 commit, real deals block only',
-    met: m.dealsRebuilds.refresh.commits === 1 && onlyRendered(m.dealsRebuilds.refresh, 'deals'),
-    by: 'other sections rendering',
-    note: 'Memoise the sections that rendered and keep their props stable across refreshes.',
+    baseline: "—",
+    ratio: "—",
+    goal: "1 commit, real deals block only",
+    met: m.dealsRebuilds.refresh.commits === 1 && onlyRendered(m.dealsRebuilds.refresh, "deals"),
+    by: "other sections rendering",
+    note: "Memoise the sections that rendered and keep their props stable across refreshes.",
   });
 
   const { strategies, delayMs } = m.statisticsPass;
@@ -200,7 +200,7 @@ export function rows(m: Measurements): Row[] {
     `The same ${strategies} requests one at a time from a page that does nothing else take ${milliseconds(bareLoop)} ` +
       `(${milliseconds(bareLoop / strategies - delayMs)} each over the backend's ${delayMs} ms), which is outside ` +
       "the app. The rest is the app's per-answer work and the one commit that renders the changed rows; rows that " +
-      'cost less to render (see the many-strategies row) would close it.',
+      "cost less to render (see the many-strategies row) would close it.",
   );
   passRow.baseline = `bare fetch loop of the same requests: ${milliseconds(bareLoop)} (${strategies} × ${delayMs} ms waited)`;
   passRow.goal = `≤ 1.15× the bare loop (was ≤ 1.10× of ${strategies} × ${delayMs} ms, which counted the loop's own cost)`;
@@ -208,16 +208,16 @@ export function rows(m: Measurements): Row[] {
 
   result.push(
     ratioRow(
-      `decoding ${m.decoding.deals.toLocaleString('en-US')} closed deals (${kilobytes(m.decoding.bytes)})`,
+      `decoding ${m.decoding.deals.toLocaleString("en-US")} closed deals (${kilobytes(m.decoding.bytes)})`,
       median(m.decoding.appMs),
       median(m.decoding.jsonParseMs),
       2.5,
       milliseconds,
-      '`JSON.parse` builds the tree; one pass over the text notes the numbers it cannot keep exactly (a fraction, ' +
-        'an exponent, more than 15 characters, -0), and a walk of the tree puts their texts back. What is left is ' +
-        'that pass and the walk (about as long as `JSON.parse` together) and the record checks. What would close ' +
+      "`JSON.parse` builds the tree; one pass over the text notes the numbers it cannot keep exactly (a fraction, " +
+        "an exponent, more than 15 characters, -0), and a walk of the tree puts their texts back. What is left is " +
+        "that pass and the walk (about as long as `JSON.parse` together) and the record checks. What would close " +
         "it: `JSON.parse` with a reviver that reads each number's source text (`context.source`, in V8 from 11.4, " +
-        'so in Chromium and Node 22 but not in Hermes or Node 20) in place of the pass and the walk.',
+        "so in Chromium and Node 22 but not in Hermes or Node 20) in place of the pass and the walk.",
       3,
     ),
   );
@@ -226,24 +226,24 @@ export function rows(m: Measurements): Row[] {
   const many = m.manyStrategies;
   result.push(
     ratioRow(
-      `start-up with ${many.count.toLocaleString('en-US')} saved strategies vs none`,
+      `start-up with ${many.count.toLocaleString("en-US")} saved strategies vs none`,
       median(many.manyMs),
       median(many.noneMs),
       2,
       milliseconds,
-      'The main page is one virtualised list (the history rows, the other sections its header and footer), so ' +
-        'only the rows near the screen are mounted, each with its swipe and press gesture handlers; what grows with ' +
-        'the count is reading and decoding the saved list and the list keeping one record per row.',
+      "The main page is one virtualised list (the history rows, the other sections its header and footer), so " +
+        "only the rows near the screen are mounted, each with its swipe and press gesture handlers; what grows with " +
+        "the count is reading and decoding the saved list and the list keeping one record per row.",
     ),
   );
   result[result.length - 1].baseline = `none: ${milliseconds(median(many.noneMs))}`;
   const perStrategy = (median(many.manyHeap) - median(many.noneHeap)) / many.count;
   result.push({
-    figure: 'heap growth per saved strategy',
+    figure: "heap growth per saved strategy",
     measured: `${(perStrategy / 1000).toFixed(1)} KB (${megabytes(median(many.manyHeap))} vs ${megabytes(median(many.noneHeap))})`,
-    baseline: '—',
-    ratio: '—',
-    goal: 'reported',
+    baseline: "—",
+    ratio: "—",
+    goal: "reported",
     met: undefined,
   });
 
@@ -255,28 +255,28 @@ export function rows(m: Measurements): Row[] {
     measured:
       `heap ${megabytes(stay.heapAfter)} after vs ${megabytes(stay.heapBefore)} before (${(growth * 100).toFixed(1)} %); ` +
       `${leftRunning} timers and ${stay.inFlightAfterClose} requests left, ${stay.requestsAfterClose} requests after closing`,
-    baseline: '—',
-    ratio: '—',
-    goal: 'heap at most 10 % above; nothing left running',
+    baseline: "—",
+    ratio: "—",
+    goal: "heap at most 10 % above; nothing left running",
     met: growth <= 0.1 && leftRunning <= 0 && stay.inFlightAfterClose === 0 && stay.requestsAfterClose === 0,
     by: `${(growth * 100).toFixed(1)} % heap, ${leftRunning} timers, ${stay.requestsAfterClose} requests`,
-    note: 'Whatever is left is held by a timer or an answer that outlives the screen: clear it in `dispose`.',
+    note: "Whatever is left is held by a timer or an answer that outlives the screen: clear it in `dispose`.",
   });
 
   const keystroke = median(m.countrySearch.keystrokeMs);
   result.push({
     figure: `country search, one keystroke (${m.countrySearch.rows} countries)`,
     measured: milliseconds(keystroke),
-    baseline: 'one frame',
-    ratio: '—',
-    goal: goalText('12 ms', '16 ms'),
+    baseline: "one frame",
+    ratio: "—",
+    goal: goalText("12 ms", "16 ms"),
     met: keystroke <= 12,
     by: milliseconds(keystroke - 12),
     note:
-      'The filter itself takes well under a millisecond; the time is React re-rendering the outlined search field ' +
-      'and the mounted rows (rows of one fixed height placed by `getItemLayout`, one screen of rows on each side, ' +
-      '16 rows a batch), then the layout. Next step: a search field lighter than the outlined text field, which ' +
-      'renders its label, outline and icon again on every keystroke.',
+      "The filter itself takes well under a millisecond; the time is React re-rendering the outlined search field " +
+      "and the mounted rows (rows of one fixed height placed by `getItemLayout`, one screen of rows on each side, " +
+      "16 rows a batch), then the layout. Next step: a search field lighter than the outlined text field, which " +
+      "renders its label, outline and icon again on every keystroke.",
   });
   return result;
 }
@@ -284,42 +284,44 @@ export function rows(m: Measurements): Row[] {
 /** How each figure is measured, for the notes under the table. */
 export function method(quick: boolean): string[] {
   return [
-    'Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, ' +
-      'for the web (the scripts index.html loads at start, each gzipped at level 9; screens loaded on demand are ' +
-      'listed apart) and for Android (the Hermes bytecode file, which holds every screen).',
-    'What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, ' +
-      'bytes added up by package. Native-only packages: the same over every web script, screens loaded on demand ' +
-      'included, looking for `' + nativeOnlyPackages.join('`, `') + '`.',
-    'Cold start: Chromium through `playwright-core`, a new browser context (empty storage and cache) per load, the ' +
-      'app and the baseline loaded in turns. A MutationObserver installed before the page\'s scripts notes when the ' +
+    "Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, " +
+      "for the web (the scripts index.html loads at start, each gzipped at level 9; screens loaded on demand are " +
+      "listed apart) and for Android (the Hermes bytecode file, which holds every screen).",
+    "What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, " +
+      "bytes added up by package. Native-only packages: the same over every web script, screens loaded on demand " +
+      "included, looking for `" +
+      nativeOnlyPackages.join("`, `") +
+      "`.",
+    "Cold start: Chromium through `playwright-core`, a new browser context (empty storage and cache) per load, the " +
+      "app and the baseline loaded in turns. A MutationObserver installed before the page's scripts notes when the " +
       "awaited text is added, and the time is when the next frame's `requestAnimationFrame` callback runs, on the page's own " +
       "clock, which starts at navigation. The app's start-up waits are its backend requests that ended before the main " +
-      'page showed (Resource Timing: a first start awaits the experiment report, after its CORS preflight).',
-    'Rebuilds: Jest with the React profiler around the whole tree (commits) and around each memoised section ' +
-      '(renders), as in the render-count tests; the statistics pass runs against a loopback server.',
-    'Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after ' +
-      'the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend\'s ' +
-      'clock moved on a day first, so every row changes): from its first request to the first DOM change after its ' +
-      'last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.',
-    'Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against ' +
-      '`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the ' +
+      "page showed (Resource Timing: a first start awaits the experiment report, after its CORS preflight).",
+    "Rebuilds: Jest with the React profiler around the whole tree (commits) and around each memoised section " +
+      "(renders), as in the render-count tests; the statistics pass runs against a loopback server.",
+    "Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after " +
+      "the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend's " +
+      "clock moved on a day first, so every row changes): from its first request to the first DOM change after its " +
+      "last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.",
+    "Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against " +
+      "`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the " +
       "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",
-    'Statistics pass ratio: the pass against the bare fetch loop of the same requests, so that what the browser and ' +
+    "Statistics pass ratio: the pass against the bare fetch loop of the same requests, so that what the browser and " +
       "the backend add to each request is on both sides; earlier tables set it against the backend's delays alone.",
-    'Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for ' +
-      'many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the ' +
-      'many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.',
-    'Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, ' +
-      'taken when the main page is shown.',
+    "Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for " +
+      "many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the " +
+      "many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.",
+    "Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, " +
+      "taken when the main page is shown.",
     `A long stay: Jest fake timers, a real loopback server, ${quick ? 5 : 30} minutes of simulated time in steps of a ` +
-      'second with every answer let in, after one untimed opening; heap is `process.memoryUsage().heapUsed` after ' +
-      '`gc()` (node `--expose-gc`); timers are Jest\'s pending fake timers, requests those under way or started in five ' +
-      'more minutes after closing.',
-    'Country search: the web build in Chromium, the picker reached as a user reaches it (Connect Account, Exness, ' +
-      'Connect existing account, the country code button); one letter typed and taken away again, each keystroke ' +
-      'timed from its input event to the end of the layout after React has rendered.',
+      "second with every answer let in, after one untimed opening; heap is `process.memoryUsage().heapUsed` after " +
+      "`gc()` (node `--expose-gc`); timers are Jest's pending fake timers, requests those under way or started in five " +
+      "more minutes after closing.",
+    "Country search: the web build in Chromium, the picker reached as a user reaches it (Connect Account, Exness, " +
+      "Connect existing account, the country code button); one letter typed and taken away again, each keystroke " +
+      "timed from its input event to the end of the layout after React has rendered.",
     quick
-      ? 'Quick run (inside `npm test`): one repetition, shorter stays, goals not enforced.'
-      : 'Full run: the goals are enforced; the command fails when one is missed.',
+      ? "Quick run (inside `npm test`): one repetition, shorter stays, goals not enforced."
+      : "Full run: the goals are enforced; the command fails when one is missed.",
   ];
 }

@@ -1,7 +1,7 @@
 /** The benchmark table, as printed and as written to docs/BENCHMARKS.md. */
-import type { PackageShare } from './bundle_contents';
-import { shippedBecause } from './bundle_contents';
-import { kilobytes } from './stats';
+import type { PackageShare } from "./bundle_contents";
+import { shippedBecause } from "./bundle_contents";
+import { kilobytes } from "./stats";
 
 export type Row = {
   figure: string;
@@ -39,25 +39,25 @@ export type Report = {
 };
 
 function result(row: Row): string {
-  if (row.met === undefined) return 'reported';
-  return row.met ? 'met' : `missed by ${row.by ?? '?'}`;
+  if (row.met === undefined) return "reported";
+  return row.met ? "met" : `missed by ${row.by ?? "?"}`;
 }
 
 function escape(text: string): string {
-  return text.replace(/\|/g, '\\|');
+  return text.replace(/\|/g, "\\|");
 }
 
 function table(header: string[], lines: string[][]): string[] {
   return [
-    `| ${header.join(' | ')} |`,
-    `|${header.map(() => '---').join('|')}|`,
-    ...lines.map((cells) => `| ${cells.map(escape).join(' | ')} |`),
+    `| ${header.join(" | ")} |`,
+    `|${header.map(() => "---").join("|")}|`,
+    ...lines.map((cells) => `| ${cells.map(escape).join(" | ")} |`),
   ];
 }
 
 export function mainTable(rows: Row[]): string[] {
   return table(
-    ['figure', 'app', 'baseline', 'ratio', 'goal', 'result'],
+    ["figure", "app", "baseline", "ratio", "goal", "result"],
     rows.map((row) => [row.figure, row.measured, row.baseline, row.ratio, row.goal, result(row)]),
   );
 }
@@ -65,14 +65,16 @@ export function mainTable(rows: Row[]): string[] {
 export function packageTable(report: Report, count: number): string[] {
   const baseline = new Map(report.packages.baseline.map((share) => [share.name, share.bytes]));
   return table(
-    ['package', 'app', 'share', 'baseline', 'why it is shipped'],
-    report.packages.app.slice(0, count).map((share) => [
-      `\`${share.name}\``,
-      kilobytes(share.bytes),
-      `${((share.bytes / report.packages.appTotal) * 100).toFixed(1)} %`,
-      baseline.has(share.name) ? kilobytes(baseline.get(share.name) ?? 0) : '—',
-      shippedBecause[share.name] ?? '(no reason recorded)',
-    ]),
+    ["package", "app", "share", "baseline", "why it is shipped"],
+    report.packages.app
+      .slice(0, count)
+      .map((share) => [
+        `\`${share.name}\``,
+        kilobytes(share.bytes),
+        `${((share.bytes / report.packages.appTotal) * 100).toFixed(1)} %`,
+        baseline.has(share.name) ? kilobytes(baseline.get(share.name) ?? 0) : "—",
+        shippedBecause[share.name] ?? "(no reason recorded)",
+      ]),
   );
 }
 
@@ -81,48 +83,50 @@ function extraPackages(report: Report): string {
   return report.packages.app
     .filter((share) => !baseline.has(share.name))
     .map((share) => `\`${share.name}\` (${kilobytes(share.bytes)})`)
-    .join(', ');
+    .join(", ");
 }
 
 export function markdown(report: Report): string {
   const { setting } = report;
   const missed = report.rows.filter((row) => row.met === false);
   const lines = [
-    '# Benchmarks',
-    '',
+    "# Benchmarks",
+    "",
     `Written by \`npm run bench\` on ${setting.date}, on a machine with ${setting.cores} cores (${setting.cpu}),`,
     `Node ${setting.node} and Chromium ${setting.chromium}, load average ${setting.loadAverage.toFixed(1)} at the start.`,
     `Each time is the median of ${setting.repetitions} runs (fewer for the slow ones, see below).`,
-    'Shared machines drift, so every figure is set against a baseline measured in the same run on the same machine:',
-    'a bare app on the same installed Expo SDK, React Native Paper and React Navigation that shows one text,',
-    'created by the benchmark in a scratch folder.',
-    '',
+    "Shared machines drift, so every figure is set against a baseline measured in the same run on the same machine:",
+    "a bare app on the same installed Expo SDK, React Native Paper and React Navigation that shows one text,",
+    "created by the benchmark in a scratch folder.",
+    "",
     ...mainTable(report.rows),
-    '',
-    '## What fills the web bundle',
-    '',
+    "",
+    "## What fills the web bundle",
+    "",
     'The production web export\'s source map, added up by package (raw bytes; "baseline" is the same package in the',
     "baseline's bundle).",
-    '',
+    "",
     ...packageTable(report, 10),
-    '',
+    "",
     `Packages at start-up that the baseline does not have: ${extraPackages(report)}.`,
-    '',
-    '## Loaded when first opened (web)',
-    '',
+    "",
+    "## Loaded when first opened (web)",
+    "",
     ...table(
-      ['script', 'gzip'],
+      ["script", "gzip"],
       report.onDemand.map((script) => [script.name, kilobytes(script.gzipBytes)]),
     ),
-    '',
-    '## Goals missed, and what would close them',
-    '',
-    ...(missed.length === 0 ? ['Every goal is met.'] : missed.map((row) => `- **${row.figure}** (${result(row)}): ${row.note ?? ''}`)),
-    '',
-    '## How each figure is measured',
-    '',
+    "",
+    "## Goals missed, and what would close them",
+    "",
+    ...(missed.length === 0
+      ? ["Every goal is met."]
+      : missed.map((row) => `- **${row.figure}** (${result(row)}): ${row.note ?? ""}`)),
+    "",
+    "## How each figure is measured",
+    "",
     ...report.method.map((line) => `- ${line}`),
-    '',
+    "",
   ];
-  return lines.join('\n');
+  return lines.join("\n");
 }

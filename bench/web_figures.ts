@@ -1,13 +1,20 @@
 /** The figures measured in Chromium against the web exports of the app and the baseline. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from "playwright-core";
 
-import type { StrategyHistoryJson } from '../src/strategy_history';
-import { baselineText } from './baseline_app';
-import { backendRequests, type BenchBackend, heapBytes, loadUntilShown, storedApp, storedStrategyName } from './browser';
+import type { StrategyHistoryJson } from "../src/strategy_history";
+import { baselineText } from "./baseline_app";
+import {
+  backendRequests,
+  type BenchBackend,
+  heapBytes,
+  loadUntilShown,
+  storedApp,
+  storedStrategyName,
+} from "./browser";
 
 /** The main page is shown once its history heading is (the quote before it does not count). */
-export const mainPageText = 'Strategy History';
-const dealsScreenText = 'Deals & Backtesting';
+export const mainPageText = "Strategy History";
+const dealsScreenText = "Deals & Backtesting";
 
 export type ColdStartSamples = {
   appMs: number[];
@@ -81,15 +88,16 @@ export async function manyStrategies(
   return samples;
 }
 
-const statsPath = '/orvane5';
+const statsPath = "/orvane5";
 
 function finishedStatsRequests(page: Page, expected: number): Promise<unknown> {
   return page.waitForFunction(
     ({ path, count }) =>
       performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === path && (entry as PerformanceResourceTiming).responseEnd > 0)
-        .length >= count,
+        .getEntriesByType("resource")
+        .filter(
+          (entry) => new URL(entry.name).pathname === path && (entry as PerformanceResourceTiming).responseEnd > 0,
+        ).length >= count,
     { path: statsPath, count: expected },
     { timeout: 120_000, polling: 50 },
   );
@@ -119,7 +127,7 @@ async function statisticsPass(
       const load = await loadUntilShown(browser, url, mainPageText, storedApp(count, Date.now() - 600_000));
       const { page } = load;
       await finishedStatsRequests(page, count);
-      await page.getByRole('button', { name: storedStrategyName }).first().click();
+      await page.getByRole("button", { name: storedStrategyName }).first().click();
       await page.getByText(dealsScreenText).waitFor();
       await finishedStatsRequests(page, count + 1);
       backend.aheadMs = 86_400_000;
@@ -177,8 +185,8 @@ async function bareFetchLoop(
         const start = performance.now();
         for (let request = 0; request < times; request += 1) {
           const response = await fetch(address, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+            method: "POST",
+            headers: { "Content-Type": "application/json; charset=utf-8" },
             body: text,
           });
           await response.arrayBuffer();

@@ -1,42 +1,49 @@
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import assert from "node:assert/strict";
+import { after, test } from "node:test";
 
-import type { Page } from 'playwright-core';
+import type { Page } from "playwright-core";
 
-import { productWebSite, supportEmail, supportWhatsAppLink } from '../src/config';
-import { closeBrowser, openedLinks, openSession, recordOpenedLinks, type Session } from './harness';
+import { productWebSite, supportEmail, supportWhatsAppLink } from "../src/config";
+import { closeBrowser, openedLinks, openSession, recordOpenedLinks, type Session } from "./harness";
 
 after(closeBrowser);
 
-const userId = '1a2b3c4d-0000-4000-8000-00000000abcd';
+const userId = "1a2b3c4d-0000-4000-8000-00000000abcd";
 const shownLink = `${productWebSite}/?utm_campaign=1a2b3c4d`;
 
-type Texts = { heading: string; offerHeading: string; connect: string; referral: string; contact: string; copyEmail: string };
+type Texts = {
+  heading: string;
+  offerHeading: string;
+  connect: string;
+  referral: string;
+  contact: string;
+  copyEmail: string;
+};
 
 const languages: Record<string, Texts> = {
-  'en-US': {
-    heading: 'Strategy History',
-    offerHeading: 'Trading bots ready for you',
-    connect: 'Connect broker',
-    referral: 'Refer a friend and get reward',
-    contact: 'Contact Us',
-    copyEmail: 'Copy email address',
+  "en-US": {
+    heading: "Strategy History",
+    offerHeading: "Trading bots ready for you",
+    connect: "Connect broker",
+    referral: "Refer a friend and get reward",
+    contact: "Contact Us",
+    copyEmail: "Copy email address",
   },
-  'id-ID': {
-    heading: 'Riwayat Strategi',
-    offerHeading: 'Bot trading siap untuk Anda',
-    connect: 'Hubungkan broker',
-    referral: 'Ajak teman dan dapatkan hadiah',
-    contact: 'Hubungi Kami',
-    copyEmail: 'Salin alamat email',
+  "id-ID": {
+    heading: "Riwayat Strategi",
+    offerHeading: "Bot trading siap untuk Anda",
+    connect: "Hubungkan broker",
+    referral: "Ajak teman dan dapatkan hadiah",
+    contact: "Hubungi Kami",
+    copyEmail: "Salin alamat email",
   },
-  'ru-RU': {
-    heading: 'История стратегий',
-    offerHeading: 'Торговые боты готовы для вас',
-    connect: 'Подключить брокера',
-    referral: 'Пригласите друга и получите вознаграждение',
-    contact: 'Свяжитесь с нами',
-    copyEmail: 'Скопировать адрес почты',
+  "ru-RU": {
+    heading: "История стратегий",
+    offerHeading: "Торговые боты готовы для вас",
+    connect: "Подключить брокера",
+    referral: "Пригласите друга и получите вознаграждение",
+    contact: "Свяжитесь с нами",
+    copyEmail: "Скопировать адрес почты",
   },
 };
 
@@ -44,19 +51,19 @@ const languages: Record<string, Texts> = {
  * A session whose installation has the given identifier and assignment (none: no stored
  * assignment). The page records the links it hands to the browser instead of leaving for them.
  */
-async function openDashboard(variant: number | null, locale = 'en-US'): Promise<Session> {
+async function openDashboard(variant: number | null, locale = "en-US"): Promise<Session> {
   const session = await openSession({ locale });
   const { page, context } = session;
   await page.getByText(languages[locale].heading).waitFor();
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.webUrl });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: session.webUrl });
   await recordOpenedLinks(context);
   await page.evaluate(
     ([id, assignment]) => {
-      localStorage.setItem('userId', id);
-      if (assignment === null) localStorage.removeItem('experiment_JTBD2withAI');
-      else localStorage.setItem('experiment_JTBD2withAI', assignment);
+      localStorage.setItem("userId", id);
+      if (assignment === null) localStorage.removeItem("experiment_JTBD2withAI");
+      else localStorage.setItem("experiment_JTBD2withAI", assignment);
     },
-    [userId, variant === null ? null : JSON.stringify({ name: 'JTBD2withAI', variant })] as const,
+    [userId, variant === null ? null : JSON.stringify({ name: "JTBD2withAI", variant })] as const,
   );
   await page.reload();
   await page.getByText(languages[locale].heading).waitFor();
@@ -76,34 +83,34 @@ async function topOf(page: Page, text: string): Promise<number> {
 
 const offerCases = [
   { variant: 0, title: null },
-  { variant: 1, title: 'AI MOXA-o43 / XAUUSD' },
-  { variant: 2, title: 'XAUUSD STOCH 20/80 1M' },
+  { variant: 1, title: "AI MOXA-o43 / XAUUSD" },
+  { variant: 2, title: "XAUUSD STOCH 20/80 1M" },
   { variant: null, title: null },
 ];
 
-test('each variant shows its offer above the bot builder, or none', async (t) => {
+test("each variant shows its offer above the bot builder, or none", async (t) => {
   for (const { variant, title } of offerCases) {
     await t.test(`variant ${variant}`, async () => {
       const session = await openDashboard(variant);
       const { page } = session;
       try {
-        const builderTop = await topOf(page, 'Run Strategy');
-        const offerHeading = page.getByRole('heading', { name: 'Trading bots ready for you' });
-        for (const other of ['AI MOXA-o43 / XAUUSD', 'XAUUSD STOCH 20/80 1M'].filter((name) => name !== title)) {
+        const builderTop = await topOf(page, "Run Strategy");
+        const offerHeading = page.getByRole("heading", { name: "Trading bots ready for you" });
+        for (const other of ["AI MOXA-o43 / XAUUSD", "XAUUSD STOCH 20/80 1M"].filter((name) => name !== title)) {
           assert.equal(await page.getByText(other, { exact: true }).count(), 0);
         }
         if (title === null) {
           assert.equal(await offerHeading.count(), 0);
           return;
         }
-        assert.ok((await topOf(page, 'Trading bots ready for you')) < (await topOf(page, title)));
+        assert.ok((await topOf(page, "Trading bots ready for you")) < (await topOf(page, title)));
         assert.ok((await topOf(page, title)) < builderTop);
-        for (const row of ['7 days', '30 days', '365 days']) {
-          assert.ok(await page.getByRole('row', { name: new RegExp(`^${row}\\.`) }).isVisible());
+        for (const row of ["7 days", "30 days", "365 days"]) {
+          assert.ok(await page.getByRole("row", { name: new RegExp(`^${row}\\.`) }).isVisible());
         }
-        assert.ok(await page.getByText('Followers: 2943', { exact: true }).isVisible());
+        assert.ok(await page.getByText("Followers: 2943", { exact: true }).isVisible());
 
-        await page.getByRole('button', { name: 'Connect broker', exact: true }).click();
+        await page.getByRole("button", { name: "Connect broker", exact: true }).click();
         await page.getByText("Integrate your broker's account", { exact: false }).waitFor();
         await page.goBack();
         await offerHeading.waitFor();
@@ -114,26 +121,26 @@ test('each variant shows its offer above the bot builder, or none', async (t) =>
   }
 });
 
-test('the referral link and the contact actions, in each language', async (t) => {
+test("the referral link and the contact actions, in each language", async (t) => {
   for (const [locale, texts] of Object.entries(languages)) {
     await t.test(locale, async () => {
       const session = await openDashboard(2, locale);
       const { page } = session;
       try {
-        assert.ok(await page.getByRole('heading', { name: texts.offerHeading }).isVisible());
-        assert.ok(await page.getByRole('button', { name: texts.connect, exact: true }).isVisible());
-        assert.ok(await page.getByRole('heading', { name: texts.referral }).isVisible());
+        assert.ok(await page.getByRole("heading", { name: texts.offerHeading }).isVisible());
+        assert.ok(await page.getByRole("button", { name: texts.connect, exact: true }).isVisible());
+        assert.ok(await page.getByRole("heading", { name: texts.referral }).isVisible());
 
-        await page.getByRole('button', { name: shownLink, exact: true }).click();
-        await page.getByText('Link copied to clipboard', { exact: true }).waitFor();
+        await page.getByRole("button", { name: shownLink, exact: true }).click();
+        await page.getByText("Link copied to clipboard", { exact: true }).waitFor();
         assert.equal(await clipboardText(page), `https://${shownLink}`);
 
-        assert.ok(await page.getByRole('heading', { name: texts.contact }).isVisible());
-        const email = page.getByRole('link', { name: supportEmail, exact: true });
+        assert.ok(await page.getByRole("heading", { name: texts.contact }).isVisible());
+        const email = page.getByRole("link", { name: supportEmail, exact: true });
         await email.click();
         assert.deepEqual(await openedLinks(page, 1), [`mailto:${supportEmail}`]);
 
-        await page.evaluate(() => navigator.clipboard.writeText(''));
+        await page.evaluate(() => navigator.clipboard.writeText(""));
         await email.scrollIntoViewIfNeeded();
         const box = await email.boundingBox();
         assert.ok(box);
@@ -142,17 +149,17 @@ test('the referral link and the contact actions, in each language', async (t) =>
         // Held as long as a long press lasts: the press itself, not a wait for the app.
         await page.waitForTimeout(900);
         await page.mouse.up();
-        await page.getByText('Email copied', { exact: true }).waitFor();
+        await page.getByText("Email copied", { exact: true }).waitFor();
         assert.equal(await clipboardText(page), supportEmail);
-        assert.deepEqual(await openedLinks(page, 1), [`mailto:${supportEmail}`], 'a long press opens nothing');
+        assert.deepEqual(await openedLinks(page, 1), [`mailto:${supportEmail}`], "a long press opens nothing");
 
-        await page.evaluate(() => navigator.clipboard.writeText(''));
-        await page.getByText('Email copied', { exact: true }).waitFor({ state: 'hidden' });
-        await page.getByRole('button', { name: texts.copyEmail, exact: true }).click();
-        await page.getByText('Email copied', { exact: true }).waitFor();
+        await page.evaluate(() => navigator.clipboard.writeText(""));
+        await page.getByText("Email copied", { exact: true }).waitFor({ state: "hidden" });
+        await page.getByRole("button", { name: texts.copyEmail, exact: true }).click();
+        await page.getByText("Email copied", { exact: true }).waitFor();
         assert.equal(await clipboardText(page), supportEmail);
 
-        await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+        await page.getByRole("button", { name: "WhatsApp", exact: true }).click();
         assert.deepEqual(await openedLinks(page, 2), [`mailto:${supportEmail}`, supportWhatsAppLink]);
       } finally {
         await session.close();

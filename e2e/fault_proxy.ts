@@ -3,41 +3,41 @@
  * with the faults a phone meets: error statuses, a redirect, broken bodies, a slow or silent
  * backend, a connection cut halfway, or no backend at all. It logs every request it is sent.
  */
-import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { createServer, request as forward, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from "playwright-core";
 
-import { buildSettings, serveWebBuild, sharedBrowser, startBackend, type SavedStrategy } from './harness';
-import { freePort } from './web_export';
+import { buildSettings, serveWebBuild, sharedBrowser, startBackend, type SavedStrategy } from "./harness";
+import { freePort } from "./web_export";
 
 export type Fault =
-  | '500'
-  | '404'
-  | '201'
-  | '302'
-  | 'empty body'
-  | 'malformed JSON'
-  | 'wrong types'
-  | 'invalid UTF-8'
-  | 'ten-second delay'
-  | 'dropped midway'
-  | 'no answer'
-  | 'huge body'
-  | 'endless body';
+  | "500"
+  | "404"
+  | "201"
+  | "302"
+  | "empty body"
+  | "malformed JSON"
+  | "wrong types"
+  | "invalid UTF-8"
+  | "ten-second delay"
+  | "dropped midway"
+  | "no answer"
+  | "huge body"
+  | "endless body";
 
 /** The faults every requesting block is tried with. */
 export const answerFaults: readonly Fault[] = [
-  '500',
-  '404',
-  '201',
-  '302',
-  'empty body',
-  'malformed JSON',
-  'wrong types',
-  'invalid UTF-8',
-  'ten-second delay',
-  'dropped midway',
+  "500",
+  "404",
+  "201",
+  "302",
+  "empty body",
+  "malformed JSON",
+  "wrong types",
+  "invalid UTF-8",
+  "ten-second delay",
+  "dropped midway",
 ];
 
 export interface LoggedRequest {
@@ -54,13 +54,13 @@ export interface LoggedRequest {
   answered: Promise<void>;
 }
 
-type BackendAnswer = { status: number; headers: IncomingMessage['headers']; body: Buffer };
+type BackendAnswer = { status: number; headers: IncomingMessage["headers"]; body: Buffer };
 
 const tenSecondsMs = 10_000;
 
 /** What the 'huge body' fault declares: far beyond any answer the backend gives. */
 const hugeBodyBytes = 100 * 1024 * 1024;
-const padding = Buffer.alloc(64 * 1024, ' ');
+const padding = Buffer.alloc(64 * 1024, " ");
 
 /**
  * Writes JSON whitespace as fast as the client takes it, until `total` bytes are out or the client
@@ -71,7 +71,7 @@ function pour(response: ServerResponse, logged: LoggedRequest, total: number): v
     while (!response.destroyed && logged.paddingSent < total) {
       const piece = padding.subarray(0, Math.min(padding.length, total - logged.paddingSent));
       logged.paddingSent += piece.length;
-      if (!response.write(piece)) return void response.once('drain', more);
+      if (!response.write(piece)) return void response.once("drain", more);
     }
     if (!response.destroyed) response.end();
   };
@@ -80,11 +80,11 @@ function pour(response: ServerResponse, logged: LoggedRequest, total: number): v
 
 /** Every number becomes a text and every text a number, booleans texts, an empty list an object. */
 function retyped(value: unknown): unknown {
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return value.length;
-  if (typeof value === 'boolean') return String(value);
+  if (typeof value === "number") return String(value);
+  if (typeof value === "string") return value.length;
+  if (typeof value === "boolean") return String(value);
   if (Array.isArray(value)) return value.length === 0 ? {} : value.map(retyped);
-  if (value !== null && typeof value === 'object') {
+  if (value !== null && typeof value === "object") {
     return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, retyped(entry)]));
   }
   return value;
@@ -99,9 +99,9 @@ function withInvalidUtf8(body: Buffer): Buffer {
 
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
       resolve((server.address() as AddressInfo).port);
     });
   });
@@ -110,9 +110,9 @@ function listen(server: Server, port: number): Promise<number> {
 function readBody(message: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    message.on('data', (chunk: Buffer) => chunks.push(chunk));
-    message.on('end', () => resolve(Buffer.concat(chunks)));
-    message.on('error', reject);
+    message.on("data", (chunk: Buffer) => chunks.push(chunk));
+    message.on("end", () => resolve(Buffer.concat(chunks)));
+    message.on("error", reject);
   });
 }
 
@@ -121,8 +121,8 @@ async function startTrap(): Promise<{ url: string; received: string[]; close: ()
   const received: string[] = [];
   const server = createServer((request, response) => {
     received.push(`${request.method} ${request.url}`);
-    response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-    response.end('{}');
+    response.writeHead(200, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
+    response.end("{}");
   });
   const port = await listen(server, 0);
   return {
@@ -183,7 +183,7 @@ export class FaultProxy {
 
   /** The POSTs to `path` so far, oldest first. */
   posts(path: string): LoggedRequest[] {
-    return this.requests.filter((request) => request.method === 'POST' && request.path === path);
+    return this.requests.filter((request) => request.method === "POST" && request.path === path);
   }
 
   /** The `count`-th POST to `path` (1 for the first), once it has arrived. */
@@ -222,9 +222,9 @@ export class FaultProxy {
   async up(): Promise<void> {
     if (this._server !== undefined) return;
     const server = createServer((request, response) => void this._handle(request, response));
-    server.on('connection', (socket) => {
+    server.on("connection", (socket) => {
       this._sockets.add(socket);
-      socket.on('close', () => this._sockets.delete(socket));
+      socket.on("close", () => this._sockets.delete(socket));
     });
     await listen(server, this.port);
     this._server = server;
@@ -237,19 +237,19 @@ export class FaultProxy {
 
   private async _handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
-    const path = new URL(request.url ?? '/', 'http://proxy').pathname;
+    const path = new URL(request.url ?? "/", "http://proxy").pathname;
     // Preflights always pass, so that the browser sends the request the fault is for.
-    const fault = request.method === 'POST' ? (this._faults.get(path) ?? this._faults.get('*')) : undefined;
+    const fault = request.method === "POST" ? (this._faults.get(path) ?? this._faults.get("*")) : undefined;
     const logged: LoggedRequest = {
-      method: request.method ?? '',
+      method: request.method ?? "",
       path,
       host: request.headers.host,
       cookie: request.headers.cookie,
-      body: body.toString('utf8'),
+      body: body.toString("utf8"),
       fault,
       paddingSent: 0,
       answered: new Promise((resolve) =>
-        response.on('close', () => {
+        response.on("close", () => {
           this._lastActivity = Date.now();
           resolve();
         }),
@@ -266,56 +266,57 @@ export class FaultProxy {
 
   private async _answer(request: IncomingMessage, response: ServerResponse, body: Buffer, logged: LoggedRequest) {
     const { fault } = logged;
-    if (fault === 'no answer') return;
-    const path = new URL(request.url ?? '/', 'http://proxy').pathname;
-    const slow = request.method === 'POST' ? (this._delays.get(path) ?? 0) : 0;
-    const delayMs = fault === 'ten-second delay' ? tenSecondsMs : slow;
+    if (fault === "no answer") return;
+    const path = new URL(request.url ?? "/", "http://proxy").pathname;
+    const slow = request.method === "POST" ? (this._delays.get(path) ?? 0) : 0;
+    const delayMs = fault === "ten-second delay" ? tenSecondsMs : slow;
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     const real = await this._backend(request, body);
     // The browser reads a faulty answer only when it carries the backend's CORS headers.
     const cors = Object.fromEntries(
-      Object.entries(real.headers).filter(([name]) => name.startsWith('access-control-') || name === 'vary'),
+      Object.entries(real.headers).filter(([name]) => name.startsWith("access-control-") || name === "vary"),
     );
-    const json = { ...cors, 'content-type': 'application/json; charset=utf-8' };
+    const json = { ...cors, "content-type": "application/json; charset=utf-8" };
     const send = (status: number, headers: Record<string, unknown>, payload: Buffer | string) => {
       response.writeHead(status, headers as Record<string, string>);
       response.end(payload);
     };
     switch (fault) {
       case undefined:
-      case 'ten-second delay': {
-        const change = request.method === 'POST' ? this._rewrites.get(path) : undefined;
-        if (change !== undefined) return send(real.status, json, JSON.stringify(change(JSON.parse(real.body.toString()))));
-        const { connection: _connection, 'transfer-encoding': _encoding, ...headers } = real.headers;
+      case "ten-second delay": {
+        const change = request.method === "POST" ? this._rewrites.get(path) : undefined;
+        if (change !== undefined)
+          return send(real.status, json, JSON.stringify(change(JSON.parse(real.body.toString()))));
+        const { connection: _connection, "transfer-encoding": _encoding, ...headers } = real.headers;
         return send(real.status, headers, real.body);
       }
-      case '500':
+      case "500":
         return send(500, json, '{"error":"Internal error"}');
-      case '404':
+      case "404":
         return send(404, json, '{"error":"Not found"}');
-      case '201':
+      case "201":
         return send(201, json, real.body);
-      case '302':
-        return send(302, { ...cors, location: `${this._trap.url}${request.url ?? '/'}` }, '');
-      case 'empty body':
-        return send(200, json, '');
-      case 'malformed JSON':
+      case "302":
+        return send(302, { ...cors, location: `${this._trap.url}${request.url ?? "/"}` }, "");
+      case "empty body":
+        return send(200, json, "");
+      case "malformed JSON":
         return send(200, json, real.body.subarray(0, Math.max(0, real.body.length - 1)));
-      case 'wrong types':
-        return send(200, json, JSON.stringify(retyped(JSON.parse(real.body.toString('utf8')))));
-      case 'invalid UTF-8':
+      case "wrong types":
+        return send(200, json, JSON.stringify(retyped(JSON.parse(real.body.toString("utf8")))));
+      case "invalid UTF-8":
         return send(200, json, withInvalidUtf8(real.body));
-      case 'dropped midway': {
-        response.writeHead(200, { ...json, 'content-length': String(real.body.length) });
+      case "dropped midway": {
+        response.writeHead(200, { ...json, "content-length": String(real.body.length) });
         response.write(real.body.subarray(0, Math.floor(real.body.length / 2)));
         // Let the first half reach the browser before the connection goes.
         setTimeout(() => response.socket?.destroy(), 50);
         return;
       }
-      case 'huge body':
-        response.writeHead(200, { ...json, 'content-length': String(hugeBodyBytes) });
+      case "huge body":
+        response.writeHead(200, { ...json, "content-length": String(hugeBodyBytes) });
         return pour(response, logged, hugeBodyBytes);
-      case 'endless body':
+      case "endless body":
         response.writeHead(200, json);
         return pour(response, logged, Infinity);
     }
@@ -324,7 +325,13 @@ export class FaultProxy {
   private _backend(request: IncomingMessage, body: Buffer): Promise<BackendAnswer> {
     return new Promise((resolve, reject) => {
       const outgoing = forward(
-        { host: '127.0.0.1', port: this._backendPort, method: request.method, path: request.url, headers: request.headers },
+        {
+          host: "127.0.0.1",
+          port: this._backendPort,
+          method: request.method,
+          path: request.url,
+          headers: request.headers,
+        },
         (answer) => {
           readBody(answer).then(
             (answerBody) => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: answerBody }),
@@ -332,7 +339,7 @@ export class FaultProxy {
           );
         },
       );
-      outgoing.on('error', reject);
+      outgoing.on("error", reject);
       outgoing.end(body);
     });
   }
@@ -374,18 +381,18 @@ export async function openFaultSession(options: FaultSessionOptions = {}): Promi
   const proxy = await FaultProxy.start(backendPort, realPort);
   if (options.backendDown) await proxy.down();
   const web = await serveWebBuild(webDir);
-  const context = await (await sharedBrowser()).newContext({ locale: 'en-US', viewport: { width: 420, height: 900 } });
+  const context = await (await sharedBrowser()).newContext({ locale: "en-US", viewport: { width: 420, height: 900 } });
   await context.clock.install();
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !networkNoise.test(message.text())) errors.push(`console: ${message.text()}`);
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error" && !networkNoise.test(message.text())) errors.push(`console: ${message.text()}`);
   });
   if (options.store !== undefined) {
     // A blank page of the app's origin, so the store is filled before the app reads it.
     const blank = `${web.url}/__store__`;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<html></html>' }));
+    await page.route(blank, (route) => route.fulfill({ contentType: "text/html", body: "<html></html>" }));
     await page.goto(blank);
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
@@ -410,21 +417,21 @@ export async function openFaultSession(options: FaultSessionOptions = {}): Promi
   };
 }
 
-export const seededUserId = '5eed0000-0000-4000-8000-000000000001';
+export const seededUserId = "5eed0000-0000-4000-8000-000000000001";
 const dayMs = 86_400_000;
 
 /** A saved RSI strategy (on EURUSD unless told) started `daysAgo` days ago, as the bot builder stores it. */
-export function savedStrategy(number: number, daysAgo = 2, ticker = 'EURUSD'): SavedStrategy {
+export function savedStrategy(number: number, daysAgo = 2, ticker = "EURUSD"): SavedStrategy {
   const start = new Date(Date.now() - daysAgo * dayMs);
   return {
     userId: seededUserId,
-    strategyId: `5eed0000-0000-4000-8000-${String(number).padStart(12, '0')}`,
+    strategyId: `5eed0000-0000-4000-8000-${String(number).padStart(12, "0")}`,
     strategyStart: start.toISOString(),
     ticker,
-    indicator: number % 2 === 0 ? 'RSIM5R20' : 'RSI5M',
-    timeframe: '5M',
-    range: number % 2 === 0 ? '20,80' : '30,70',
-    timestamp: start.toISOString().replace('Z', ''),
+    indicator: number % 2 === 0 ? "RSIM5R20" : "RSI5M",
+    timeframe: "5M",
+    range: number % 2 === 0 ? "20,80" : "30,70",
+    timestamp: start.toISOString().replace("Z", ""),
   };
 }
 

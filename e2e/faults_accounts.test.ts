@@ -1,8 +1,8 @@
 /** The accounts screens under faults: the two accounts lists, the submission form, double taps. */
-import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import assert from "node:assert/strict";
+import { after, test } from "node:test";
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from "playwright-core";
 
 import {
   answerFaults,
@@ -14,41 +14,36 @@ import {
   type FaultProxy,
   type FaultSession,
   type LoggedRequest,
-} from './fault_proxy';
-import {
-  buildSettings,
-  closeBrowser,
-  strategyRowName,
-} from './harness';
+} from "./fault_proxy";
+import { buildSettings, closeBrowser, strategyRowName } from "./harness";
 
 after(closeBrowser);
 
 const strategy = savedStrategy(1);
-const password = 'Tr4d3r-S3cret!';
-const accountsPath = '/get-user-accounts2';
-const submitPath = '/orvane-account-submit2';
+const password = "Tr4d3r-S3cret!";
+const accountsPath = "/get-user-accounts2";
+const submitPath = "/orvane-account-submit2";
 
-const strategyRow = (page: Page) =>
-  page.getByRole('button', { name: strategyRowName(strategy) });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const strategyRow = (page: Page) => page.getByRole("button", { name: strategyRowName(strategy) });
+const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
 /** The account the backend lists for the seeded user, sent as the form would send it. */
 async function seedAccount(mtlogin: string): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}${submitPath}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify({
       id: `5eed0000-0000-4000-8000-0000000${mtlogin}`,
       mtlogin,
       mtpassword: password,
-      broker: 'Exness',
-      server: 'Exness-MT5Real8',
-      platform: 'MT5',
-      email: 'trader@example.com',
-      phone: '+62812345',
-      locale: 'en',
+      broker: "Exness",
+      server: "Exness-MT5Real8",
+      platform: "MT5",
+      email: "trader@example.com",
+      phone: "+62812345",
+      locale: "en",
       user_id: seededUserId,
-      broker_client_id: 'EX-1001',
+      broker_client_id: "EX-1001",
     }),
   });
   assert.equal(response.status, 200);
@@ -74,36 +69,36 @@ for (const fault of answerFaults) {
     const session = await openFaultSession({ store: returningDevice([strategy]) });
     const { page, proxy } = session;
     try {
-      await seedAccount('70001');
+      await seedAccount("70001");
       proxy.fault(accountsPath, fault);
       await session.open();
       await nextAccountsAnswer(proxy, 0);
-      if (fault === 'ten-second delay') {
-        await page.getByText('70001', { exact: true }).waitFor();
+      if (fault === "ten-second delay") {
+        await page.getByText("70001", { exact: true }).waitFor();
       } else {
-        assert.ok(await page.getByText('Loading accounts...').first().isVisible());
+        assert.ok(await page.getByText("Loading accounts...").first().isVisible());
         proxy.fault(accountsPath, undefined);
         await tick(page, proxy);
-        await page.getByText('70001', { exact: true }).waitFor();
+        await page.getByText("70001", { exact: true }).waitFor();
       }
       proxy.fault(accountsPath, fault);
       await tick(page, proxy);
-      assert.ok(await page.getByText('70001', { exact: true }).isVisible());
+      assert.ok(await page.getByText("70001", { exact: true }).isVisible());
 
       const asked = proxy.posts(accountsPath).length;
       await strategyRow(page).click();
-      await page.getByRole('heading', { name: 'Linked Accounts', exact: true }).waitFor();
+      await page.getByRole("heading", { name: "Linked Accounts", exact: true }).waitFor();
       // The screen's own request and its list's.
       await nextAccountsAnswer(proxy, asked + 1);
-      if (fault !== 'ten-second delay') {
-        assert.equal(await page.getByText('MT5: 70001', { exact: true }).count(), 0);
+      if (fault !== "ten-second delay") {
+        assert.equal(await page.getByText("MT5: 70001", { exact: true }).count(), 0);
         proxy.fault(accountsPath, undefined);
         await tick(page, proxy);
       }
-      await page.getByText('MT5: 70001', { exact: true }).waitFor();
+      await page.getByText("MT5: 70001", { exact: true }).waitFor();
       proxy.fault(accountsPath, fault);
       await tick(page, proxy);
-      assert.ok(await page.getByText('MT5: 70001', { exact: true }).isVisible());
+      assert.ok(await page.getByText("MT5: 70001", { exact: true }).isVisible());
       assert.deepEqual(proxy.redirectTargetRequests, []);
       assert.deepEqual(session.errors, []);
     } finally {
@@ -119,25 +114,25 @@ for (const fault of answerFaults) {
  */
 const bufferedBytes = 40 * 1024 * 1024;
 
-for (const fault of ['huge body', 'endless body'] as const) {
+for (const fault of ["huge body", "endless body"] as const) {
   test(`${fault}: each accounts tick is cut off well before its end, the list keeps its account, the ticks go on`, async () => {
     const session = await openFaultSession({ store: returningDevice([strategy]) });
     const { page, proxy } = session;
     try {
-      await seedAccount('70001');
+      await seedAccount("70001");
       await session.open();
-      await page.getByText('70001', { exact: true }).waitFor();
+      await page.getByText("70001", { exact: true }).waitFor();
       proxy.fault(accountsPath, fault);
       for (let round = 0; round < 3; round += 1) {
         // The page clock stands still meanwhile: no time-out ends these requests, only the size limit.
         const request = await nextTick(page, proxy);
         assert.equal(request.fault, fault);
         assert.ok(request.paddingSent < 8 * 1024 * 1024 + bufferedBytes, `${request.paddingSent} bytes were sent`);
-        assert.ok(await page.getByText('70001', { exact: true }).isVisible());
+        assert.ok(await page.getByText("70001", { exact: true }).isVisible());
       }
       proxy.fault(accountsPath, undefined);
       assert.equal((await nextTick(page, proxy)).fault, undefined);
-      assert.ok(await page.getByText('70001', { exact: true }).isVisible());
+      assert.ok(await page.getByText("70001", { exact: true }).isVisible());
       assert.deepEqual(session.errors, []);
     } finally {
       await session.close();
@@ -152,31 +147,33 @@ async function nextTick(page: Page, proxy: FaultProxy): Promise<LoggedRequest> {
   const request = await proxy.post(accountsPath, count + 1);
   await Promise.race([
     request.answered,
-    new Promise((_resolve, reject) => setTimeout(() => reject(new Error('the request was never closed')), 15_000)),
+    new Promise((_resolve, reject) => setTimeout(() => reject(new Error("the request was never closed")), 15_000)),
   ]);
   await page.waitForTimeout(150);
   return request;
 }
 
 async function openForm(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Connect Account', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Exness', exact: true }).click();
-  await page.getByRole('button', { name: 'Connect existing account' }).click();
-  await page.getByRole('heading', { name: 'Connect existing account' }).waitFor();
+  await page.getByRole("button", { name: "Connect Account", exact: true }).first().click();
+  await page.getByRole("button", { name: "Exness", exact: true }).click();
+  await page.getByRole("button", { name: "Connect existing account" }).click();
+  await page.getByRole("heading", { name: "Connect existing account" }).waitFor();
 }
 
 async function fillForm(page: Page): Promise<void> {
-  await field(page, 'MetaTrader (MT) Login').fill('81234567');
-  await page.getByLabel('MetaTrader (MT) Password', { exact: true }).fill(password);
-  await field(page, 'Server').fill('Exness-MT5Real8');
-  await field(page, 'Email').fill('trader@example.com');
-  await field(page, 'Phone').fill('812345');
+  await field(page, "MetaTrader (MT) Login").fill("81234567");
+  await page.getByLabel("MetaTrader (MT) Password", { exact: true }).fill(password);
+  await field(page, "Server").fill("Exness-MT5Real8");
+  await field(page, "Email").fill("trader@example.com");
+  await field(page, "Phone").fill("812345");
 }
 
 /** Faults after which the backend has no account from this form: the form stays for another tap. */
-const failingSubmissions: Fault[] = answerFaults.filter((fault) => fault !== 'ten-second delay' && fault !== 'wrong types');
+const failingSubmissions: Fault[] = answerFaults.filter(
+  (fault) => fault !== "ten-second delay" && fault !== "wrong types",
+);
 
-test('a submission the backend does not take keeps the form for another tap, each with a new id', async () => {
+test("a submission the backend does not take keeps the form for another tap, each with a new id", async () => {
   const session = await openFaultSession({ store: returningDevice([]) });
   const { page, proxy } = session;
   try {
@@ -185,21 +182,24 @@ test('a submission the backend does not take keeps the form for another tap, eac
     await fillForm(page);
     for (const [index, fault] of failingSubmissions.entries()) {
       proxy.fault(submitPath, fault);
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole("button", { name: "Submit" }).click();
       const sent = await proxy.post(submitPath, index + 1);
       await sent.answered;
-      await page.getByText('Failed to submit form.').waitFor();
-      await page.getByRole('button', { name: 'Submit' }).waitFor();
-      assert.equal(await page.getByLabel('MetaTrader (MT) Password', { exact: true }).inputValue(), password, fault);
+      await page.getByText("Failed to submit form.").waitFor();
+      await page.getByRole("button", { name: "Submit" }).waitFor();
+      assert.equal(await page.getByLabel("MetaTrader (MT) Password", { exact: true }).inputValue(), password, fault);
     }
     const ids = proxy.posts(submitPath).map((request) => (JSON.parse(request.body) as { id: string }).id);
     assert.equal(new Set(ids).size, ids.length);
 
     // The slow answer arrives in time; meanwhile the button cannot be tapped again.
-    proxy.fault(submitPath, 'ten-second delay');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click({ force: true, timeout: 1_000 }).catch(() => undefined);
-    await page.getByRole('heading', { name: 'Success', exact: true }).waitFor({ timeout: 15_000 });
+    proxy.fault(submitPath, "ten-second delay");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await page
+      .getByRole("button", { name: "Submit" })
+      .click({ force: true, timeout: 1_000 })
+      .catch(() => undefined);
+    await page.getByRole("heading", { name: "Success", exact: true }).waitFor({ timeout: 15_000 });
     assert.equal(proxy.posts(submitPath).length, failingSubmissions.length + 1);
 
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
@@ -211,17 +211,19 @@ test('a submission the backend does not take keeps the form for another tap, eac
   }
 });
 
-test('a wrong-typed answer to a submission is still an answer object: the form is done', async () => {
+test("a wrong-typed answer to a submission is still an answer object: the form is done", async () => {
   const session = await openFaultSession({ store: returningDevice([]) });
   const { page, proxy } = session;
   try {
     await session.open();
     await openForm(page);
     await fillForm(page);
-    proxy.fault(submitPath, 'wrong types');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await (await proxy.post(submitPath, 1)).answered;
-    await page.getByText('Form submitted successfully!').first().waitFor();
+    proxy.fault(submitPath, "wrong types");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await (
+      await proxy.post(submitPath, 1)
+    ).answered;
+    await page.getByText("Form submitted successfully!").first().waitFor();
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     assert.ok(!stored.includes(password));
     assert.deepEqual(session.errors, []);
@@ -233,9 +235,9 @@ test('a wrong-typed answer to a submission is still an answer object: the form i
 async function withAccounts(run: (session: FaultSession, page: Page) => Promise<void>): Promise<void> {
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   try {
-    await seedAccount('70001');
+    await seedAccount("70001");
     await session.open();
-    await session.page.getByText('70001', { exact: true }).waitFor();
+    await session.page.getByText("70001", { exact: true }).waitFor();
     await run(session, session.page);
     assert.deepEqual(session.errors, []);
   } finally {
@@ -249,41 +251,47 @@ async function oneScreenDeep(page: Page, path: RegExp, from: string): Promise<vo
   // A second screen of the same address would show no sign: only time can show it never came.
   await page.waitForTimeout(300);
   assert.match(new URL(page.url()).pathname, path);
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByRole("button", { name: "Back", exact: true }).last().click();
   await page.waitForURL((url) => url.pathname === from);
 }
 
-test('double taps on the accounts buttons open one screen each', async (t) => {
-  const steps: { name: string; from: string; prepare: (page: Page) => Promise<void>; target: (page: Page) => Locator; path: RegExp }[] = [
+test("double taps on the accounts buttons open one screen each", async (t) => {
+  const steps: {
+    name: string;
+    from: string;
+    prepare: (page: Page) => Promise<void>;
+    target: (page: Page) => Locator;
+    path: RegExp;
+  }[] = [
     {
-      name: 'Connect Account on the main screen',
-      from: '/',
+      name: "Connect Account on the main screen",
+      from: "/",
       prepare: async () => undefined,
-      target: (page) => page.getByRole('button', { name: 'Connect Account', exact: true }).first(),
+      target: (page) => page.getByRole("button", { name: "Connect Account", exact: true }).first(),
       path: /^\/broker$/,
     },
     {
-      name: 'Connect broker on the deals screen',
+      name: "Connect broker on the deals screen",
       from: `/strategy/${strategy.strategyId}`,
       prepare: (page) => strategyRow(page).click(),
-      target: (page) => page.getByRole('button', { name: 'Connect broker' }),
+      target: (page) => page.getByRole("button", { name: "Connect broker" }),
       path: /^\/broker$/,
     },
     {
-      name: 'the broker in the broker choice',
-      from: '/broker',
-      prepare: (page) => page.getByRole('button', { name: 'Connect Account', exact: true }).first().click(),
-      target: (page) => page.getByRole('button', { name: 'Exness', exact: true }),
+      name: "the broker in the broker choice",
+      from: "/broker",
+      prepare: (page) => page.getByRole("button", { name: "Connect Account", exact: true }).first().click(),
+      target: (page) => page.getByRole("button", { name: "Exness", exact: true }),
       path: /^\/broker\/Exness$/,
     },
     {
-      name: 'Connect existing account',
-      from: '/broker/Exness',
+      name: "Connect existing account",
+      from: "/broker/Exness",
       prepare: async (page) => {
-        await page.getByRole('button', { name: 'Connect Account', exact: true }).first().click();
-        await page.getByRole('button', { name: 'Exness', exact: true }).click();
+        await page.getByRole("button", { name: "Connect Account", exact: true }).first().click();
+        await page.getByRole("button", { name: "Exness", exact: true }).click();
       },
-      target: (page) => page.getByRole('button', { name: 'Connect existing account' }),
+      target: (page) => page.getByRole("button", { name: "Connect existing account" }),
       path: /^\/broker\/submit$/,
     },
   ];
@@ -299,30 +307,28 @@ test('double taps on the accounts buttons open one screen each', async (t) => {
   }
 });
 
-test('a double tap on Submit sends one submission', () =>
+test("a double tap on Submit sends one submission", () =>
   withAccounts(async ({ proxy }, page) => {
     await openForm(page);
     await fillForm(page);
     proxy.delay(submitPath, 500);
     const seeded = proxy.posts(submitPath).length;
-    await page.getByRole('button', { name: 'Submit' }).dblclick();
-    await page.getByRole('heading', { name: 'Success', exact: true }).waitFor();
+    await page.getByRole("button", { name: "Submit" }).dblclick();
+    await page.getByRole("heading", { name: "Success", exact: true }).waitFor();
     await proxy.quiet();
     assert.equal(proxy.posts(submitPath).length, seeded + 1);
-  }),
-);
+  }));
 
-test('a closed deals screen stops its accounts refresh; the main screen list goes on', () =>
+test("a closed deals screen stops its accounts refresh; the main screen list goes on", () =>
   withAccounts(async ({ proxy }, page) => {
     await strategyRow(page).click();
-    await page.getByText('MT5: 70001', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Run Strategy' }).waitFor();
+    await page.getByText("MT5: 70001", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await page.getByRole("button", { name: "Run Strategy" }).waitFor();
     for (let ticks = 0; ticks < 2; ticks += 1) {
       const before = proxy.posts(accountsPath).length;
       await tick(page, proxy);
       await proxy.quiet();
       assert.equal(proxy.posts(accountsPath).length, before + 1);
     }
-  }),
-);
+  }));

@@ -1,23 +1,23 @@
-import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import assert from "node:assert/strict";
+import { execFileSync } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import { existsSync, mkdtempSync, readFileSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize, sep } from "node:path";
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from "playwright-core";
 
-import { buildServer } from '../server/app';
-import type { StrategyHistoryJson } from '../src/strategy_history';
+import { buildServer } from "../server/app";
+import type { StrategyHistoryJson } from "../src/strategy_history";
 
 /** Where the run script left the web build and which backend port that build talks to. */
 export function buildSettings(): { webDir: string; backendPort: number } {
   const webDir = process.env.E2E_WEB_DIR;
   const backendPort = Number(process.env.E2E_BACKEND_PORT);
   if (!webDir || !Number.isInteger(backendPort)) {
-    throw new Error('E2E_WEB_DIR and E2E_BACKEND_PORT are not set: run the browser tests with `npm run e2e`.');
+    throw new Error("E2E_WEB_DIR and E2E_BACKEND_PORT are not set: run the browser tests with `npm run e2e`.");
   }
   return { webDir, backendPort };
 }
@@ -29,36 +29,37 @@ export function findChromium(): string {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
     return configured;
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
     } catch {
       // not on PATH under this name
     }
   }
-  throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error("Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.");
 }
 
 const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
 };
 
 /** Serves the exported web build; unknown paths get index.html, as a single-page app wants. */
 export async function serveWebBuild(webDir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const root = normalize(webDir);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
     let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, "index.html");
+    response.writeHead(200, { "Content-Type": contentTypes[extname(file)] ?? "application/octet-stream" });
     response.end(readFileSync(file));
   });
   const port = await listen(server, 0);
@@ -67,8 +68,8 @@ export async function serveWebBuild(webDir: string): Promise<{ url: string; clos
 
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolve((server.address() as AddressInfo).port));
   });
 }
 
@@ -78,8 +79,8 @@ function closeServer(server: Server): Promise<void> {
 
 /** A fresh in-memory backend on the port the web build was made for. */
 export async function startBackend(port: number, clock?: () => number): Promise<{ close: () => Promise<void> }> {
-  const app = buildServer({ databaseFile: ':memory:', clock });
-  await app.listen({ host: '127.0.0.1', port });
+  const app = buildServer({ databaseFile: ":memory:", clock });
+  await app.listen({ host: "127.0.0.1", port });
   return { close: () => app.close() };
 }
 
@@ -99,12 +100,12 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
     ],
   });
 }
@@ -139,14 +140,16 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
   const aheadMs = options.backendAheadMs ?? 0;
   const backend = await startBackend(backendPort, () => Date.now() + aheadMs);
   const web = await serveWebBuild(webDir);
-  const context = await (await sharedBrowser()).newContext({
-    locale: options.locale ?? 'en-US',
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    locale: options.locale ?? "en-US",
     timezoneId: options.timezoneId,
     viewport: { width: 420, height: 900 },
   });
   const page = await context.newPage();
-  const requests: Session['requests'] = [];
-  page.on('request', (request) => {
+  const requests: Session["requests"] = [];
+  page.on("request", (request) => {
     const path = backendPostPath(request);
     if (path !== undefined) requests.push({ path, body: requestBody(request) });
   });
@@ -167,12 +170,12 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 /** The path of a POST to the backend, or `undefined` for any other request. */
 function backendPostPath(request: Request): string | undefined {
   const url = new URL(request.url());
-  const isBackend = url.port === String(buildSettings().backendPort) && request.method() === 'POST';
+  const isBackend = url.port === String(buildSettings().backendPort) && request.method() === "POST";
   return isBackend ? url.pathname : undefined;
 }
 
 function requestBody(request: Request): unknown {
-  return JSON.parse(request.postData() ?? 'null');
+  return JSON.parse(request.postData() ?? "null");
 }
 
 export type BackendAnswer = { path: string; request: unknown; body: unknown };
@@ -202,15 +205,15 @@ export type SavedStrategy = StrategyHistoryJson;
 
 /** The saved strategies, newest first, as parsed from the store (an empty list without the key). */
 export async function savedStrategies(page: Page): Promise<SavedStrategy[]> {
-  return JSON.parse((await storedValue(page, 'strategyHistory')) ?? '[]') as SavedStrategy[];
+  return JSON.parse((await storedValue(page, "strategyHistory")) ?? "[]") as SavedStrategy[];
 }
 
 /** The `count` lines of visible text that follow the first line reading exactly `label`. */
 export async function linesAfter(page: Page, label: string, count: number): Promise<string[]> {
-  const lines = (await page.locator('body').innerText())
-    .split('\n')
+  const lines = (await page.locator("body").innerText())
+    .split("\n")
     .map((line) => line.trim())
-    .filter((line) => line !== '');
+    .filter((line) => line !== "");
   const at = lines.indexOf(label);
   if (at < 0) throw new Error(`No line reads "${label}" on the screen.`);
   return lines.slice(at + 1, at + 1 + count);
@@ -222,7 +225,7 @@ export function scratchDir(prefix: string): string {
 
 /** Matches exactly this text at the start of a name, followed by a space or the name's end. */
 export function nameStartingWith(text: string): RegExp {
-  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+  return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( |$)`);
 }
 
 /** A history row's button: named by its strategy, then by the figures it shows once they have come. */
@@ -234,21 +237,21 @@ export type StrategyChoice = { ticker: string; indicator: string; timeframe: str
 
 /** Makes the four choices of the bot builder panel: two picker screens, then two drop-downs. */
 export async function composeStrategy(page: Page, choice: StrategyChoice): Promise<void> {
-  await page.getByRole('button', { name: nameStartingWith('Ticker') }).click();
-  await page.getByRole('button', { name: choice.ticker, exact: true }).click();
-  await page.getByRole('button', { name: nameStartingWith('Indicator') }).click();
-  await page.getByRole('button', { name: choice.indicator, exact: true }).click();
-  await page.getByRole('button', { name: 'Select Timeframe' }).click();
-  await page.getByRole('menuitem', { name: choice.timeframe, exact: true }).click();
-  await page.getByRole('button', { name: 'Select Range' }).click();
-  await page.getByRole('menuitem', { name: choice.range, exact: true }).click();
+  await page.getByRole("button", { name: nameStartingWith("Ticker") }).click();
+  await page.getByRole("button", { name: choice.ticker, exact: true }).click();
+  await page.getByRole("button", { name: nameStartingWith("Indicator") }).click();
+  await page.getByRole("button", { name: choice.indicator, exact: true }).click();
+  await page.getByRole("button", { name: "Select Timeframe" }).click();
+  await page.getByRole("menuitem", { name: choice.timeframe, exact: true }).click();
+  await page.getByRole("button", { name: "Select Range" }).click();
+  await page.getByRole("menuitem", { name: choice.range, exact: true }).click();
 }
 
 /** Composes and runs the strategy, waits for its deals screen, and gives its saved record. */
 export async function runStrategy(page: Page, choice: StrategyChoice): Promise<SavedStrategy> {
   await composeStrategy(page, choice);
-  await page.getByRole('button', { name: 'Run Strategy' }).click();
-  await page.getByText('Deals & Backtesting').waitFor();
+  await page.getByRole("button", { name: "Run Strategy" }).click();
+  await page.getByText("Deals & Backtesting").waitFor();
   return (await savedStrategies(page))[0];
 }
 
@@ -263,18 +266,18 @@ export type BackendAccount = {
 /** Hands a trading account straight to the backend, as the submission form would. */
 export async function submitAccountToBackend(account: BackendAccount): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${buildSettings().backendPort}/orvane-account-submit2`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
     body: JSON.stringify({
       id: randomUUID(),
       mtlogin: account.mtlogin,
-      mtpassword: account.mtpassword ?? 'not-shown-anywhere',
-      broker: 'Exness',
-      server: account.server ?? 'Exness-MT5Real',
-      platform: 'MT5',
-      email: 'trader@example.com',
-      phone: '+62 800 000 000',
-      locale: 'en',
+      mtpassword: account.mtpassword ?? "not-shown-anywhere",
+      broker: "Exness",
+      server: account.server ?? "Exness-MT5Real",
+      platform: "MT5",
+      email: "trader@example.com",
+      phone: "+62 800 000 000",
+      locale: "en",
       user_id: account.userId,
       broker_client_id: account.brokerClientId,
     }),
@@ -289,8 +292,8 @@ export async function submitAccountToBackend(account: BackendAccount): Promise<v
 export async function fadesSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      ![...document.querySelectorAll<HTMLElement>('[style]')].some((element) => {
-        const opacity = element.style.opacity === '' ? 1 : Number(element.style.opacity);
+      ![...document.querySelectorAll<HTMLElement>("[style]")].some((element) => {
+        const opacity = element.style.opacity === "" ? 1 : Number(element.style.opacity);
         return opacity > 0 && opacity < 1;
       }),
     undefined,
@@ -324,11 +327,11 @@ async function settledBox(page: Page, row: Locator): Promise<{ x: number; y: num
     // Only two readings apart in time can show that the row has stopped.
     await page.waitForTimeout(100);
     const current = await row.boundingBox();
-    assert.ok(current, 'the row is on screen');
+    assert.ok(current, "the row is on screen");
     if (previous !== null && current.x === previous.x && current.y === previous.y) return current;
     previous = current;
   }
-  throw new Error('the row never stopped moving');
+  throw new Error("the row never stopped moving");
 }
 
 /** Drags the row from near its end edge most of the way to its start edge, as a finger would. */

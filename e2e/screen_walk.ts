@@ -2,13 +2,13 @@
  * One walk through every screen and dialog of the app on a small phone, tapping as a user would,
  * in the page's language. The layout test checks each stop; the screenshot script photographs it.
  */
-import type { Page } from 'playwright-core';
+import type { Page } from "playwright-core";
 
-import { lookupAppLocalizations, type AppLocalizations } from '../src/gen_l10n/app_localizations';
-import { openSession, storedValue, submitAccountToBackend, type Session } from './harness';
+import { lookupAppLocalizations, type AppLocalizations } from "../src/gen_l10n/app_localizations";
+import { openSession, storedValue, submitAccountToBackend, type Session } from "./harness";
 
 export const phoneViewport = { width: 360, height: 800 } as const;
-export const themes = ['light', 'dark'] as const;
+export const themes = ["light", "dark"] as const;
 export type Theme = (typeof themes)[number];
 
 /** Called at each stop with the stop's name, once what it shows has settled. */
@@ -31,9 +31,9 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`);
 
 /** The texts the app shows in the page's language. */
 async function pageTexts(page: Page): Promise<AppLocalizations> {
@@ -43,74 +43,74 @@ async function pageTexts(page: Page): Promise<AppLocalizations> {
 /** Runs a strategy from the bot builder panel and waits for its replay and its real deals. */
 async function runStrategy(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
   await button(page, startsWith(texts.ticker)).click();
-  await button(page, 'EURUSD').click();
+  await button(page, "EURUSD").click();
   await button(page, startsWith(texts.indicator)).click();
-  await button(page, 'RSI').click();
-  await page.getByRole('button', { name: texts.selectTimeframe }).click();
-  await page.getByRole('menuitem', { name: '5M', exact: true }).click();
-  await page.getByRole('button', { name: texts.selectRange }).click();
-  await page.getByRole('menuitem', { name: '20/80', exact: true }).click();
+  await button(page, "RSI").click();
+  await page.getByRole("button", { name: texts.selectTimeframe }).click();
+  await page.getByRole("menuitem", { name: "5M", exact: true }).click();
+  await page.getByRole("button", { name: texts.selectRange }).click();
+  await page.getByRole("menuitem", { name: "20/80", exact: true }).click();
   await button(page, texts.runStrategy).click();
   await page.getByText(texts.backtestCompleted, { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText(texts.summary, { exact: true }).waitFor();
-  await page.getByText('MT5: 70002', { exact: true }).waitFor();
+  await page.getByText("MT5: 70002", { exact: true }).waitFor();
   await settle(page);
-  await visit('deals screen');
+  await visit("deals screen");
 }
 
 async function dealsScreenDialogs(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
-  await button(page, texts.connectAccountTwoLines.replace(/\n/g, ' ')).first().click();
-  await page.getByRole('radio', { name: 'Lot size 0.50', exact: true }).first().click();
+  await button(page, texts.connectAccountTwoLines.replace(/\n/g, " ")).first().click();
+  await page.getByRole("radio", { name: "Lot size 0.50", exact: true }).first().click();
   await settle(page);
-  await visit('lot size picker');
+  await visit("lot size picker");
   await button(page, texts.continueLabel).first().click();
-  await button(page, 'OK').waitFor();
+  await button(page, "OK").waitFor();
   await settle(page);
-  await visit('top-up dialog');
-  await button(page, 'OK').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await visit("top-up dialog");
+  await button(page, "OK").click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
 
-  await button(page, 'Delete this strategy').click();
-  await page.getByRole('dialog').waitFor();
+  await button(page, "Delete this strategy").click();
+  await page.getByRole("dialog").waitFor();
   await settle(page);
-  await visit('delete dialog');
-  await button(page, 'Cancel').click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await visit("delete dialog");
+  await button(page, "Cancel").click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
 }
 
 /** From the deals screen's broker button through the account form to its success screen. */
 async function brokerRoad(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
   await button(page, texts.connectBroker).click();
-  await button(page, 'Exness').waitFor();
+  await button(page, "Exness").waitFor();
   await settle(page);
-  await visit('broker choice');
-  await button(page, 'Exness').click();
+  await visit("broker choice");
+  await button(page, "Exness").click();
   await button(page, texts.connectExistingAccount).waitFor();
   await settle(page);
-  await visit('broker screen');
+  await visit("broker screen");
   await button(page, texts.connectExistingAccount).click();
   await field(page, texts.mtLoginField).waitFor();
   await settle(page);
-  await visit('account form');
+  await visit("account form");
   await button(page, texts.submit).click();
-  await page.getByText('Please enter MT Login', { exact: true }).waitFor();
+  await page.getByText("Please enter MT Login", { exact: true }).waitFor();
   await settle(page);
-  await visit('account form with its messages');
-  await page.getByRole('button', { name: startsWith(texts.selectCountryCode) }).click();
+  await visit("account form with its messages");
+  await page.getByRole("button", { name: startsWith(texts.selectCountryCode) }).click();
   await field(page, texts.searchCountry).waitFor();
   await settle(page);
-  await visit('country picker');
-  await field(page, texts.searchCountry).fill('indo');
-  await button(page, 'Indonesia +62').click();
-  await field(page, texts.mtLoginField).fill('81234567');
-  await page.getByLabel(texts.mtPasswordField, { exact: true }).fill('Tr4d3r-Secret!');
-  await field(page, texts.server).fill('Exness-MT5Real8');
-  await field(page, texts.email).fill('trader@example.com');
-  await field(page, texts.phone).fill('812345');
+  await visit("country picker");
+  await field(page, texts.searchCountry).fill("indo");
+  await button(page, "Indonesia +62").click();
+  await field(page, texts.mtLoginField).fill("81234567");
+  await page.getByLabel(texts.mtPasswordField, { exact: true }).fill("Tr4d3r-Secret!");
+  await field(page, texts.server).fill("Exness-MT5Real8");
+  await field(page, texts.email).fill("trader@example.com");
+  await field(page, texts.phone).fill("812345");
   await button(page, texts.submit).click();
   await button(page, texts.backToHome).waitFor();
   await settle(page);
-  await visit('success screen');
+  await visit("success screen");
 }
 
 /** The main screen with each experiment variant's offer (none, the AI bot, the plain bot). */
@@ -118,12 +118,16 @@ async function mainScreens(page: Page, webUrl: string, texts: AppLocalizations, 
   for (const variant of [0, 1, 2]) {
     await page.goto(webUrl);
     await page.evaluate(
-      (assignment) => localStorage.setItem('experiment_JTBD2withAI', assignment),
-      JSON.stringify({ name: 'JTBD2withAI', variant }),
+      (assignment) => localStorage.setItem("experiment_JTBD2withAI", assignment),
+      JSON.stringify({ name: "JTBD2withAI", variant }),
     );
     await page.reload();
     await page.getByText(texts.strategyHistory, { exact: true }).waitFor();
-    await page.getByText('MT5: 70002').or(page.getByText('70002', { exact: true })).first().waitFor();
+    await page
+      .getByText("MT5: 70002")
+      .or(page.getByText("70002", { exact: true }))
+      .first()
+      .waitFor();
     await settle(page);
     await visit(`main screen, offer variant ${variant}`);
   }
@@ -131,17 +135,20 @@ async function mainScreens(page: Page, webUrl: string, texts: AppLocalizations, 
 
 async function learnScreens(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
   for (const [card, name] of [
-    ['Relative Strength Index (RSI)', 'RSI'],
-    ['Commodity Channel Index (CCI)', 'CCI'],
-    ['Stochastic Oscillator (STOCH)', 'STOCH'],
+    ["Relative Strength Index (RSI)", "RSI"],
+    ["Commodity Channel Index (CCI)", "CCI"],
+    ["Stochastic Oscillator (STOCH)", "STOCH"],
   ]) {
-    await page.getByRole('button', { name: startsWith(card) }).click();
-    await page.getByRole('heading', { name: `${name} Learn` }).waitFor();
-    await page.getByRole('img', { name: `${card}, signals on the price chart` }).first().waitFor();
+    await page.getByRole("button", { name: startsWith(card) }).click();
+    await page.getByRole("heading", { name: `${name} Learn` }).waitFor();
+    await page
+      .getByRole("img", { name: `${card}, signals on the price chart` })
+      .first()
+      .waitFor();
     await settle(page);
     await visit(`${name} learn screen`);
-    await page.getByRole('button', { name: texts.back, exact: true }).click();
-    await page.getByRole('heading', { name: `${name} Learn` }).waitFor({ state: 'detached' });
+    await page.getByRole("button", { name: texts.back, exact: true }).click();
+    await page.getByRole("heading", { name: `${name} Learn` }).waitFor({ state: "detached" });
   }
 }
 
@@ -154,17 +161,18 @@ export async function walkScreens(session: Session, visit: Visit): Promise<void>
   const { page, webUrl } = session;
   const texts = await pageTexts(page);
   await page.getByText(texts.strategyHistory, { exact: true }).waitFor();
-  const userId = (await storedValue(page, 'userId')) ?? '';
-  for (const mtlogin of ['70001', '70002']) await submitAccountToBackend({ userId, mtlogin, brokerClientId: 'EX-1001' });
+  const userId = (await storedValue(page, "userId")) ?? "";
+  for (const mtlogin of ["70001", "70002"])
+    await submitAccountToBackend({ userId, mtlogin, brokerClientId: "EX-1001" });
 
   await runStrategy(page, texts, visit);
   await dealsScreenDialogs(page, texts, visit);
   await brokerRoad(page, texts, visit);
 
   await page.goto(`${webUrl}/broker/guide`);
-  await page.getByRole('heading', { name: texts.guideTitle, exact: true }).waitFor();
+  await page.getByRole("heading", { name: texts.guideTitle, exact: true }).waitFor();
   await settle(page);
-  await visit('existing-account guide');
+  await visit("existing-account guide");
 
   await mainScreens(page, webUrl, texts, visit);
   await learnScreens(page, texts, visit);

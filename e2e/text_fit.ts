@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from "playwright-core";
 
 /**
  * Finds the texts whose glyphs run out of the box that draws them. Runs inside the page (through
@@ -20,7 +20,7 @@ function textsOutOfTheirBoxes(): string[] {
   const hidden = (element: Element): boolean => {
     for (let node: Element | null = element; node !== null; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.05) return true;
+      if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) < 0.05) return true;
     }
     return false;
   };
@@ -28,41 +28,44 @@ function textsOutOfTheirBoxes(): string[] {
   const clippedAway = (element: Element, glyphs: DOMRect): boolean => {
     for (let node = element.parentElement; node !== null; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
       const edges = node.getBoundingClientRect();
       const apart =
-        glyphs.right <= edges.left || glyphs.left >= edges.right || glyphs.bottom <= edges.top || glyphs.top >= edges.bottom;
-      const scrolls = ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
+        glyphs.right <= edges.left ||
+        glyphs.left >= edges.right ||
+        glyphs.bottom <= edges.top ||
+        glyphs.top >= edges.bottom;
+      const scrolls = ["auto", "scroll"].includes(style.overflowX) || ["auto", "scroll"].includes(style.overflowY);
       if (apart && !scrolls) return true;
     }
     return false;
   };
   const drawsOrClips = (style: CSSStyleDeclaration): boolean => {
     const background = style.backgroundColor;
-    const paints = background !== '' && background !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(background);
-    const bordered = ['Top', 'Right', 'Bottom', 'Left'].some(
+    const paints = background !== "" && background !== "transparent" && !/rgba\(.*,\s*0\)$/.test(background);
+    const bordered = ["Top", "Right", "Bottom", "Left"].some(
       (side) =>
         parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
-        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== "none",
     );
-    return paints || bordered || style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    return paints || bordered || style.overflowX !== "visible" || style.overflowY !== "visible";
   };
   const clampedOverLines = (element: Element): boolean => {
     const clamp = getComputedStyle(element).webkitLineClamp;
-    return clamp !== '' && clamp !== 'none';
+    return clamp !== "" && clamp !== "none";
   };
   const cutToOneLine = (element: HTMLElement): boolean =>
-    getComputedStyle(element).textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + tolerance;
+    getComputedStyle(element).textOverflow === "ellipsis" && element.scrollWidth > element.clientWidth + tolerance;
   const describe = (text: string, element: Element) => {
-    const label = element.closest('[aria-label]')?.getAttribute('aria-label');
-    return `"${text.slice(0, 60)}"${label ? ` (in "${label.slice(0, 40)}")` : ''}`;
+    const label = element.closest("[aria-label]")?.getAttribute("aria-label");
+    return `"${text.slice(0, 60)}"${label ? ` (in "${label.slice(0, 40)}")` : ""}`;
   };
 
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const text = (node.textContent ?? '').trim();
+    const text = (node.textContent ?? "").trim();
     const element = node.parentElement;
-    if (text === '' || element === null || hidden(element)) continue;
+    if (text === "" || element === null || hidden(element)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const glyphs = range.getBoundingClientRect();
@@ -74,7 +77,9 @@ function textsOutOfTheirBoxes(): string[] {
       continue;
     }
     if (glyphs.left < -tolerance || glyphs.right > screenWidth + tolerance) {
-      findings.push(`${describe(text, element)} runs past the screen's edge (${Math.round(glyphs.left)}–${Math.round(glyphs.right)} of ${screenWidth})`);
+      findings.push(
+        `${describe(text, element)} runs past the screen's edge (${Math.round(glyphs.left)}–${Math.round(glyphs.right)} of ${screenWidth})`,
+      );
       continue;
     }
     let box: HTMLElement | null = element;
@@ -82,7 +87,7 @@ function textsOutOfTheirBoxes(): string[] {
     if (box === null || box === document.body) continue;
     const style = getComputedStyle(box);
     const edges = box.getBoundingClientRect();
-    const scrollsVertically = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const scrollsVertically = style.overflowY === "auto" || style.overflowY === "scroll";
     const outside =
       glyphs.left < edges.left - tolerance ||
       glyphs.right > edges.right + tolerance ||

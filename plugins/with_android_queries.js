@@ -3,29 +3,29 @@
  * can see the apps that handle them (package visibility). The Expo template already declares
  * https; schemes that are declared already are not added twice.
  */
-const { withAndroidManifest } = require('expo/config-plugins');
+const { withAndroidManifest } = require("expo/config-plugins");
 
-const viewAction = 'android.intent.action.VIEW';
-const browsableCategory = 'android.intent.category.BROWSABLE';
+const viewAction = "android.intent.action.VIEW";
+const browsableCategory = "android.intent.category.BROWSABLE";
 
 /** Browser links come with the browsable category, as a browser declares them; mail apps often lack it. */
 const linkSchemes = [
-  { scheme: 'https', browsable: true },
-  { scheme: 'http', browsable: true },
-  { scheme: 'mailto', browsable: false },
+  { scheme: "https", browsable: true },
+  { scheme: "http", browsable: true },
+  { scheme: "mailto", browsable: false },
 ];
 
 function declaresViewOf(intent, scheme) {
-  const actions = (intent.action ?? []).map((action) => action.$['android:name']);
-  const schemes = (intent.data ?? []).map((data) => data.$['android:scheme']);
+  const actions = (intent.action ?? []).map((action) => action.$["android:name"]);
+  const schemes = (intent.data ?? []).map((data) => data.$["android:scheme"]);
   return actions.includes(viewAction) && schemes.includes(scheme);
 }
 
 function viewIntent({ scheme, browsable }) {
   return {
-    action: [{ $: { 'android:name': viewAction } }],
-    ...(browsable ? { category: [{ $: { 'android:name': browsableCategory } }] } : {}),
-    data: [{ $: { 'android:scheme': scheme } }],
+    action: [{ $: { "android:name": viewAction } }],
+    ...(browsable ? { category: [{ $: { "android:name": browsableCategory } }] } : {}),
+    data: [{ $: { "android:scheme": scheme } }],
   };
 }
 

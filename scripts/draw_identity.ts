@@ -2,13 +2,13 @@
  * Draws the app's identity from one mark: the store icon, Android's adaptive icon layers, the
  * splash images for light and dark mode and the web favicon.
  */
-import { palette as c, svgDocument, writePng } from './drawing';
+import { palette as c, svgDocument, writePng } from "./drawing";
 
 type MarkColors = { head: string; face: string; line: string; antenna: string };
 
 const onNavy: MarkColors = { head: c.teal, face: c.navyDeep, line: c.amber, antenna: c.amber };
 const onWhite: MarkColors = { head: c.navy, face: c.paper, line: c.teal, antenna: c.amber };
-const alphaOnly: MarkColors = { head: '#FFFFFF', face: 'none', line: '#FFFFFF', antenna: '#FFFFFF' };
+const alphaOnly: MarkColors = { head: "#FFFFFF", face: "none", line: "#FFFFFF", antenna: "#FFFFFF" };
 
 /**
  * The mark on a 1024 square, centred: a bot's head whose face is a rising price line. `scale`
@@ -35,10 +35,18 @@ const square = (body: string) => svgDocument(1024, 1024, body);
 // Android crops the adaptive layers to a shape inside the middle 66 of 108 units: the mark stays there.
 const adaptiveScale = 0.72;
 
-writePng('icon.png', square(ground + mark(onNavy, 0.9)));
-writePng('android-icon-background.png', square(ground));
-writePng('android-icon-foreground.png', square(mark(onNavy, adaptiveScale)));
-writePng('android-icon-monochrome.png', square(mark(alphaOnly, adaptiveScale)));
-writePng('splash-icon.png', square(mark(onWhite, 0.9)));
-writePng('splash-icon-dark.png', square(mark(onNavy, 0.9)));
-writePng('favicon.png', svgDocument(1024, 1024, `<clipPath id="round"><rect width="1024" height="1024" rx="200"/></clipPath><g clip-path="url(#round)">${ground}${mark(onNavy, 0.9)}</g>`), 64);
+writePng("icon.png", square(ground + mark(onNavy, 0.9)));
+writePng("android-icon-background.png", square(ground));
+writePng("android-icon-foreground.png", square(mark(onNavy, adaptiveScale)));
+writePng("android-icon-monochrome.png", square(mark(alphaOnly, adaptiveScale)));
+writePng("splash-icon.png", square(mark(onWhite, 0.9)));
+writePng("splash-icon-dark.png", square(mark(onNavy, 0.9)));
+writePng(
+  "favicon.png",
+  svgDocument(
+    1024,
+    1024,
+    `<clipPath id="round"><rect width="1024" height="1024" rx="200"/></clipPath><g clip-path="url(#round)">${ground}${mark(onNavy, 0.9)}</g>`,
+  ),
+  64,
+);

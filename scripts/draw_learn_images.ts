@@ -3,14 +3,14 @@
  * project's own and can be drawn again. The carousel pictures are square, to fill the 350-unit
  * carousel on a phone; the illustrations are a little wider than tall.
  */
-import { scaleLinear, type ScaleLinear } from 'd3-scale';
-import { line } from 'd3-shape';
+import { scaleLinear, type ScaleLinear } from "d3-scale";
+import { line } from "d3-shape";
 
-import { palette as c, svgDocument, writePng, xml } from './drawing';
+import { palette as c, svgDocument, writePng, xml } from "./drawing";
 
 type Bar = { open: number; high: number; low: number; close: number };
 type Series = readonly (number | null)[];
-type Signal = { index: number; kind: 'buy' | 'sell' };
+type Signal = { index: number; kind: "buy" | "sell" };
 type Box = { left: number; top: number; right: number; bottom: number };
 
 /** Deterministic bars: a drifting sine with noise from a fixed-seed generator. */
@@ -94,11 +94,11 @@ function zoneExits(values: Series, low: number, high: number, centre: number): S
     const previous = values[i - 1];
     if (value === null || previous === null || previous === undefined) return;
     if (buyReady && previous < low && value >= low) {
-      signals.push({ index: i, kind: 'buy' });
+      signals.push({ index: i, kind: "buy" });
       buyReady = false;
     }
     if (sellReady && previous > high && value <= high) {
-      signals.push({ index: i, kind: 'sell' });
+      signals.push({ index: i, kind: "sell" });
       sellReady = false;
     }
     if (value >= centre) buyReady = true;
@@ -120,11 +120,11 @@ function crossings(k: Series, d: Series, low: number, high: number, centre: numb
     const crossedUp = kBefore <= dBefore && kNow > dNow;
     const crossedDown = kBefore >= dBefore && kNow < dNow;
     if (buyReady && crossedUp && Math.max(kBefore, dBefore) < low) {
-      signals.push({ index: i, kind: 'buy' });
+      signals.push({ index: i, kind: "buy" });
       buyReady = false;
     }
     if (sellReady && crossedDown && Math.min(kBefore, dBefore) > high) {
-      signals.push({ index: i, kind: 'sell' });
+      signals.push({ index: i, kind: "sell" });
       sellReady = false;
     }
     if (dNow >= centre) buyReady = true;
@@ -150,9 +150,9 @@ type Indicator = {
 
 const indicators: Indicator[] = [
   {
-    file: 'rsi',
-    name: 'RSI (14)',
-    lines: (s) => [{ values: rsi(s, 14), color: c.amber, label: 'RSI' }],
+    file: "rsi",
+    name: "RSI (14)",
+    lines: (s) => [{ values: rsi(s, 14), color: c.amber, label: "RSI" }],
     signals: ([only]) => zoneExits(only.values, 30, 70, 50),
     domain: [0, 100],
     levels: [30, 70],
@@ -161,24 +161,24 @@ const indicators: Indicator[] = [
     format: String,
   },
   {
-    file: 'cci',
-    name: 'CCI (20)',
-    lines: (s) => [{ values: cci(s, 20), color: c.amber, label: 'CCI' }],
+    file: "cci",
+    name: "CCI (20)",
+    lines: (s) => [{ values: cci(s, 20), color: c.amber, label: "CCI" }],
     signals: ([only]) => zoneExits(only.values, -100, 100, 0),
     domain: [-250, 250],
     levels: [-100, 100],
     centre: 0,
     centreLine: true,
-    format: (level) => (level > 0 ? `+${level}` : level < 0 ? `−${-level}` : '0'),
+    format: (level) => (level > 0 ? `+${level}` : level < 0 ? `−${-level}` : "0"),
   },
   {
-    file: 'stoch',
-    name: 'Stochastic (14, 3)',
+    file: "stoch",
+    name: "Stochastic (14, 3)",
     lines: (s) => {
       const { k, d } = stochastic(s, 14, 3);
       return [
-        { values: d, color: c.sky, label: '%D (3)' },
-        { values: k, color: c.amber, label: '%K (14)' },
+        { values: d, color: c.sky, label: "%D (3)" },
+        { values: k, color: c.amber, label: "%K (14)" },
       ];
     },
     signals: ([d, k]) => crossings(k.values, d.values, 20, 80, 50),
@@ -190,10 +190,10 @@ const indicators: Indicator[] = [
   },
 ];
 
-type TextOptions = { size: number; fill?: string; weight?: 'normal' | 'bold'; anchor?: 'start' | 'middle' | 'end' };
+type TextOptions = { size: number; fill?: string; weight?: "normal" | "bold"; anchor?: "start" | "middle" | "end" };
 
 function text(x: number, y: number, content: string, options: TextOptions): string {
-  const { size, fill = c.chartText, weight = 'normal', anchor = 'start' } = options;
+  const { size, fill = c.chartText, weight = "normal", anchor = "start" } = options;
   return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${xml(content)}</text>`;
 }
 
@@ -204,14 +204,19 @@ function xScale(count: number, box: Box): (index: number) => number {
 
 function gridLines(box: Box, ys: readonly number[]): string {
   return ys
-    .map((y) => `<line x1="${box.left}" y1="${y}" x2="${box.right}" y2="${y}" stroke="${c.chartGrid}" stroke-width="0.8"/>`)
-    .join('');
+    .map(
+      (y) =>
+        `<line x1="${box.left}" y1="${y}" x2="${box.right}" y2="${y}" stroke="${c.chartGrid}" stroke-width="0.8"/>`,
+    )
+    .join("");
 }
 
 function candles(series: readonly Bar[], box: Box): { svg: string; y: ScaleLinear<number, number> } {
   const min = Math.min(...series.map((b) => b.low));
   const max = Math.max(...series.map((b) => b.high));
-  const y = scaleLinear().domain([min, max]).range([box.bottom - 6, box.top + 6]);
+  const y = scaleLinear()
+    .domain([min, max])
+    .range([box.bottom - 6, box.top + 6]);
   const x = xScale(series.length, box);
   const half = ((box.right - box.left) / series.length) * 0.34;
   const ticks = y.ticks(4);
@@ -222,12 +227,16 @@ function candles(series: readonly Bar[], box: Box): { svg: string; y: ScaleLinea
       const height = Math.max(0.8, y(Math.min(bar.open, bar.close)) - top);
       return `<line x1="${x(i)}" y1="${y(bar.high)}" x2="${x(i)}" y2="${y(bar.low)}" stroke="${color}" stroke-width="0.9"/><rect x="${x(i) - half}" y="${top}" width="${half * 2}" height="${height}" fill="${color}"/>`;
     })
-    .join('');
-  const labels = ticks.map((tick) => text(box.right + 5, y(tick) + 4, tick.toFixed(0), { size: 11.5 })).join('');
+    .join("");
+  const labels = ticks.map((tick) => text(box.right + 5, y(tick) + 4, tick.toFixed(0), { size: 11.5 })).join("");
   return { svg: gridLines(box, ticks.map(y)) + body + labels, y };
 }
 
-function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box): { svg: string; y: ScaleLinear<number, number> } {
+function indicatorPanel(
+  indicator: Indicator,
+  lines: readonly Line[],
+  box: Box,
+): { svg: string; y: ScaleLinear<number, number> } {
   const y = scaleLinear().domain(indicator.domain).range([box.bottom, box.top]).clamp(true);
   const count = lines[0].values.length;
   const x = xScale(count, box);
@@ -239,8 +248,8 @@ function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box):
     gridLines(box, [box.top, box.bottom]),
   ];
   const levelLine = (level: number, dashed: boolean) =>
-    `<line x1="${box.left}" y1="${y(level)}" x2="${box.right}" y2="${y(level)}" stroke="#8893A7" stroke-width="1" ${dashed ? 'stroke-dasharray="5 4"' : ''}/>` +
-    text(box.right + 5, y(level) + 4, indicator.format(level), { size: 12, fill: c.paper, weight: 'bold' });
+    `<line x1="${box.left}" y1="${y(level)}" x2="${box.right}" y2="${y(level)}" stroke="#8893A7" stroke-width="1" ${dashed ? 'stroke-dasharray="5 4"' : ""}/>` +
+    text(box.right + 5, y(level) + 4, indicator.format(level), { size: 12, fill: c.paper, weight: "bold" });
   parts.push(levelLine(high, true), levelLine(low, true));
   if (indicator.centreLine) parts.push(levelLine(indicator.centre, false));
   for (const { values, color } of lines) {
@@ -248,9 +257,11 @@ function indicatorPanel(indicator: Indicator, lines: readonly Line[], box: Box):
       .defined((v) => v !== null)
       .x((_, i) => x(i))
       .y((v) => y(v ?? 0))(values as (number | null)[]);
-    parts.push(`<path d="${path}" fill="none" stroke="${color}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/>`);
+    parts.push(
+      `<path d="${path}" fill="none" stroke="${color}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/>`,
+    );
   }
-  return { svg: parts.join(''), y };
+  return { svg: parts.join(""), y };
 }
 
 type Rect = { left: number; top: number; right: number; bottom: number };
@@ -261,7 +272,13 @@ const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a
  * The zone names, each inside its zone, as near its level line and as far left as it can stand
  * where no signal mark covers it and, where such a place exists, no line runs through it.
  */
-function zoneNames(indicator: Indicator, chart: Chart, box: Box, y: ScaleLinear<number, number>, marks: readonly Rect[]): string {
+function zoneNames(
+  indicator: Indicator,
+  chart: Chart,
+  box: Box,
+  y: ScaleLinear<number, number>,
+  marks: readonly Rect[],
+): string {
   const [low, high] = indicator.levels;
   const x = xScale(chart.bars.length, box);
   // Points along every drawn segment, not only its ends, so a steep stretch of line counts too.
@@ -279,8 +296,16 @@ function zoneNames(indicator: Indicator, chart: Chart, box: Box, y: ScaleLinear<
   // Baselines from next to the level line towards the panel's edge, every 4 units.
   const place = (baselines: readonly number[], name: string, color: string) => {
     const width = name.length * 6.9 + 8;
-    const at = (left: number, baseline: number): Rect => ({ left: left - 2, top: baseline - 14, right: left + width + 2, bottom: baseline + 6 });
-    const lefts = Array.from({ length: Math.floor((box.right - box.left - width - 8) / 4) + 1 }, (_, i) => box.left + 4 + i * 4);
+    const at = (left: number, baseline: number): Rect => ({
+      left: left - 2,
+      top: baseline - 14,
+      right: left + width + 2,
+      bottom: baseline + 6,
+    });
+    const lefts = Array.from(
+      { length: Math.floor((box.right - box.left - width - 8) / 4) + 1 },
+      (_, i) => box.left + 4 + i * 4,
+    );
     const spots = baselines.flatMap((baseline) => lefts.map((left) => ({ left, baseline })));
     const clearOfMarks = spots.filter((spot) => marks.every((mark) => !overlaps(at(spot.left, spot.baseline), mark)));
     const clearOfLines = clearOfMarks.filter((spot) => {
@@ -295,26 +320,29 @@ function zoneNames(indicator: Indicator, chart: Chart, box: Box, y: ScaleLinear<
     );
   };
   const between = (from: number, to: number) =>
-    Array.from({ length: Math.max(1, Math.floor(Math.abs(to - from) / 4) + 1) }, (_, i) => from + Math.sign(to - from) * i * 4);
+    Array.from(
+      { length: Math.max(1, Math.floor(Math.abs(to - from) / 4) + 1) },
+      (_, i) => from + Math.sign(to - from) * i * 4,
+    );
   return (
-    place(between(y(high) - 5, box.top + 16), 'Overbought', '#F28B89') +
-    place(between(y(low) + 15, box.bottom - 4), 'Oversold', '#6FCDC2')
+    place(between(y(high) - 5, box.top + 16), "Overbought", "#F28B89") +
+    place(between(y(low) + 15, box.bottom - 4), "Oversold", "#6FCDC2")
   );
 }
 
 const markerSize = 6;
 
 /** The box a marker covers, with a little room around it. */
-function markerRect(x: number, y: number, kind: Signal['kind'], gap: number): Rect {
+function markerRect(x: number, y: number, kind: Signal["kind"], gap: number): Rect {
   const reach = markerSize * 1.5;
-  const [top, bottom] = kind === 'buy' ? [y + gap, y + gap + reach] : [y - gap - reach, y - gap];
+  const [top, bottom] = kind === "buy" ? [y + gap, y + gap + reach] : [y - gap - reach, y - gap];
   return { left: x - markerSize - 2, top: top - 2, right: x + markerSize + 2, bottom: bottom + 2 };
 }
 
 /** A triangle pointing up under a buy, down over a sell, its tip `gap` away from the value. */
-function marker(x: number, y: number, kind: Signal['kind'], gap: number): string {
+function marker(x: number, y: number, kind: Signal["kind"], gap: number): string {
   const size = markerSize;
-  if (kind === 'buy') {
+  if (kind === "buy") {
     const tip = y + gap;
     return `<path d="M${x} ${tip} l${size} ${size * 1.5} h${-size * 2} z" fill="${c.up}" stroke="${c.chartGround}" stroke-width="0.8"/>`;
   }
@@ -322,13 +350,18 @@ function marker(x: number, y: number, kind: Signal['kind'], gap: number): string
   return `<path d="M${x} ${tip} l${size} ${-size * 1.5} h${-size * 2} z" fill="${c.down}" stroke="${c.chartGround}" stroke-width="0.8"/>`;
 }
 
-type ValueAt = (index: number, kind: Signal['kind']) => number;
+type ValueAt = (index: number, kind: Signal["kind"]) => number;
 
 /** Where each signal's mark stands: its value, kept inside its panel even where that puts it over the line. */
 function markPlaces(signals: readonly Signal[], count: number, box: Box, valueAt: ValueAt) {
   const x = xScale(count, box);
-  const inside = (y: number, kind: Signal['kind']) => (kind === 'buy' ? Math.min(y, box.bottom - 16) : Math.max(y, box.top + 16));
-  return signals.map((signal) => ({ x: x(signal.index), y: inside(valueAt(signal.index, signal.kind), signal.kind), kind: signal.kind }));
+  const inside = (y: number, kind: Signal["kind"]) =>
+    kind === "buy" ? Math.min(y, box.bottom - 16) : Math.max(y, box.top + 16);
+  return signals.map((signal) => ({
+    x: x(signal.index),
+    y: inside(valueAt(signal.index, signal.kind), signal.kind),
+    kind: signal.kind,
+  }));
 }
 
 const markGap = 6;
@@ -336,38 +369,42 @@ const markGap = 6;
 function signalMarks(signals: readonly Signal[], count: number, box: Box, valueAt: ValueAt): string {
   return markPlaces(signals, count, box, valueAt)
     .map((place) => marker(place.x, place.y, place.kind, markGap))
-    .join('');
+    .join("");
 }
 
-function legend(x: number, y: number, entries: readonly { color: string; label: string; shape: 'line' | 'buy' | 'sell' }[]): string {
+function legend(
+  x: number,
+  y: number,
+  entries: readonly { color: string; label: string; shape: "line" | "buy" | "sell" }[],
+): string {
   let at = x;
   return entries
     .map(({ color, label, shape }) => {
       const sample =
-        shape === 'line'
+        shape === "line"
           ? `<line x1="${at}" y1="${y - 4}" x2="${at + 14}" y2="${y - 4}" stroke="${color}" stroke-width="2.4" stroke-linecap="round"/>`
-          : marker(at + 7, y - (shape === 'buy' ? 9.5 : -1.5), shape, 0);
+          : marker(at + 7, y - (shape === "buy" ? 9.5 : -1.5), shape, 0);
       const entry = sample + text(at + 19, y, label, { size: 12.5, fill: c.paper });
       at += 19 + label.length * 7 + 14;
       return entry;
     })
-    .join('');
+    .join("");
 }
 
 const signalLegend = [
-  { color: c.up, label: 'Buy', shape: 'buy' as const },
-  { color: c.down, label: 'Sell', shape: 'sell' as const },
+  { color: c.up, label: "Buy", shape: "buy" as const },
+  { color: c.down, label: "Sell", shape: "sell" as const },
 ];
 
 function lineLegend(lines: readonly Line[]) {
-  return [...lines].reverse().map(({ color, label }) => ({ color, label, shape: 'line' as const }));
+  return [...lines].reverse().map(({ color, label }) => ({ color, label, shape: "line" as const }));
 }
 
 /** Lows for buys and highs for sells, so the marks sit clear of the line or the candle. */
-function extremes(values: readonly Series[]): (index: number, kind: Signal['kind']) => number {
+function extremes(values: readonly Series[]): (index: number, kind: Signal["kind"]) => number {
   return (index, kind) => {
     const at = values.map((series) => series[index]).filter((v): v is number => v !== null);
-    return kind === 'buy' ? Math.min(...at) : Math.max(...at);
+    return kind === "buy" ? Math.min(...at) : Math.max(...at);
   };
 }
 
@@ -396,12 +433,12 @@ function pageOne(indicator: Indicator, chart: Chart): string {
     360,
     [
       ground(360, 360),
-      text(10, 22, 'Price', { size: 15, weight: 'bold', fill: c.paper }),
+      text(10, 22, "Price", { size: 15, weight: "bold", fill: c.paper }),
       price.svg,
-      text(10, 204, indicator.name, { size: 15, weight: 'bold', fill: c.amber }),
-      chart.lines.length > 1 ? legend(170, 204, lineLegend(chart.lines)) : '',
+      text(10, 204, indicator.name, { size: 15, weight: "bold", fill: c.amber }),
+      chart.lines.length > 1 ? legend(170, 204, lineLegend(chart.lines)) : "",
       panel.svg,
-    ].join(''),
+    ].join(""),
   );
 }
 
@@ -411,18 +448,20 @@ function pageTwo(indicator: Indicator, chart: Chart): string {
   const panel = indicatorPanel(indicator, chart.lines, box);
   const extreme = extremes(chart.lines.map((l) => l.values));
   const valueAt: ValueAt = (i, kind) => panel.y(extreme(i, kind));
-  const marks = markPlaces(chart.signals, chart.bars.length, box, valueAt).map((m) => markerRect(m.x, m.y, m.kind, markGap));
+  const marks = markPlaces(chart.signals, chart.bars.length, box, valueAt).map((m) =>
+    markerRect(m.x, m.y, m.kind, markGap),
+  );
   return svgDocument(
     360,
     360,
     [
       ground(360, 360),
-      text(10, 24, indicator.name, { size: 16, weight: 'bold', fill: c.amber }),
+      text(10, 24, indicator.name, { size: 16, weight: "bold", fill: c.amber }),
       legend(10, 46, [...(chart.lines.length > 1 ? lineLegend(chart.lines) : []), ...signalLegend]),
       panel.svg,
       zoneNames(indicator, chart, box, panel.y, marks),
       signalMarks(chart.signals, chart.bars.length, box, valueAt),
-    ].join(''),
+    ].join(""),
   );
 }
 
@@ -431,9 +470,9 @@ function guides(signals: readonly Signal[], count: number, box: Box): string {
   return signals
     .map(
       (s) =>
-        `<line x1="${x(s.index)}" y1="${box.top}" x2="${x(s.index)}" y2="${box.bottom}" stroke="${s.kind === 'buy' ? c.up : c.down}" stroke-width="0.8" stroke-dasharray="2 3" opacity="0.7"/>`,
+        `<line x1="${x(s.index)}" y1="${box.top}" x2="${x(s.index)}" y2="${box.bottom}" stroke="${s.kind === "buy" ? c.up : c.down}" stroke-width="0.8" stroke-dasharray="2 3" opacity="0.7"/>`,
     )
-    .join('');
+    .join("");
 }
 
 /** The illustration: the latest bars, each signal marked on the price and on the indicator. */
@@ -451,15 +490,17 @@ function illustration(indicator: Indicator, chart: Chart): string {
       ground(360, 300),
       guides(signals, recent.length, priceBox),
       guides(signals, recent.length, panelBox),
-      text(10, 20, 'Signals on the price', { size: 14, weight: 'bold', fill: c.paper }),
+      text(10, 20, "Signals on the price", { size: 14, weight: "bold", fill: c.paper }),
       legend(214, 20, signalLegend),
       price.svg,
-      signalMarks(signals, recent.length, priceBox, (i, kind) => price.y(kind === 'buy' ? recent[i].low : recent[i].high)),
-      text(10, 182, indicator.name, { size: 14, weight: 'bold', fill: c.amber }),
-      lines.length > 1 ? legend(170, 182, lineLegend(lines)) : '',
+      signalMarks(signals, recent.length, priceBox, (i, kind) =>
+        price.y(kind === "buy" ? recent[i].low : recent[i].high),
+      ),
+      text(10, 182, indicator.name, { size: 14, weight: "bold", fill: c.amber }),
+      lines.length > 1 ? legend(170, 182, lineLegend(lines)) : "",
       panel.svg,
       signalMarks(signals, recent.length, panelBox, (i, kind) => panel.y(valueAt(i, kind))),
-    ].join(''),
+    ].join(""),
   );
 }
 
@@ -473,5 +514,9 @@ indicators.forEach((indicator, index) => {
   const carousel = chartFrom(indicator, series, warmUp);
   writePng(`images/learn/${indicator.file}-top-1en.png`, pageOne(indicator, carousel), 360 * pixelsPerUnit);
   writePng(`images/learn/${indicator.file}-top-2en.png`, pageTwo(indicator, carousel), 360 * pixelsPerUnit);
-  writePng(`images/learn/${indicator.file}.png`, illustration(indicator, chartFrom(indicator, series, 50)), 360 * pixelsPerUnit);
+  writePng(
+    `images/learn/${indicator.file}.png`,
+    illustration(indicator, chartFrom(indicator, series, 50)),
+    360 * pixelsPerUnit,
+  );
 });

@@ -1,25 +1,25 @@
 // The one-command demo: the reference backend on 127.0.0.1:8787, then, once it listens, the
 // Expo dev server for the web build and for phones, built against that backend. Ctrl-C stops both.
-import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { connect } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
+import { connect } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const HOST = '127.0.0.1';
+const HOST = "127.0.0.1";
 const PORT = 8787;
 const BACKEND_URL = `http://${HOST}:${PORT}`;
 const READY_TIMEOUT_MS = 30_000;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(join(root, 'package.json'));
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const require = createRequire(join(root, "package.json"));
 const children = new Set();
 let stopping = false;
 
 function run(name, args, env) {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: "inherit" });
   children.add(child);
-  child.on('exit', (code, signal) => {
+  child.on("exit", (code, signal) => {
     children.delete(child);
     if (!stopping) {
       console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the demo.`);
@@ -37,7 +37,7 @@ function stop(code = 0) {
     process.exitCode = code;
   }
   if (children.size === 0) process.exit(process.exitCode);
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) child.kill("SIGTERM");
 }
 
 function listening() {
@@ -46,7 +46,7 @@ function listening() {
       socket.end();
       resolve(true);
     });
-    socket.on('error', () => resolve(false));
+    socket.on("error", () => resolve(false));
   });
 }
 
@@ -59,26 +59,26 @@ async function waitForBackend(backend) {
   return false;
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.on("SIGINT", () => stop(0));
+process.on("SIGTERM", () => stop(0));
 
 if (await listening()) {
   console.error(`Something already listens on ${BACKEND_URL}; stop it first.`);
   process.exit(1);
 }
 
-const backendArgs = [require.resolve('tsx/cli'), 'server/main.ts', '--host', HOST, '--port', String(PORT)];
-const backend = run('The backend', backendArgs, {});
+const backendArgs = [require.resolve("tsx/cli"), "server/main.ts", "--host", HOST, "--port", String(PORT)];
+const backend = run("The backend", backendArgs, {});
 if (!(await waitForBackend(backend))) {
   if (!stopping) console.error(`The backend did not listen on ${BACKEND_URL} within ${READY_TIMEOUT_MS / 1000} s.`);
   stop(1);
 } else {
   console.log(`Backend: ${BACKEND_URL}`);
-  console.log('Starting the Expo dev server: web build on http://localhost:8081, Ctrl-C stops both.');
-  run('The Expo dev server', [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web'], {
-    EXPO_OFFLINE: '1',
+  console.log("Starting the Expo dev server: web build on http://localhost:8081, Ctrl-C stops both.");
+  run("The Expo dev server", [join(root, "node_modules", "expo", "bin", "cli"), "start", "--web"], {
+    EXPO_OFFLINE: "1",
     // Otherwise the dev server rewrites tsconfig.json to its own liking.
-    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    EXPO_NO_TYPESCRIPT_SETUP: "1",
     EXPO_PUBLIC_BACKEND_URL: BACKEND_URL,
   });
 }

@@ -1,14 +1,14 @@
-import type { StoredAccount, StoredBrokerClient } from './db';
+import type { StoredAccount, StoredBrokerClient } from "./db";
 
 /** Stands in for the trading password, which is never kept. */
-export const PASSWORD_MASK = '********';
+export const PASSWORD_MASK = "********";
 
-type AccountStatus = Pick<AccountJson, 'status_text' | 'status_color' | 'message' | 'show_wa' | 'show_open_new'>;
+type AccountStatus = Pick<AccountJson, "status_text" | "status_color" | "message" | "show_wa" | "show_open_new">;
 
 /** Submitted accounts wait for a check that this backend never makes. */
 const PENDING: AccountStatus = {
-  status_text: 'Pending',
-  status_color: 'yellow',
+  status_text: "Pending",
+  status_color: "yellow",
   message: null,
   show_wa: false,
   show_open_new: false,
@@ -16,9 +16,9 @@ const PENDING: AccountStatus = {
 
 /** An account that the partner's records do not show: the app offers help and a new account instead. */
 const NOT_LINKED: AccountStatus = {
-  status_text: 'Not linked',
-  status_color: 'red',
-  message: 'This account was not opened via our partner link.',
+  status_text: "Not linked",
+  status_color: "red",
+  message: "This account was not opened via our partner link.",
   show_wa: true,
   show_open_new: true,
 };
@@ -28,7 +28,7 @@ const NOT_LINKED: AccountStatus = {
  * case) stands for an account it cannot verify, so that the app's not-linked road can be driven.
  */
 export function isUnverifiableServer(server: string): boolean {
-  return server.toLowerCase().includes('unverified');
+  return server.toLowerCase().includes("unverified");
 }
 
 function statusOf(account: StoredAccount): AccountStatus {

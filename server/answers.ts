@@ -1,5 +1,5 @@
-import { MINUTE_MS, type Instrument } from './market';
-import type { ClosedTrade, Trade, TradeHistory } from './signals';
+import { MINUTE_MS, type Instrument } from "./market";
+import type { ClosedTrade, Trade, TradeHistory } from "./signals";
 
 /** A deal as the app reads it: prices and profit are texts, `id` and `plint` numbers. */
 export interface DealJson {
@@ -42,7 +42,7 @@ export const NO_OPEN_DEAL: DealJson = {
 };
 
 export function timeText(minute: number): string {
-  return new Date(minute * MINUTE_MS).toISOString().replace('.000Z', 'Z');
+  return new Date(minute * MINUTE_MS).toISOString().replace(".000Z", "Z");
 }
 
 function points(instrument: Instrument, price: number): number {
@@ -60,7 +60,7 @@ function roundHalfAway(value: number): number {
 /** Profit in tenths of a pip between the quoted (rounded) prices, so texts and totals agree. */
 function plTenths(instrument: Instrument, trade: Trade, exitPrice: number): number {
   const move = points(instrument, exitPrice) - points(instrument, trade.openPrice);
-  const signed = trade.direction === 'BUY' ? move : -move;
+  const signed = trade.direction === "BUY" ? move : -move;
   return roundHalfAway((signed * 10) / instrument.pipPoints);
 }
 

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import Database from "better-sqlite3";
 
 /** An account submission as kept: the trading password is never part of it. */
 export interface AccountSubmission {
@@ -108,8 +108,8 @@ export class BackendStore {
 
   constructor(file: string) {
     this._db = new Database(file);
-    this._db.pragma('journal_mode = WAL');
-    this._db.pragma('foreign_keys = ON');
+    this._db.pragma("journal_mode = WAL");
+    this._db.pragma("foreign_keys = ON");
     this._db.exec(SCHEMA);
   }
 
@@ -119,7 +119,7 @@ export class BackendStore {
 
   recordExperiment(userId: string, experiment: string, variant: number, receivedAt: string): void {
     this._db
-      .prepare('INSERT INTO experiment_reports (user_id, experiment, variant, received_at) VALUES (?, ?, ?, ?)')
+      .prepare("INSERT INTO experiment_reports (user_id, experiment, variant, received_at) VALUES (?, ?, ?, ?)")
       .run(userId, experiment, variant, receivedAt);
   }
 
@@ -131,7 +131,7 @@ export class BackendStore {
     const submit = this._db.transaction((): StoredAccount => {
       const existing = this._account(submission.id);
       if (existing) {
-        if (existing.userId !== submission.userId) throw new SubmissionConflictError('submission id already taken');
+        if (existing.userId !== submission.userId) throw new SubmissionConflictError("submission id already taken");
         return existing;
       }
       const brokerClient = this._brokerClientFor(submission);
@@ -152,7 +152,7 @@ export class BackendStore {
           submittedAt,
         );
       const stored = this._account(submission.id);
-      if (!stored) throw new Error('stored account not found');
+      if (!stored) throw new Error("stored account not found");
       return stored;
     });
     return submit.immediate();
@@ -161,7 +161,7 @@ export class BackendStore {
   accountsOf(userId: string): StoredBrokerClient[] {
     const clients = this._db
       .prepare<[string], BrokerClientRow>(
-        'SELECT id, broker, broker_client_id FROM broker_clients WHERE user_id = ? ORDER BY id',
+        "SELECT id, broker, broker_client_id FROM broker_clients WHERE user_id = ? ORDER BY id",
       )
       .all(userId);
     const accounts = this._db
@@ -181,7 +181,7 @@ export class BackendStore {
   /** Alerts are off until switched on. */
   notificationsEnabled(strategyId: string): boolean {
     const row = this._db
-      .prepare<[string], { enabled: number }>('SELECT enabled FROM strategy_notifications WHERE strategy_id = ?')
+      .prepare<[string], { enabled: number }>("SELECT enabled FROM strategy_notifications WHERE strategy_id = ?")
       .get(strategyId);
     return row?.enabled === 1;
   }
@@ -207,12 +207,12 @@ export class BackendStore {
   private _brokerClientFor(submission: AccountSubmission): number {
     const found = this._db
       .prepare<[string, string, string | null], { id: number }>(
-        'SELECT id FROM broker_clients WHERE user_id = ? AND broker = ? AND broker_client_id IS ?',
+        "SELECT id FROM broker_clients WHERE user_id = ? AND broker = ? AND broker_client_id IS ?",
       )
       .get(submission.userId, submission.broker, submission.brokerClientId);
     if (found) return found.id;
     const inserted = this._db
-      .prepare('INSERT INTO broker_clients (user_id, broker, broker_client_id) VALUES (?, ?, ?)')
+      .prepare("INSERT INTO broker_clients (user_id, broker, broker_client_id) VALUES (?, ?, ?)")
       .run(submission.userId, submission.broker, submission.brokerClientId);
     return Number(inserted.lastInsertRowid);
   }

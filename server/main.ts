@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { homedir } from 'node:os';
-import { dirname } from 'node:path';
+import { mkdirSync } from "node:fs";
+import { homedir } from "node:os";
+import { dirname } from "node:path";
 
-import { buildServer } from './app';
-import { readSettings, SettingsError, USAGE } from './settings';
+import { buildServer } from "./app";
+import { readSettings, SettingsError, USAGE } from "./settings";
 
 function settingsOrExit() {
   try {
@@ -17,16 +17,16 @@ function settingsOrExit() {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
-  if (settings.databaseFile !== ':memory:') mkdirSync(dirname(settings.databaseFile), { recursive: true });
-  const app = buildServer({ databaseFile: settings.databaseFile, logger: { level: 'warn' } });
+  if (settings.databaseFile !== ":memory:") mkdirSync(dirname(settings.databaseFile), { recursive: true });
+  const app = buildServer({ databaseFile: settings.databaseFile, logger: { level: "warn" } });
   const stop = () => {
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`Bot Builder backend listening on ${address} (database ${settings.databaseFile})`);
 }

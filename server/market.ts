@@ -11,7 +11,7 @@
 // Local bindings: a global lookup in the hot loops costs ~100× more inside a vm context (as under jest).
 const { PI, abs, ceil, exp, floor, imul, max, min, sin, sqrt } = Math;
 
-export const MARKET_SYMBOLS = ['EURUSD', 'XAUUSD', 'NDX', 'BTCUSD'] as const;
+export const MARKET_SYMBOLS = ["EURUSD", "XAUUSD", "NDX", "BTCUSD"] as const;
 export type MarketSymbol = (typeof MARKET_SYMBOLS)[number];
 
 export interface Instrument {
@@ -26,10 +26,10 @@ export interface Instrument {
 }
 
 export const INSTRUMENTS: Readonly<Record<MarketSymbol, Instrument>> = {
-  EURUSD: { symbol: 'EURUSD', basePrice: 1.085, minuteVolatility: 0.00008, digits: 5, pipPoints: 10 },
-  XAUUSD: { symbol: 'XAUUSD', basePrice: 2350, minuteVolatility: 0.00016, digits: 2, pipPoints: 10 },
-  NDX: { symbol: 'NDX', basePrice: 18500, minuteVolatility: 0.0002, digits: 2, pipPoints: 100 },
-  BTCUSD: { symbol: 'BTCUSD', basePrice: 65000, minuteVolatility: 0.00045, digits: 2, pipPoints: 100 },
+  EURUSD: { symbol: "EURUSD", basePrice: 1.085, minuteVolatility: 0.00008, digits: 5, pipPoints: 10 },
+  XAUUSD: { symbol: "XAUUSD", basePrice: 2350, minuteVolatility: 0.00016, digits: 2, pipPoints: 10 },
+  NDX: { symbol: "NDX", basePrice: 18500, minuteVolatility: 0.0002, digits: 2, pipPoints: 100 },
+  BTCUSD: { symbol: "BTCUSD", basePrice: 65000, minuteVolatility: 0.00045, digits: 2, pipPoints: 100 },
 };
 
 export function isMarketSymbol(text: string): text is MarketSymbol {

@@ -1,6 +1,6 @@
-import { indicators } from '../src/Helpers/indicators';
+import { indicators } from "../src/Helpers/indicators";
 
-export type Oscillator = 'RSI' | 'CCI' | 'STOCH';
+export type Oscillator = "RSI" | "CCI" | "STOCH";
 
 /** The signal rule an indicator slug stands for. */
 export interface SignalRule {
@@ -13,10 +13,10 @@ export interface SignalRule {
   readonly upper: number;
 }
 
-const TIMEFRAME_MINUTES: Readonly<Record<string, number>> = { '1M': 1, '5M': 5 };
+const TIMEFRAME_MINUTES: Readonly<Record<string, number>> = { "1M": 1, "5M": 5 };
 
 function isOscillator(name: string): name is Oscillator {
-  return name === 'RSI' || name === 'CCI' || name === 'STOCH';
+  return name === "RSI" || name === "CCI" || name === "STOCH";
 }
 
 function buildRules(): ReadonlyMap<string, SignalRule> {

@@ -1,16 +1,16 @@
-import { MARKET_SYMBOLS } from './market';
-import { SIGNAL_RULES } from './rules';
+import { MARKET_SYMBOLS } from "./market";
+import { SIGNAL_RULES } from "./rules";
 
 /**
  * Request bodies, checked by fastify against these schemas before a handler runs (no type
  * coercion, no unknown keys): a body that does not match is answered 400.
  */
 
-const identifier = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const text = { type: 'string', maxLength: 500 } as const;
+const identifier = { type: "string", minLength: 1, maxLength: 200 } as const;
+const text = { type: "string", maxLength: 500 } as const;
 
 function objectOf(properties: Record<string, object>): object {
-  return { type: 'object', additionalProperties: false, required: Object.keys(properties), properties };
+  return { type: "object", additionalProperties: false, required: Object.keys(properties), properties };
 }
 
 export interface ExperimentBody {
@@ -18,7 +18,7 @@ export interface ExperimentBody {
   experiment: string;
   variant: number;
 }
-export const experimentSchema = objectOf({ user_id: identifier, experiment: identifier, variant: { type: 'integer' } });
+export const experimentSchema = objectOf({ user_id: identifier, experiment: identifier, variant: { type: "integer" } });
 
 export interface StrategyBody {
   user_id: string;
@@ -31,8 +31,8 @@ const strategyProperties = {
   user_id: identifier,
   strategy_id: identifier,
   strategy_start: identifier,
-  ticker: { type: 'string', enum: [...MARKET_SYMBOLS] },
-  indicator_slug: { type: 'string', enum: [...SIGNAL_RULES.keys()] },
+  ticker: { type: "string", enum: [...MARKET_SYMBOLS] },
+  indicator_slug: { type: "string", enum: [...SIGNAL_RULES.keys()] },
 };
 export const strategySchema = objectOf(strategyProperties);
 
@@ -44,7 +44,7 @@ export interface BacktestBody extends StrategyBody {
 }
 export const backtestSchema = objectOf({
   ...strategyProperties,
-  period: { type: 'string', pattern: `^([1-9]|[12][0-9]|${MAX_PERIOD_DAYS})$` },
+  period: { type: "string", pattern: `^([1-9]|[12][0-9]|${MAX_PERIOD_DAYS})$` },
 });
 
 export interface AccountsBody {
@@ -63,7 +63,7 @@ export interface NotificationUpdateBody {
 }
 export const notificationUpdateSchema = objectOf({
   strategy_id: identifier,
-  notifications_enabled: { type: 'boolean' },
+  notifications_enabled: { type: "boolean" },
 });
 
 export interface AccountSubmitBody {
@@ -72,7 +72,7 @@ export interface AccountSubmitBody {
   mtpassword: string;
   broker: string;
   server: string;
-  platform: 'MT4' | 'MT5';
+  platform: "MT4" | "MT5";
   email: string;
   phone: string;
   locale: string;
@@ -82,13 +82,13 @@ export interface AccountSubmitBody {
 export const accountSubmitSchema = objectOf({
   id: identifier,
   mtlogin: identifier,
-  mtpassword: { type: 'string', minLength: 1, maxLength: 500 },
+  mtpassword: { type: "string", minLength: 1, maxLength: 500 },
   broker: identifier,
   server: identifier,
-  platform: { type: 'string', enum: ['MT4', 'MT5'] },
+  platform: { type: "string", enum: ["MT4", "MT5"] },
   email: identifier,
   phone: identifier,
   locale: text,
   user_id: identifier,
-  broker_client_id: { anyOf: [identifier, { type: 'null' }] },
+  broker_client_id: { anyOf: [identifier, { type: "null" }] },
 });

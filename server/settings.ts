@@ -1,5 +1,5 @@
-import { join } from 'node:path';
-import { parseArgs } from 'node:util';
+import { join } from "node:path";
+import { parseArgs } from "node:util";
 
 export interface Settings {
   readonly host: string;
@@ -19,8 +19,8 @@ export class SettingsError extends Error {}
 export type Environment = Readonly<Record<string, string | undefined>>;
 
 function defaultDatabaseFile(env: Environment, home: string): string {
-  const dataHome = env.XDG_DATA_HOME?.startsWith('/') ? env.XDG_DATA_HOME : join(home, '.local', 'share');
-  return join(dataHome, 'bot-builder', 'backend.sqlite');
+  const dataHome = env.XDG_DATA_HOME?.startsWith("/") ? env.XDG_DATA_HOME : join(home, ".local", "share");
+  return join(dataHome, "bot-builder", "backend.sqlite");
 }
 
 function portOf(text: string): number {
@@ -34,16 +34,16 @@ export function readSettings(args: readonly string[], env: Environment, home: st
   try {
     ({ values } = parseArgs({
       args: [...args],
-      options: { host: { type: 'string' }, port: { type: 'string' }, db: { type: 'string' } },
+      options: { host: { type: "string" }, port: { type: "string" }, db: { type: "string" } },
       strict: true,
       allowPositionals: false,
     }));
   } catch (error) {
     throw new SettingsError(error instanceof Error ? error.message : String(error));
   }
-  const host = values.host ?? env.BACKEND_HOST ?? '127.0.0.1';
-  if (host === '') throw new SettingsError('the listen address is empty');
+  const host = values.host ?? env.BACKEND_HOST ?? "127.0.0.1";
+  if (host === "") throw new SettingsError("the listen address is empty");
   const databaseFile = values.db ?? env.BACKEND_DB ?? defaultDatabaseFile(env, home);
-  if (databaseFile === '') throw new SettingsError('the database file is empty');
-  return { host, port: portOf(values.port ?? env.BACKEND_PORT ?? '8787'), databaseFile };
+  if (databaseFile === "") throw new SettingsError("the database file is empty");
+  return { host, port: portOf(values.port ?? env.BACKEND_PORT ?? "8787"), databaseFile };
 }

@@ -1,8 +1,8 @@
-import { cci, rsi, stochasticK, type Series } from './indicators';
-import { candles, type Candle, type Instrument } from './market';
-import type { SignalRule } from './rules';
+import { cci, rsi, stochasticK, type Series } from "./indicators";
+import { candles, type Candle, type Instrument } from "./market";
+import type { SignalRule } from "./rules";
 
-export type Direction = 'BUY' | 'SELL';
+export type Direction = "BUY" | "SELL";
 
 /** Times are whole minutes since the Unix epoch; a trade opens and closes at a bar's close. */
 export interface Trade {
@@ -29,19 +29,19 @@ const WARMUP_BARS = 200;
 
 function oscillator(rule: SignalRule, bars: readonly Candle[]): Series {
   switch (rule.oscillator) {
-    case 'RSI':
+    case "RSI":
       return rsi(bars.map((bar) => bar.close));
-    case 'CCI':
+    case "CCI":
       return cci(bars);
-    case 'STOCH':
+    case "STOCH":
       return stochasticK(bars);
   }
 }
 
 /** A crossing out of the oversold zone buys, a crossing out of the overbought zone sells. */
 export function signalOf(rule: SignalRule, previous: number, current: number): Direction | undefined {
-  if (previous < rule.lower && current >= rule.lower) return 'BUY';
-  if (previous > rule.upper && current <= rule.upper) return 'SELL';
+  if (previous < rule.lower && current >= rule.lower) return "BUY";
+  if (previous > rule.upper && current <= rule.upper) return "SELL";
   return undefined;
 }
 

@@ -3,40 +3,40 @@
  * a release build replaces them with the real accounts and addresses.
  */
 
-const productionBackendUrl = 'https://api.example.com';
+const productionBackendUrl = "https://api.example.com";
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
  * Checks the backend base address: HTTPS always, plain HTTP only on a loopback address for
  * development and tests. Returns it without a trailing slash.
  */
 export function parseBackendBaseUrl(raw: string | undefined): string {
-  const text = raw === undefined || raw === '' ? productionBackendUrl : raw;
+  const text = raw === undefined || raw === "" ? productionBackendUrl : raw;
   let url: URL;
   try {
     url = new URL(text);
   } catch {
     throw new Error(`Backend address "${text}" is not a valid URL.`);
   }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  const secure = url.protocol === "https:";
+  const loopback = url.protocol === "http:" && loopbackHosts.has(url.hostname);
   if (!secure && !loopback) {
     throw new Error(
       `Backend address "${text}" refused: it must use HTTPS (plain HTTP is allowed only on 127.0.0.1 or localhost).`,
     );
   }
-  if (url.search !== '' || url.hash !== '') {
+  if (url.search !== "" || url.hash !== "") {
     throw new Error(`Backend address "${text}" refused: it must not carry a query or fragment.`);
   }
-  return text.replace(/\/+$/, '');
+  return text.replace(/\/+$/, "");
 }
 
 function readBackendSetting(raw: string | undefined): { url: string; error: string | null } {
   try {
     return { url: parseBackendBaseUrl(raw), error: null };
   } catch (error) {
-    return { url: '', error: error instanceof Error ? error.message : String(error) };
+    return { url: "", error: error instanceof Error ? error.message : String(error) };
   }
 }
 
@@ -49,21 +49,21 @@ export const backendBaseUrl = backendSetting.url;
 export const backendSettingError = backendSetting.error;
 
 /** Mixpanel project token: 32 hexadecimal characters. */
-export const analyticsProjectToken = '00000000000000000000000000000000';
+export const analyticsProjectToken = "00000000000000000000000000000000";
 
 /** OneSignal application identifier. */
-export const pushAppId = '00000000-0000-0000-0000-000000000000';
+export const pushAppId = "00000000-0000-0000-0000-000000000000";
 
-export const partnerCode = 'example';
+export const partnerCode = "example";
 export const brokerPartnerLink = `https://affiliate.example.com/a/${partnerCode}/?campaign=00000`;
 export const partnerSignUpLink = `https://signup.example.com/boarding/sign-up/a/${partnerCode}`;
 export const shortPartnerLink = `https://short.example.com/a/${partnerCode}`;
-export const brokerSupportEmail = 'support@broker.example.com';
+export const brokerSupportEmail = "support@broker.example.com";
 
-export const supportWhatsAppLink = 'https://wa.me/0000000000';
-export const supportEmail = 'support@example.com';
-export const howToVideoLink = 'https://video.example.com/how-to-use';
-export const guideVideoLink = 'https://video.example.com/connect-existing-account';
+export const supportWhatsAppLink = "https://wa.me/0000000000";
+export const supportEmail = "support@example.com";
+export const howToVideoLink = "https://video.example.com/how-to-use";
+export const guideVideoLink = "https://video.example.com/connect-existing-account";
 
 /** Host name without scheme; the referral link is built from it. */
-export const productWebSite = 'www.example.com';
+export const productWebSite = "www.example.com";

@@ -7,14 +7,14 @@ import {
   type ParamListBase,
   type PartialState,
   type ScreenLayoutArgs,
-} from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+} from "@react-navigation/native";
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from "@react-navigation/native-stack";
+import { useEffect, useState, type ReactElement } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 
-import type { AppLocalizations } from './gen_l10n/app_localizations';
-import { brokers } from './models/brokers';
-import { userIdKey } from './models/store_keys';
+import type { AppLocalizations } from "./gen_l10n/app_localizations";
+import { brokers } from "./models/brokers";
+import { userIdKey } from "./models/store_keys";
 import {
   callbackFor,
   dealsKeys,
@@ -24,25 +24,25 @@ import {
   releaseCallback,
   type DealsScreenParams,
   type RootStackParamList,
-} from './navigation';
-import { debugPrint } from './platform/debug_console';
-import { deviceStore } from './platform/store';
-import { field, textField, type RouteParams } from './route_params';
-import { mainRoute, pushedRoutes, routeInfo, type RouteName } from './routes';
-import { errorText } from './utils/exception';
-import { loadStrategyHistory } from './utils/strategy_history_store';
-import { ScreenFocus } from './widgets/screen_focus';
+} from "./navigation";
+import { debugPrint } from "./platform/debug_console";
+import { deviceStore } from "./platform/store";
+import { field, textField, type RouteParams } from "./route_params";
+import { mainRoute, pushedRoutes, routeInfo, type RouteName } from "./routes";
+import { errorText } from "./utils/exception";
+import { loadStrategyHistory } from "./utils/strategy_history_store";
+import { ScreenFocus } from "./widgets/screen_focus";
 
 /** Each screen's web address; its `:name` segments are the only params an address carries. */
 export const screenPaths = Object.fromEntries([
-  ['MainScreen', mainRoute.path],
+  ["MainScreen", mainRoute.path],
   ...pushedRoutes.map((route) => [route.name, route.path]),
 ]) as { readonly [R in RouteName]: string };
 
 function addressKeys(name: RouteName): string[] {
   return screenPaths[name]
-    .split('/')
-    .filter((segment) => segment.startsWith(':'))
+    .split("/")
+    .filter((segment) => segment.startsWith(":"))
     .map((segment) => segment.slice(1));
 }
 
@@ -62,7 +62,7 @@ export function addressParams(name: RouteName, params: RouteParams): Record<stri
 }
 
 /** A fixed key keeps the main screen mounted when the browser leads to an address this page never showed. */
-export const homeRouteKey = 'MainScreen-home';
+export const homeRouteKey = "MainScreen-home";
 
 type AddressState = PartialState<NavigationState<RootStackParamList>>;
 
@@ -73,8 +73,8 @@ type AddressState = PartialState<NavigationState<RootStackParamList>>;
 export function stateFromAddress(path: string): AddressState {
   const parsed = getStateFromPath(path, linkingConfig);
   const route = parsed?.routes[parsed.routes.length - 1];
-  const home = { key: homeRouteKey, name: 'MainScreen' as const };
-  if (route === undefined || !isRouteName(route.name) || route.name === 'MainScreen') return { routes: [home] };
+  const home = { key: homeRouteKey, name: "MainScreen" as const };
+  if (route === undefined || !isRouteName(route.name) || route.name === "MainScreen") return { routes: [home] };
   return { index: 1, routes: [home, { name: route.name, params: addressParams(route.name, route.params) }] };
 }
 
@@ -103,8 +103,9 @@ export function documentTitleFor(texts: AppLocalizations): DocumentTitleOptions 
   return {
     formatter: (options, route) => {
       const own: unknown = options?.title;
-      if (typeof own === 'string' && own !== '') return own;
-      const title = route !== undefined && isRouteName(route.name) ? routeInfo(route.name).title(texts, route.params) : undefined;
+      if (typeof own === "string" && own !== "") return own;
+      const title =
+        route !== undefined && isRouteName(route.name) ? routeInfo(route.name).title(texts, route.params) : undefined;
       return title ?? texts.appTitle;
     },
   };
@@ -131,16 +132,13 @@ export function useRestoringHome(actions: HomeActions): void {
 type Restored = { params: object; release?: () => void };
 
 /** What a screen shown from an address alone (a reload, a pasted address, a jump in the browser's history) needs. */
-type Step =
-  | { kind: 'ready' }
-  | { kind: 'leave' }
-  | { kind: 'restore'; load: () => Promise<Restored | undefined> };
+type Step = { kind: "ready" } | { kind: "leave" } | { kind: "restore"; load: () => Promise<Restored | undefined> };
 
-const ready: Step = { kind: 'ready' };
-const leave: Step = { kind: 'leave' };
+const ready: Step = { kind: "ready" };
+const leave: Step = { kind: "leave" };
 
 function hasAll(params: RouteParams, keys: readonly string[]): boolean {
-  return keys.every((key) => typeof field(params, key) === 'string');
+  return keys.every((key) => typeof field(params, key) === "string");
 }
 
 async function storedUserId(): Promise<Restored | undefined> {
@@ -150,7 +148,7 @@ async function storedUserId(): Promise<Restored | undefined> {
 
 /** The screen's result can only reach an opener that is still waiting for it. */
 function whileAwaited(params: RouteParams): Step {
-  return isAwaitingResult(textField(params, 'resultId')) ? ready : leave;
+  return isAwaitingResult(textField(params, "resultId")) ? ready : leave;
 }
 
 /**
@@ -158,13 +156,13 @@ function whileAwaited(params: RouteParams): Step {
  * screen's list refresh, as if it had been opened from that list.
  */
 function restoreDealsScreen(params: RouteParams): Step {
-  const strategyId = textField(params, 'strategyId');
+  const strategyId = textField(params, "strategyId");
   if (strategyId === undefined) return leave;
-  const deletedId = textField(params, 'onStrategyDeletedId');
+  const deletedId = textField(params, "onStrategyDeletedId");
   const complete = hasAll(params, dealsKeys);
   if (complete && (deletedId === undefined || callbackFor(deletedId) !== undefined)) return ready;
   return {
-    kind: 'restore',
+    kind: "restore",
     load: async () => {
       const record = complete ? undefined : (await loadStrategyHistory())?.find((s) => s.strategyId === strategyId);
       if (!complete && record === undefined) return undefined;
@@ -185,14 +183,14 @@ const restoreSteps: { readonly [R in RouteName]: (params: RouteParams) => Step }
   MainScreen: () => ready,
   SelectionScreen: whileAwaited,
   DealsScreen: restoreDealsScreen,
-  ChooseBrokerView: (params) => (hasAll(params, ['userId']) ? ready : { kind: 'restore', load: storedUserId }),
+  ChooseBrokerView: (params) => (hasAll(params, ["userId"]) ? ready : { kind: "restore", load: storedUserId }),
   BrokerView: (params) => {
-    if (!brokers.some((broker) => broker.name === field(params, 'brokerName'))) return leave;
-    return hasAll(params, ['userId']) ? ready : { kind: 'restore', load: storedUserId };
+    if (!brokers.some((broker) => broker.name === field(params, "brokerName"))) return leave;
+    return hasAll(params, ["userId"]) ? ready : { kind: "restore", load: storedUserId };
   },
   ExnessConnectExistingInfoWidget: () => ready,
   // The form's account data never goes into an address: without its opener there is nothing to fill in.
-  AccountSubmitFormView: (params) => (hasAll(params, ['userId', 'brokerName']) ? ready : leave),
+  AccountSubmitFormView: (params) => (hasAll(params, ["userId", "brokerName"]) ? ready : leave),
   CountryCodePickerView: whileAwaited,
   RsiLearnScreen: () => ready,
   CciLearnScreen: () => ready,
@@ -213,11 +211,11 @@ type RestorerProps = ScreenLayoutArgs<
  */
 function RouteRestorer({ route, navigation, children }: RestorerProps) {
   const [step] = useState(() => (isRouteName(route.name) ? restoreSteps[route.name](route.params) : leave));
-  const [shown, setShown] = useState(step.kind === 'ready');
+  const [shown, setShown] = useState(step.kind === "ready");
 
   useEffect(() => {
-    if (step.kind === 'ready') return undefined;
-    if (step.kind === 'leave') {
+    if (step.kind === "ready") return undefined;
+    if (step.kind === "leave") {
       navigation.goBack();
       return undefined;
     }
@@ -261,10 +259,7 @@ function webScreenLayout(props: RestorerProps): ReactElement {
 }
 
 /** The web build's addresses, history and page titles; the phone's stack stays the app's alone. */
-export const webNavigation =
-  Platform.OS === 'web'
-    ? { linking: webLinking, screenLayout: webScreenLayout }
-    : undefined;
+export const webNavigation = Platform.OS === "web" ? { linking: webLinking, screenLayout: webScreenLayout } : undefined;
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1 },

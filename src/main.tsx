@@ -1,22 +1,16 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from "react";
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
   NavigationContainer,
   useNavigation,
-} from '@react-navigation/native';
-import { StyleSheet, useColorScheme, View } from 'react-native';
-import {
-  adaptNavigationTheme,
-  Appbar,
-  Divider,
-  PaperProvider,
-  Text,
-} from 'react-native-paper';
+} from "@react-navigation/native";
+import { StyleSheet, useColorScheme, View } from "react-native";
+import { adaptNavigationTheme, Appbar, Divider, PaperProvider, Text } from "react-native-paper";
 
-import { postUserExperiment } from './APIControllers/experiment_report';
-import { DealsFetcher } from './APIControllers/deals_fetcher';
-import { AccountsView } from './AccountsView/accounts_view';
+import { postUserExperiment } from "./APIControllers/experiment_report";
+import { DealsFetcher } from "./APIControllers/deals_fetcher";
+import { AccountsView } from "./AccountsView/accounts_view";
 import {
   backendSettingError,
   guideVideoLink,
@@ -24,29 +18,29 @@ import {
   pushAppId,
   supportEmail,
   supportWhatsAppLink,
-} from './config';
+} from "./config";
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,
   resolveLanguage,
   useAppLocalizations,
-} from './gen_l10n/app_localizations';
-import { traderQuotes } from './Helpers/trader_quotes';
-import { documentTitleFor, useRestoringHome, webNavigation } from './linking';
-import { BotBuilderScreen } from './MainView/bot_builder_screen';
-import { ContactUsSection } from './MainView/contact_us_section';
-import { LearnCard } from './MainView/learn_card';
-import { PrebuiltBotSection } from './MainView/prebuilt_bot_section';
-import { PrebuiltBotSectionAI } from './MainView/prebuilt_bot_sectionAI';
-import { RAFWidget } from './MainView/RAFWidget';
-import { StrategyHistoryBlock } from './MainView/strategy_history_block';
-import { TraderQuotes } from './MainView/trader_quotes_view';
-import { VideoCard } from './MainView/video_card';
-import { MixpanelService, sendEvent } from './mixpanel_service';
-import type { Balance } from './models/deals';
-import { Experiment } from './models/experiment';
-import { experimentKey, experimentName, userIdKey } from './models/store_keys';
-import type { StrategyStats } from './models/strategy_stats';
+} from "./gen_l10n/app_localizations";
+import { traderQuotes } from "./Helpers/trader_quotes";
+import { documentTitleFor, useRestoringHome, webNavigation } from "./linking";
+import { BotBuilderScreen } from "./MainView/bot_builder_screen";
+import { ContactUsSection } from "./MainView/contact_us_section";
+import { LearnCard } from "./MainView/learn_card";
+import { PrebuiltBotSection } from "./MainView/prebuilt_bot_section";
+import { PrebuiltBotSectionAI } from "./MainView/prebuilt_bot_sectionAI";
+import { RAFWidget } from "./MainView/RAFWidget";
+import { StrategyHistoryBlock } from "./MainView/strategy_history_block";
+import { TraderQuotes } from "./MainView/trader_quotes_view";
+import { VideoCard } from "./MainView/video_card";
+import { MixpanelService, sendEvent } from "./mixpanel_service";
+import type { Balance } from "./models/deals";
+import { Experiment } from "./models/experiment";
+import { experimentKey, experimentName, userIdKey } from "./models/store_keys";
+import type { StrategyStats } from "./models/strategy_stats";
 import {
   dealsParams,
   pushForResult,
@@ -54,35 +48,35 @@ import {
   registerCallback,
   releaseCallback,
   type RootNavigation,
-} from './navigation';
-import { debugPrint } from './platform/debug_console';
-import { urlLauncher } from './platform/launcher';
-import { usePreferredLanguageTags } from './platform/locale';
-import { pushClient } from './platform/push';
-import { randomInt } from './platform/random';
-import { deviceStore } from './platform/store';
-import { newUuid } from './platform/uuid';
-import { RootStack } from './root_stack';
-import type { StrategyHistory } from './strategy_history';
-import { darkTheme, lightTheme } from './theme';
-import { AppException, errorText } from './utils/exception';
-import { asJsonObject, encodeJson, parseJson } from './utils/json';
-import { keepDealsAnswer, loadKeptDeals } from './utils/last_results_store';
-import { loadStrategyHistory } from './utils/strategy_history_store';
-import { removeStrategyFromLocalStore, showConfirmDialog } from './utils/strategy_utils';
-import { AppErrorBoundary } from './widgets/app_error_boundary';
-import { ConfirmDialogHost } from './widgets/confirm_dialog';
-import { GestureRoot } from './widgets/gesture_root';
-import { InfoDialogHost } from './widgets/info_dialog';
-import type { PageRow } from './widgets/page_list';
-import { paperSettings } from './widgets/paper_settings';
-import { ScreenState, useScreenState } from './widgets/screen_state';
-import { SnackBarHost } from './widgets/snack_bar';
+} from "./navigation";
+import { debugPrint } from "./platform/debug_console";
+import { urlLauncher } from "./platform/launcher";
+import { usePreferredLanguageTags } from "./platform/locale";
+import { pushClient } from "./platform/push";
+import { randomInt } from "./platform/random";
+import { deviceStore } from "./platform/store";
+import { newUuid } from "./platform/uuid";
+import { RootStack } from "./root_stack";
+import type { StrategyHistory } from "./strategy_history";
+import { darkTheme, lightTheme } from "./theme";
+import { AppException, errorText } from "./utils/exception";
+import { asJsonObject, encodeJson, parseJson } from "./utils/json";
+import { keepDealsAnswer, loadKeptDeals } from "./utils/last_results_store";
+import { loadStrategyHistory } from "./utils/strategy_history_store";
+import { removeStrategyFromLocalStore, showConfirmDialog } from "./utils/strategy_utils";
+import { AppErrorBoundary } from "./widgets/app_error_boundary";
+import { ConfirmDialogHost } from "./widgets/confirm_dialog";
+import { GestureRoot } from "./widgets/gesture_root";
+import { InfoDialogHost } from "./widgets/info_dialog";
+import type { PageRow } from "./widgets/page_list";
+import { paperSettings } from "./widgets/paper_settings";
+import { ScreenState, useScreenState } from "./widgets/screen_state";
+import { SnackBarHost } from "./widgets/snack_bar";
 
 function statsOf(balance: Balance): StrategyStats {
   return {
     signalsCount: balance.signalsCount,
-    successRate: balance.signalsSuccessRate ?? '0',
+    successRate: balance.signalsSuccessRate ?? "0",
     pl: balance.pl ?? 0,
   };
 }
@@ -128,9 +122,9 @@ export class _MainScreenState extends ScreenState<object> {
   /** Neither the log level nor the permission answer is waited for; push trouble never holds up start-up. */
   private _startPushClient(): void {
     const push = pushClient();
-    guardPush('log level', () => push.setVerboseLogLevel());
-    guardPush('initialize', () => push.initialize(pushAppId));
-    guardPush('permission', () => {
+    guardPush("log level", () => push.setVerboseLogLevel());
+    guardPush("initialize", () => push.initialize(pushAppId));
+    guardPush("permission", () => {
       push.requestPermission(true).catch((error: unknown) => {
         debugPrint(`OneSignal permission error: ${errorText(error)}`);
       });
@@ -203,7 +197,7 @@ export class _MainScreenState extends ScreenState<object> {
     const strategies = [...this._history];
     for (const strategy of strategies) {
       try {
-        if (this._userId === null) throw new AppException('no user identifier');
+        if (this._userId === null) throw new AppException("no user identifier");
         const answer = await fetcher.fetchAnswer(
           this._userId,
           strategy.strategyId,
@@ -259,7 +253,7 @@ export class _MainScreenState extends ScreenState<object> {
     if (!navigation.isFocused()) return;
     const onStrategyDeletedId = registerCallback(this._refreshHistory);
     try {
-      await pushForResult(navigation, 'DealsScreen', { ...dealsParams(strategy), onStrategyDeletedId });
+      await pushForResult(navigation, "DealsScreen", { ...dealsParams(strategy), onStrategyDeletedId });
     } finally {
       releaseCallback(onStrategyDeletedId);
     }
@@ -336,27 +330,27 @@ export function MainScreen() {
           <VideoCard
             title={texts.howToUseVideoTitle}
             length="2:54"
-            onTap={onVideoTap('MainScreen-HowToUseVideoTapped', howToVideoLink)}
+            onTap={onVideoTap("MainScreen-HowToUseVideoTapped", howToVideoLink)}
           />
           <LearnCard
             title="Relative Strength Index (RSI)"
             subtitle={texts.rsiSubtitle}
-            onTap={() => pushScreen(navigation, 'RsiLearnScreen')}
+            onTap={() => pushScreen(navigation, "RsiLearnScreen")}
           />
           <LearnCard
             title="Commodity Channel Index (CCI)"
             subtitle={texts.cciSubtitle}
-            onTap={() => pushScreen(navigation, 'CciLearnScreen')}
+            onTap={() => pushScreen(navigation, "CciLearnScreen")}
           />
           <LearnCard
             title="Stochastic Oscillator (STOCH)"
             subtitle={texts.stochSubtitle}
-            onTap={() => pushScreen(navigation, 'StochLearnScreen')}
+            onTap={() => pushScreen(navigation, "StochLearnScreen")}
           />
           <VideoCard
             title={texts.existingAccountVideoTitle}
             length="2:15"
-            onTap={onVideoTap('MainScreen-IfIAlreadyHaveExnessAccount', guideVideoLink)}
+            onTap={onVideoTap("MainScreen-IfIAlreadyHaveExnessAccount", guideVideoLink)}
           />
         </View>
         <View style={styles.gap} />
@@ -437,7 +431,7 @@ function RefusedBuild({ message }: { message: string }) {
 
 /** Themes after the device setting, texts after the device languages, one stack. */
 function App() {
-  const dark = useColorScheme() === 'dark';
+  const dark = useColorScheme() === "dark";
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   const documentTitle = useMemo(() => documentTitleFor(texts), [texts]);
   return (
@@ -462,11 +456,11 @@ function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refused: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   screen: { flex: 1 },
   column: { paddingHorizontal: 8, paddingBottom: 16 },
-  heading: { fontWeight: 'bold', fontSize: 20 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16 },
+  heading: { fontWeight: "bold", fontSize: 20 },
+  cards: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 16 },
   smallGap: { height: 10 },
   gap: { height: 20 },
   largeGap: { height: 30 },

@@ -1,40 +1,44 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from "@testing-library/react-native";
 
-import { renderApp } from './test_support/render_app';
-import { renderCounts } from './test_support/render_counts';
-import { installReturningDevice, savedStrategy } from './test_support/returning_device';
-import { dealsAnswer, jsonReply, setUpTestServer } from './test_support/test_http_server';
+import { renderApp } from "./test_support/render_app";
+import { renderCounts } from "./test_support/render_counts";
+import { installReturningDevice, savedStrategy } from "./test_support/returning_device";
+import { dealsAnswer, jsonReply, setUpTestServer } from "./test_support/test_http_server";
 
-jest.mock('./config', () => jest.requireActual('./test_support/test_http_server').testConfig);
-jest.mock('./MainView/bot_builder_screen', () => {
-  const { BotBuilderScreen } = jest.requireActual('./MainView/bot_builder_screen');
-  return { BotBuilderScreen: jest.requireActual('./test_support/render_counts').profiledMemo(BotBuilderScreen, 'builder') };
+jest.mock("./config", () => jest.requireActual("./test_support/test_http_server").testConfig);
+jest.mock("./MainView/bot_builder_screen", () => {
+  const { BotBuilderScreen } = jest.requireActual("./MainView/bot_builder_screen");
+  return {
+    BotBuilderScreen: jest.requireActual("./test_support/render_counts").profiledMemo(BotBuilderScreen, "builder"),
+  };
 });
 // The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
-jest.mock('./AccountsView/accounts_view', () => ({
+jest.mock("./AccountsView/accounts_view", () => ({
   AccountsView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
 }));
-jest.mock('./MainView/strategy_history_block', () => {
-  const { StrategyHistoryBlock } = jest.requireActual('./MainView/strategy_history_block');
+jest.mock("./MainView/strategy_history_block", () => {
+  const { StrategyHistoryBlock } = jest.requireActual("./MainView/strategy_history_block");
   return {
-    StrategyHistoryBlock: jest.requireActual('./test_support/render_counts').profiledMemo(StrategyHistoryBlock, 'history'),
+    StrategyHistoryBlock: jest
+      .requireActual("./test_support/render_counts")
+      .profiledMemo(StrategyHistoryBlock, "history"),
   };
 });
 
-const saved = ['s-1', 's-2'].map((id) => savedStrategy(id));
+const saved = ["s-1", "s-2"].map((id) => savedStrategy(id));
 
-const http = setUpTestServer(() => jsonReply(dealsAnswer(3, '50%', 2)));
+const http = setUpTestServer(() => jsonReply(dealsAnswer(3, "50%", 2)));
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
   installReturningDevice(saved);
 });
 
-test('a statistics pass re-renders the history table once and leaves the bot builder alone', async () => {
+test("a statistics pass re-renders the history table once and leaves the bot builder alone", async () => {
   renderApp();
-  await screen.findByText('Strategy History');
-  await waitFor(() => expect(screen.getAllByText('2.00')).toHaveLength(2));
+  await screen.findByText("Strategy History");
+  await waitFor(() => expect(screen.getAllByText("2.00")).toHaveLength(2));
   // The list draws its cells in a batch a moment after an update: the first figures' batch ends first.
   await act(async () => {
     jest.advanceTimersByTime(1_000);
@@ -45,11 +49,11 @@ test('a statistics pass re-renders the history table once and leaves the bot bui
   await act(async () => {
     jest.advanceTimersByTime(60_000);
   });
-  await waitFor(() => expect(http.requests.filter((request) => request.path === '/orvane5')).toHaveLength(2));
+  await waitFor(() => expect(http.requests.filter((request) => request.path === "/orvane5")).toHaveLength(2));
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
 
-  expect(renderCounts.get('history')).toBe(1);
-  expect(renderCounts.get('builder')).toBeUndefined();
+  expect(renderCounts.get("history")).toBe(1);
+  expect(renderCounts.get("builder")).toBeUndefined();
 });

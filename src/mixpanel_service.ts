@@ -1,5 +1,5 @@
-import { analyticsProjectToken } from './config';
-import { startAnalyticsClient, type AnalyticsClient, type AnalyticsProperties } from './platform/analytics';
+import { analyticsProjectToken } from "./config";
+import { startAnalyticsClient, type AnalyticsClient, type AnalyticsProperties } from "./platform/analytics";
 
 /** The one holder of the started analytics client; empty until `init` has finished. */
 export class MixpanelService {

@@ -1,6 +1,6 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from "@react-navigation/native-stack";
 
-import type { StrategyHistory } from './strategy_history';
+import type { StrategyHistory } from "./strategy_history";
 
 /** Params of a screen that closes with a value for the screen that pushed it. */
 export type ResultParams = { resultId?: string };
@@ -20,7 +20,15 @@ export type DealsScreenParams = {
 };
 
 /** The saved strategy's fields a deals screen opens with. */
-export const dealsKeys = ['userId', 'strategyId', 'strategyStart', 'ticker', 'indicator', 'timeframe', 'range'] as const;
+export const dealsKeys = [
+  "userId",
+  "strategyId",
+  "strategyStart",
+  "ticker",
+  "indicator",
+  "timeframe",
+  "range",
+] as const;
 
 export type DealsStrategyParams = Pick<DealsScreenParams, (typeof dealsKeys)[number]>;
 
@@ -67,7 +75,7 @@ type ResultRoute = {
  * Pushes a screen from the screen on top only. The second tap of a quick double tap can reach the
  * screen before the first tap's screen has taken over; it pushes nothing then.
  */
-export function pushScreen(navigation: RootNavigation, ...route: Parameters<RootNavigation['push']>): void {
+export function pushScreen(navigation: RootNavigation, ...route: Parameters<RootNavigation["push"]>): void {
   if (navigation.isFocused()) navigation.push(...route);
 }
 
@@ -79,10 +87,10 @@ export function pushScreen(navigation: RootNavigation, ...route: Parameters<Root
 export function pushForResult<T, R extends ResultRoute>(
   navigation: RootNavigation,
   route: R,
-  params: Omit<RootStackParamList[R], 'resultId'>,
+  params: Omit<RootStackParamList[R], "resultId">,
 ): Promise<T | undefined> {
   if (!navigation.isFocused()) return Promise.resolve(undefined);
-  const resultId = newId('result');
+  const resultId = newId("result");
   return new Promise<T | undefined>((resolve) => {
     pendingResults.set(resultId, { resolve: resolve as (value: unknown) => void, value: undefined });
     const push = navigation.push as (name: R, params: RootStackParamList[R]) => void;
@@ -114,7 +122,7 @@ export function settleResult(params: object | undefined): void {
 
 /** Keeps a callback out of the (serialisable) route params; returns its key. */
 export function registerCallback(callback: () => Promise<void>): string {
-  const id = newId('callback');
+  const id = newId("callback");
   callbacks.set(id, callback);
   return id;
 }

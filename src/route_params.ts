@@ -7,5 +7,5 @@ export function field(params: RouteParams, key: string): unknown {
 
 export function textField(params: RouteParams, key: string): string | undefined {
   const value = field(params, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return typeof value === "string" && value !== "" ? value : undefined;
 }

@@ -1,17 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import type { ComponentType } from "react";
 
-import type { AppLocalizations } from './gen_l10n/app_localizations';
-import { onDemandScreens } from './lazy_screens';
-import { cciLearnTitle, rsiLearnTitle, stochLearnTitle } from './LearnScreens/learn_titles';
-import type { RootStackParamList } from './navigation';
-import { textField, type RouteParams } from './route_params';
-import { SelectionScreen } from './selection_screen';
+import type { AppLocalizations } from "./gen_l10n/app_localizations";
+import { onDemandScreens } from "./lazy_screens";
+import { cciLearnTitle, rsiLearnTitle, stochLearnTitle } from "./LearnScreens/learn_titles";
+import type { RootStackParamList } from "./navigation";
+import { textField, type RouteParams } from "./route_params";
+import { SelectionScreen } from "./selection_screen";
 
 export type RouteName = keyof RootStackParamList;
 
 /** Every screen above the main screen; the main screen is the stack's root, declared with the app. */
-export type PushedRouteName = Exclude<RouteName, 'MainScreen'>;
+export type PushedRouteName = Exclude<RouteName, "MainScreen">;
 
 type RouteInfo = {
   /** The web address; its `:name` segments are the only params an address carries. */
@@ -25,38 +25,46 @@ export type PushedRoute<R extends PushedRouteName = PushedRouteName> = RouteInfo
   readonly component: ComponentType<NativeStackScreenProps<RootStackParamList, R>> | ComponentType;
 };
 
-export const mainRoute: RouteInfo = { path: '', title: (texts) => texts.appTitle };
+export const mainRoute: RouteInfo = { path: "", title: (texts) => texts.appTitle };
 
 const screens = onDemandScreens;
 
 /** The stack's screens in one table: a new screen is one row here and its params in `navigation.ts`. */
-const pushedRouteTable: { readonly [R in PushedRouteName]: Omit<PushedRoute<R>, 'name'> } = {
-  SelectionScreen: { component: SelectionScreen, path: 'select/:what', title: (_, params) => textField(params, 'title') },
-  DealsScreen: { component: screens.DealsScreen, path: 'strategy/:strategyId', title: (texts) => texts.dealsScreenTitle },
-  ChooseBrokerView: { component: screens.ChooseBrokerView, path: 'broker', title: (texts) => texts.connectAccount },
+const pushedRouteTable: { readonly [R in PushedRouteName]: Omit<PushedRoute<R>, "name"> } = {
+  SelectionScreen: {
+    component: SelectionScreen,
+    path: "select/:what",
+    title: (_, params) => textField(params, "title"),
+  },
+  DealsScreen: {
+    component: screens.DealsScreen,
+    path: "strategy/:strategyId",
+    title: (texts) => texts.dealsScreenTitle,
+  },
+  ChooseBrokerView: { component: screens.ChooseBrokerView, path: "broker", title: (texts) => texts.connectAccount },
   BrokerView: {
     component: screens.BrokerView,
-    path: 'broker/:brokerName',
-    title: (_, params) => textField(params, 'brokerName'),
+    path: "broker/:brokerName",
+    title: (_, params) => textField(params, "brokerName"),
   },
   ExnessConnectExistingInfoWidget: {
     component: screens.ExnessConnectExistingInfoWidget,
-    path: 'broker/guide',
+    path: "broker/guide",
     title: (texts) => texts.guideTitle,
   },
   AccountSubmitFormView: {
     component: screens.AccountSubmitFormView,
-    path: 'broker/submit',
+    path: "broker/submit",
     title: (texts) => texts.connectExistingAccount,
   },
   CountryCodePickerView: {
     component: screens.CountryCodePickerView,
-    path: 'broker/submit/country',
+    path: "broker/submit/country",
     title: (texts) => texts.selectCountryCode,
   },
-  RsiLearnScreen: { component: screens.RsiLearnScreen, path: 'learn/rsi', title: () => rsiLearnTitle },
-  CciLearnScreen: { component: screens.CciLearnScreen, path: 'learn/cci', title: () => cciLearnTitle },
-  StochLearnScreen: { component: screens.StochLearnScreen, path: 'learn/stoch', title: () => stochLearnTitle },
+  RsiLearnScreen: { component: screens.RsiLearnScreen, path: "learn/rsi", title: () => rsiLearnTitle },
+  CciLearnScreen: { component: screens.CciLearnScreen, path: "learn/cci", title: () => cciLearnTitle },
+  StochLearnScreen: { component: screens.StochLearnScreen, path: "learn/stoch", title: () => stochLearnTitle },
 };
 
 export const pushedRoutes: readonly PushedRoute[] = (Object.keys(pushedRouteTable) as PushedRouteName[]).map(
@@ -64,5 +72,5 @@ export const pushedRoutes: readonly PushedRoute[] = (Object.keys(pushedRouteTabl
 );
 
 export function routeInfo(name: RouteName): RouteInfo {
-  return name === 'MainScreen' ? mainRoute : pushedRouteTable[name];
+  return name === "MainScreen" ? mainRoute : pushedRouteTable[name];
 }

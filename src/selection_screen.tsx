@@ -1,17 +1,17 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { FlatList, StyleSheet, View } from "react-native";
+import { List } from "react-native-paper";
 
-import { popWithResult, type RootStackParamList, type SelectionItemParams } from './navigation';
-import { useAppTheme } from './theme';
-import { TopBar } from './widgets/top_bar';
+import { popWithResult, type RootStackParamList, type SelectionItemParams } from "./navigation";
+import { useAppTheme } from "./theme";
+import { TopBar } from "./widgets/top_bar";
 
-export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, 'SelectionScreen'>;
+export type SelectionScreenProps = NativeStackScreenProps<RootStackParamList, "SelectionScreen">;
 
 /** An item offered on the selection screen. */
 export type SelectionItem = SelectionItemParams;
 
-const premiumLabel = 'Premium';
+const premiumLabel = "Premium";
 /** Orange that keeps a 4.5:1 contrast on either theme's background. */
 /** A full-screen pick list; it closes with the tapped item's name, or with nothing on back. */
 export function SelectionScreen({ navigation, route }: SelectionScreenProps) {

@@ -1,5 +1,5 @@
-import { DateTimeValue, formatLocalIso, IsoTimeError, parseIsoDateTime } from './utils/iso_time';
-import { JsonDecodeError, requireString, type JsonObject } from './utils/json';
+import { DateTimeValue, formatLocalIso, IsoTimeError, parseIsoDateTime } from "./utils/iso_time";
+import { JsonDecodeError, requireString, type JsonObject } from "./utils/json";
 
 /** The stored form of a saved strategy; keys in this order. */
 export interface StrategyHistoryJson {
@@ -43,14 +43,14 @@ export class StrategyHistory {
 
   static fromJson(json: JsonObject): StrategyHistory {
     return new StrategyHistory(
-      requireString(json, 'userId'),
-      requireString(json, 'strategyId'),
-      requireString(json, 'strategyStart'),
-      requireString(json, 'ticker'),
-      requireString(json, 'indicator'),
-      requireString(json, 'timeframe'),
-      requireString(json, 'range'),
-      requireDateTime(json, 'timestamp'),
+      requireString(json, "userId"),
+      requireString(json, "strategyId"),
+      requireString(json, "strategyStart"),
+      requireString(json, "ticker"),
+      requireString(json, "indicator"),
+      requireString(json, "timeframe"),
+      requireString(json, "range"),
+      requireDateTime(json, "timestamp"),
     );
   }
 

@@ -1,11 +1,11 @@
-import type { Indicator, RangeModel, Ticker, Timeframe } from './models/indicator_models';
-import { AppException } from './utils/exception';
+import type { Indicator, RangeModel, Ticker, Timeframe } from "./models/indicator_models";
+import { AppException } from "./utils/exception";
 
 function findTicker(indicatorName: string, catalogue: readonly Indicator[], tickerName: string): Ticker {
   const indicator = catalogue.find((entry) => entry.name === indicatorName);
-  if (indicator === undefined) throw new AppException('Indicator not found');
+  if (indicator === undefined) throw new AppException("Indicator not found");
   const ticker = indicator.tickers.find((entry) => entry.name === tickerName);
-  if (ticker === undefined) throw new AppException('Ticker not found');
+  if (ticker === undefined) throw new AppException("Ticker not found");
   return ticker;
 }
 
@@ -18,7 +18,7 @@ function findTimeframe(
   const timeframe = findTicker(indicatorName, catalogue, tickerName).timeframes.find(
     (entry) => entry.name === timeframeName,
   );
-  if (timeframe === undefined) throw new AppException('Timeframe not found');
+  if (timeframe === undefined) throw new AppException("Timeframe not found");
   return timeframe;
 }
 
@@ -55,15 +55,15 @@ export function getDefaultIndicatorSlug(
   timeframeName: string,
 ): string {
   const timeframe = findTimeframe(indicatorName, catalogue, tickerName, timeframeName);
-  if (rangeText === '') return timeframe.defaultSlug;
-  const range = timeframe.ranges.find((entry) => entry.values.join(',') === rangeText);
-  if (range === undefined) throw new AppException('Range not found');
+  if (rangeText === "") return timeframe.defaultSlug;
+  const range = timeframe.ranges.find((entry) => entry.values.join(",") === rangeText);
+  if (range === undefined) throw new AppException("Range not found");
   return range.slug;
 }
 
 /** The display form of a range text: 30,70 is shown as 30/70. */
 export function formatRange(rangeText: string): string {
-  return rangeText.replaceAll(',', '/');
+  return rangeText.replaceAll(",", "/");
 }
 
 const baseIndicatorPattern = /^(RSI|CCI|STOCH)/;

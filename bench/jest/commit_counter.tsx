@@ -1,4 +1,4 @@
-import { Profiler, type ReactNode } from 'react';
+import { Profiler, type ReactNode } from "react";
 
 /** Commits of the whole tree under `CommitCounter`, as React's profiler reports them. */
 export const commits = { count: 0 };

@@ -2,24 +2,30 @@
  * The deals screen left open for a long stay on the fake clock, answered by a real loopback
  * server, then closed: the heap before opening and after closing, and what was left running.
  */
-import { setDebugSink } from '../../src/platform/debug_console';
-import { httpClient, setHttpClient } from '../../src/platform/http';
-import { dealsAnswer, jsonReply, startTestServer, useRealHttp, type TestServer } from '../../src/test_support/test_http_server';
-import { renderScreen } from '../../src/test_support/render_screen';
-import { advance, settle, useFakeClockWithRealIo } from '../../src/test_support/settle';
-import { heapAfterCollection, quick, writeResult } from './results';
+import { setDebugSink } from "../../src/platform/debug_console";
+import { httpClient, setHttpClient } from "../../src/platform/http";
+import {
+  dealsAnswer,
+  jsonReply,
+  startTestServer,
+  useRealHttp,
+  type TestServer,
+} from "../../src/test_support/test_http_server";
+import { renderScreen } from "../../src/test_support/render_screen";
+import { advance, settle, useFakeClockWithRealIo } from "../../src/test_support/settle";
+import { heapAfterCollection, quick, writeResult } from "./results";
 
-jest.mock('../../src/config', () => jest.requireActual('../../src/test_support/test_http_server').testConfig);
+jest.mock("../../src/config", () => jest.requireActual("../../src/test_support/test_http_server").testConfig);
 
 const stayMs = (quick ? 5 : 30) * 60_000;
 const stepMs = 1_000;
 const quietMs = 5 * 60_000;
 
 const answers: Record<string, string> = {
-  '/orvane6backtest': '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}',
-  '/orvane5': dealsAnswer(3, '50%', 2),
-  '/get-user-accounts2': '[]',
-  '/get-strategy-notification-status': 'true',
+  "/orvane6backtest": '{"signals_count":9,"signals_success_rate":"66.7%","pl":120}',
+  "/orvane5": dealsAnswer(3, "50%", 2),
+  "/get-user-accounts2": "[]",
+  "/get-strategy-notification-status": "true",
 };
 
 let server: TestServer;
@@ -38,7 +44,7 @@ beforeAll(async () => {
       }
     },
   });
-  server = await startTestServer((request) => jsonReply(answers[request.path] ?? '{}'));
+  server = await startTestServer((request) => jsonReply(answers[request.path] ?? "{}"));
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -59,49 +65,53 @@ function requestsByPath(): Record<string, number> {
   return counts;
 }
 
-test('a long stay on the deals screen', async () => {
-  const stack = renderScreen();
-  await settle();
-  // The first opening loads code and fills caches once per process; it is not the stay.
-  stack.openDeals();
-  await drain();
-  stack.goBack();
-  await drain();
-  // Both heap readings are taken after the same quiet time, once closing animations have ended.
-  advance(quietMs);
-  await drain();
-
-  server.requests.length = 0;
-  const timersBefore = jest.getTimerCount();
-  const heapBefore = heapAfterCollection();
-
-  stack.openDeals();
-  await drain();
-  for (let elapsed = 0; elapsed < stayMs; elapsed += stepMs) {
-    advance(stepMs);
+test(
+  "a long stay on the deals screen",
+  async () => {
+    const stack = renderScreen();
+    await settle();
+    // The first opening loads code and fills caches once per process; it is not the stay.
+    stack.openDeals();
     await drain();
-  }
-  const duringStay = requestsByPath();
-  stack.goBack();
-  await drain();
+    stack.goBack();
+    await drain();
+    // Both heap readings are taken after the same quiet time, once closing animations have ended.
+    advance(quietMs);
+    await drain();
 
-  const inFlightAfterClose = inFlight.count;
-  server.requests.length = 0;
-  advance(quietMs);
-  await drain();
-  const requestsAfterClose = server.requests.length;
-  server.requests.length = 0;
-  const timersAfter = jest.getTimerCount();
-  const heapAfter = heapAfterCollection();
+    server.requests.length = 0;
+    const timersBefore = jest.getTimerCount();
+    const heapBefore = heapAfterCollection();
 
-  writeResult('long_stay', {
-    stayMinutes: stayMs / 60_000,
-    heapBefore,
-    heapAfter,
-    timersBefore,
-    timersAfter,
-    inFlightAfterClose,
-    requestsAfterClose,
-    duringStay,
-  });
-}, 15 * 60_000);
+    stack.openDeals();
+    await drain();
+    for (let elapsed = 0; elapsed < stayMs; elapsed += stepMs) {
+      advance(stepMs);
+      await drain();
+    }
+    const duringStay = requestsByPath();
+    stack.goBack();
+    await drain();
+
+    const inFlightAfterClose = inFlight.count;
+    server.requests.length = 0;
+    advance(quietMs);
+    await drain();
+    const requestsAfterClose = server.requests.length;
+    server.requests.length = 0;
+    const timersAfter = jest.getTimerCount();
+    const heapAfter = heapAfterCollection();
+
+    writeResult("long_stay", {
+      stayMinutes: stayMs / 60_000,
+      heapBefore,
+      heapAfter,
+      timersBefore,
+      timersAfter,
+      inFlightAfterClose,
+      requestsAfterClose,
+      duringStay,
+    });
+  },
+  15 * 60_000,
+);

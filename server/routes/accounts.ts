@@ -1,19 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
-import { accountJson, brokerClientJson } from '../accounts';
-import { SubmissionConflictError } from '../db';
-import { accountsSchema, accountSubmitSchema, type AccountsBody, type AccountSubmitBody } from '../schemas';
-import { nowText, type RouteContext } from './context';
-import { sendError } from './reply';
+import { accountJson, brokerClientJson } from "../accounts";
+import { SubmissionConflictError } from "../db";
+import { accountsSchema, accountSubmitSchema, type AccountsBody, type AccountSubmitBody } from "../schemas";
+import { nowText, type RouteContext } from "./context";
+import { sendError } from "./reply";
 
 export function registerAccountRoutes(app: FastifyInstance, context: RouteContext): void {
-  app.post<{ Body: AccountsBody }>('/get-user-accounts2', { schema: { body: accountsSchema } }, (request) =>
+  app.post<{ Body: AccountsBody }>("/get-user-accounts2", { schema: { body: accountsSchema } }, (request) =>
     context.store.accountsOf(request.body.id).map(brokerClientJson),
   );
 
   // The password is validated as part of the body and then dropped: it is never stored or echoed.
   app.post<{ Body: AccountSubmitBody }>(
-    '/orvane-account-submit2',
+    "/orvane-account-submit2",
     { schema: { body: accountSubmitSchema } },
     (request, reply) => {
       const body = request.body;

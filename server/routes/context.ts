@@ -1,4 +1,4 @@
-import type { BackendStore } from '../db';
+import type { BackendStore } from "../db";
 
 export interface RouteContext {
   readonly store: BackendStore;

@@ -1,26 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance } from "fastify";
 
 import {
   notificationStatusSchema,
   notificationUpdateSchema,
   type NotificationStatusBody,
   type NotificationUpdateBody,
-} from '../schemas';
-import { nowText, type RouteContext } from './context';
+} from "../schemas";
+import { nowText, type RouteContext } from "./context";
 
 export function registerNotificationRoutes(app: FastifyInstance, context: RouteContext): void {
   // The app reads a bare JSON literal, true or false.
   app.post<{ Body: NotificationStatusBody }>(
-    '/get-strategy-notification-status',
+    "/get-strategy-notification-status",
     { schema: { body: notificationStatusSchema } },
     (request, reply) =>
       reply
-        .type('application/json; charset=utf-8')
+        .type("application/json; charset=utf-8")
         .send(JSON.stringify(context.store.notificationsEnabled(request.body.strategy_id))),
   );
 
   app.post<{ Body: NotificationUpdateBody }>(
-    '/update-strategy-notifications',
+    "/update-strategy-notifications",
     { schema: { body: notificationUpdateSchema } },
     (request) => {
       const { strategy_id, notifications_enabled } = request.body;

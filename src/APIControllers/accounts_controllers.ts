@@ -1,21 +1,14 @@
-import { BrokerClientID } from '../models/accounts';
-import {
-  asJsonArray,
-  decodeObjects,
-  encodeJson,
-  isJsonObject,
-  parseJson,
-  type JsonValue,
-} from '../utils/json';
-import { backendEndpoint, postLoggedText } from './backend_request';
+import { BrokerClientID } from "../models/accounts";
+import { asJsonArray, decodeObjects, encodeJson, isJsonObject, parseJson, type JsonValue } from "../utils/json";
+import { backendEndpoint, postLoggedText } from "./backend_request";
 
-export const passwordMask = '********';
+export const passwordMask = "********";
 
 function withoutPasswords(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(withoutPasswords);
   if (!isJsonObject(value)) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, key === 'mtpassword' ? passwordMask : withoutPasswords(entry)]),
+    Object.entries(value).map(([key, entry]) => [key, key === "mtpassword" ? passwordMask : withoutPasswords(entry)]),
   );
 }
 
@@ -43,7 +36,10 @@ let lastDecoded: { readonly text: string; readonly accounts: BrokerClientID[] } 
  */
 function decodeAccounts(text: string): BrokerClientID[] {
   if (lastDecoded?.text !== text) {
-    lastDecoded = { text, accounts: decodeObjects(asJsonArray(parseJson(text), 'answer'), 'answer', BrokerClientID.fromJson) };
+    lastDecoded = {
+      text,
+      accounts: decodeObjects(asJsonArray(parseJson(text), "answer"), "answer", BrokerClientID.fromJson),
+    };
   }
   return [...lastDecoded.accounts];
 }
@@ -53,7 +49,7 @@ export type AccountsAnswer = { readonly text: string; readonly accounts: readonl
 
 /** The user's broker registrations and their trading accounts. */
 export class AccountsFetcher {
-  constructor(readonly endpoint: string = backendEndpoint('/get-user-accounts2')) {}
+  constructor(readonly endpoint: string = backendEndpoint("/get-user-accounts2")) {}
 
   async fetchData(id: string): Promise<BrokerClientID[]> {
     return decodeAccounts(await this._fetchText(id));

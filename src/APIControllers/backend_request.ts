@@ -1,16 +1,16 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber } from "lossless-json";
 
-import { backendBaseUrl } from '../config';
-import { debugPrint, debugPrintLazily } from '../platform/debug_console';
-import { httpClient, type HttpResponse } from '../platform/http';
-import { AppException } from '../utils/exception';
-import { encodeJson, parseJson, type JsonValue } from '../utils/json';
+import { backendBaseUrl } from "../config";
+import { debugPrint, debugPrintLazily } from "../platform/debug_console";
+import { httpClient, type HttpResponse } from "../platform/http";
+import { AppException } from "../utils/exception";
+import { encodeJson, parseJson, type JsonValue } from "../utils/json";
 
 /** A request body: one flat object whose keys are sent in insertion order. */
 export type RequestBody = Readonly<Record<string, string | number | boolean | null>>;
 
 const requestHeaders = {
-  'Content-Type': 'application/json; charset=utf-8',
+  "Content-Type": "application/json; charset=utf-8",
 };
 
 export function backendEndpoint(path: string): string {
@@ -21,50 +21,50 @@ export function backendEndpoint(path: string): string {
 export class CharsetError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'CharsetError';
+    this.name = "CharsetError";
   }
 }
 
-type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+type Charset = "utf-8" | "iso-8859-1" | "us-ascii";
 
 const charsetNames: ReadonlyMap<string, Charset> = new Map([
-  ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8'].map((name) => [name, 'utf-8'] as const),
+  ...["utf-8", "utf8", "csutf8", "unicode-1-1-utf-8"].map((name) => [name, "utf-8"] as const),
   ...[
-    'iso-8859-1',
-    'iso8859-1',
-    'iso_8859-1',
-    'iso_8859-1:1987',
-    'iso-ir-100',
-    'latin1',
-    'latin-1',
-    'l1',
-    'cp819',
-    'ibm819',
-    'csisolatin1',
-  ].map((name) => [name, 'iso-8859-1'] as const),
+    "iso-8859-1",
+    "iso8859-1",
+    "iso_8859-1",
+    "iso_8859-1:1987",
+    "iso-ir-100",
+    "latin1",
+    "latin-1",
+    "l1",
+    "cp819",
+    "ibm819",
+    "csisolatin1",
+  ].map((name) => [name, "iso-8859-1"] as const),
   ...[
-    'us-ascii',
-    'ascii',
-    'us',
-    'iso646-us',
-    'iso-ir-6',
-    'ansi_x3.4-1968',
-    'ansi_x3.4-1986',
-    'iso_646.irv:1991',
-    'cp367',
-    'ibm367',
-    'csascii',
-  ].map((name) => [name, 'us-ascii'] as const),
+    "us-ascii",
+    "ascii",
+    "us",
+    "iso646-us",
+    "iso-ir-6",
+    "ansi_x3.4-1968",
+    "ansi_x3.4-1986",
+    "iso_646.irv:1991",
+    "cp367",
+    "ibm367",
+    "csascii",
+  ].map((name) => [name, "us-ascii"] as const),
 ]);
 
 function charsetParameter(parameters: string[]): string | undefined {
   for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals >= 0 && parameter.slice(0, equals).trim().toLowerCase() === 'charset') {
+    const equals = parameter.indexOf("=");
+    if (equals >= 0 && parameter.slice(0, equals).trim().toLowerCase() === "charset") {
       return parameter
         .slice(equals + 1)
         .trim()
-        .replace(/^"(.*)"$/, '$1')
+        .replace(/^"(.*)"$/, "$1")
         .toLowerCase();
     }
   }
@@ -72,18 +72,18 @@ function charsetParameter(parameters: string[]): string | undefined {
 }
 
 function charsetOf(contentType: string | null): Charset {
-  if (contentType === null) return 'iso-8859-1';
-  const [mediaType, ...parameters] = contentType.split(';');
+  if (contentType === null) return "iso-8859-1";
+  const [mediaType, ...parameters] = contentType.split(";");
   const named = charsetParameter(parameters);
-  if (named === undefined) return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1';
-  return charsetNames.get(named) ?? 'iso-8859-1';
+  if (named === undefined) return mediaType.trim().toLowerCase() === "application/json" ? "utf-8" : "iso-8859-1";
+  return charsetNames.get(named) ?? "iso-8859-1";
 }
 
 // Hermes limits the argument count of a call; stay below it.
 const chunkSize = 4096;
 
 function latin1Text(bytes: Uint8Array): string {
-  let text = '';
+  let text = "";
   for (let start = 0; start < bytes.length; start += chunkSize) {
     text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
   }
@@ -98,9 +98,9 @@ function asciiText(bytes: Uint8Array): string {
 
 function utf8Text(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
   } catch {
-    throw new CharsetError('the body is not valid UTF-8');
+    throw new CharsetError("the body is not valid UTF-8");
   }
 }
 
@@ -110,11 +110,11 @@ function utf8Text(bytes: Uint8Array): string {
  */
 export function bodyText(response: HttpResponse): string {
   switch (charsetOf(response.contentType)) {
-    case 'utf-8':
+    case "utf-8":
       return utf8Text(response.body);
-    case 'us-ascii':
+    case "us-ascii":
       return asciiText(response.body);
-    case 'iso-8859-1':
+    case "iso-8859-1":
       return latin1Text(response.body);
   }
 }
@@ -169,11 +169,11 @@ export async function postLoggedText(url: string, body: RequestBody, options: Lo
  * received, objects as `{key: value, ...}` and arrays as `[a, b]`.
  */
 export function decodedValueText(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  if (typeof value === 'number' || isLosslessNumber(value)) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(decodedValueText).join(', ')}]`;
+  if (value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean") return String(value);
+  if (typeof value === "number" || isLosslessNumber(value)) return value.toString();
+  if (Array.isArray(value)) return `[${value.map(decodedValueText).join(", ")}]`;
   const entries = Object.entries(value).map(([key, entry]) => `${key}: ${decodedValueText(entry)}`);
-  return `{${entries.join(', ')}}`;
+  return `{${entries.join(", ")}}`;
 }

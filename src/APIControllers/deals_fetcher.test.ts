@@ -1,100 +1,100 @@
-import { Balance } from '../models/deals';
-import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
-import { errorText } from '../utils/exception';
-import { DealsFetcher, DealsFetcherBacktest } from './deals_fetcher';
+import { Balance } from "../models/deals";
+import { jsonReply, setUpTestServer } from "../test_support/test_http_server";
+import { errorText } from "../utils/exception";
+import { DealsFetcher, DealsFetcherBacktest } from "./deals_fetcher";
 
-jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
+jest.mock("../config", () => jest.requireActual("../test_support/test_http_server").testConfig);
 
 const http = setUpTestServer();
 
-const start = '2024-05-01T10:00:00.000000Z';
-const fetchDeals = (ticker = 'EURUSD') => new DealsFetcher().fetchData('user-1', 'strat-1', start, ticker, 'RSIM5R20');
-const fetchBacktest = (ticker = 'EURUSD') =>
-  new DealsFetcherBacktest().fetchData('user-1', 'strat-1', start, ticker, 'RSIM5R20');
+const start = "2024-05-01T10:00:00.000000Z";
+const fetchDeals = (ticker = "EURUSD") => new DealsFetcher().fetchData("user-1", "strat-1", start, ticker, "RSIM5R20");
+const fetchBacktest = (ticker = "EURUSD") =>
+  new DealsFetcherBacktest().fetchData("user-1", "strat-1", start, ticker, "RSIM5R20");
 
 const dealsAnswer =
   '{"closedDeals":[{"id":1,"ticker":"EURUSD","signal":"SELL","pl":"4.2"}],' +
   '"openDeal":{"id":2,"signal":null},"balance":{"signals_count":1,"signals_success_rate":"100%","pl":4.2}}';
 
-describe('DealsFetcher', () => {
+describe("DealsFetcher", () => {
   test.each([
-    ['XAUUSD (Gold)', 'XAUUSD'],
-    ['NDX (Nasdaq-100)', 'NDX'],
-    ['BTCUSD (Bitcoin)', 'BTCUSD'],
-    ['EURUSD', 'EURUSD'],
-    ['xauusd (gold)', 'xauusd (gold)'],
-    ['XAUUSD  (Gold)', 'XAUUSD  (Gold)'],
-  ])('posts the five keys in order to /orvane5, ticker %s sent as %s', async (ticker, sent) => {
+    ["XAUUSD (Gold)", "XAUUSD"],
+    ["NDX (Nasdaq-100)", "NDX"],
+    ["BTCUSD (Bitcoin)", "BTCUSD"],
+    ["EURUSD", "EURUSD"],
+    ["xauusd (gold)", "xauusd (gold)"],
+    ["XAUUSD  (Gold)", "XAUUSD  (Gold)"],
+  ])("posts the five keys in order to /orvane5, ticker %s sent as %s", async (ticker, sent) => {
     http.answer(jsonReply(dealsAnswer));
     await fetchDeals(ticker);
 
     const [request] = http.requests;
-    expect(request.path).toBe('/orvane5');
+    expect(request.path).toBe("/orvane5");
     expect(request.text).toBe(
       `{"user_id":"user-1","strategy_id":"strat-1","strategy_start":"${start}","ticker":"${sent}","indicator_slug":"RSIM5R20"}`,
     );
   });
 
-  test('decodes the answer and writes the three lines', async () => {
+  test("decodes the answer and writes the three lines", async () => {
     http.answer(jsonReply(dealsAnswer));
 
     const deals = await fetchDeals();
 
-    expect(deals.closedDeals.map((deal) => [deal.signal, deal.pl])).toEqual([['SELL', '4.2']]);
+    expect(deals.closedDeals.map((deal) => [deal.signal, deal.pl])).toEqual([["SELL", "4.2"]]);
     expect(deals.openDeal.signal).toBeUndefined();
-    expect(deals.balance).toEqual(new Balance(1, '100%', 4.2));
+    expect(deals.balance).toEqual(new Balance(1, "100%", 4.2));
     expect(http.lines).toEqual([
       `Payload: ${http.requests[0].text}`,
-      'HTTP status: 200',
+      "HTTP status: 200",
       `Response body: ${dealsAnswer}`,
     ]);
   });
 
   test.each([
-    ['an openDeal of null', '{"closedDeals":[],"openDeal":null,"balance":{"signals_count":0}}', /"openDeal"/],
-    ['an array at the top', '[]', /answer: expected an object, got an array/],
-    ['a deal price as a number', '{"closedDeals":[{"id":1,"price_open":1.085}],"openDeal":{"id":2}}', /"price_open"/],
-  ])('%s fails the fetch', async (_case, body, message) => {
+    ["an openDeal of null", '{"closedDeals":[],"openDeal":null,"balance":{"signals_count":0}}', /"openDeal"/],
+    ["an array at the top", "[]", /answer: expected an object, got an array/],
+    ["a deal price as a number", '{"closedDeals":[{"id":1,"price_open":1.085}],"openDeal":{"id":2}}', /"price_open"/],
+  ])("%s fails the fetch", async (_case, body, message) => {
     http.answer(jsonReply(body));
     await expect(fetchDeals()).rejects.toThrow(message);
   });
 });
 
-describe('DealsFetcherBacktest', () => {
+describe("DealsFetcherBacktest", () => {
   test('posts the five keys and then period as the string "7" to /orvane6backtest', async () => {
     http.answer(jsonReply('{"signals_count":0}'));
-    await fetchBacktest('NDX (Nasdaq-100)');
+    await fetchBacktest("NDX (Nasdaq-100)");
 
     const [request] = http.requests;
-    expect(request.path).toBe('/orvane6backtest');
+    expect(request.path).toBe("/orvane6backtest");
     expect(request.text).toBe(
       `{"user_id":"user-1","strategy_id":"strat-1","strategy_start":"${start}","ticker":"NDX","indicator_slug":"RSIM5R20","period":"7"}`,
     );
   });
 
-  test('writes the decoded object plainly before building the balance', async () => {
+  test("writes the decoded object plainly before building the balance", async () => {
     const body = '{"signals_count":12,"signals_success_rate":"58.3%","pl":12}';
     http.answer(jsonReply(body));
 
-    expect(await fetchBacktest()).toEqual(new Balance(12, '58.3%', 12));
+    expect(await fetchBacktest()).toEqual(new Balance(12, "58.3%", 12));
     expect(http.lines.slice(1)).toEqual([
-      'HTTP status: 200',
+      "HTTP status: 200",
       `Response body: ${body}`,
-      'Полученные данные: {signals_count: 12, signals_success_rate: 58.3%, pl: 12}',
+      "Полученные данные: {signals_count: 12, signals_success_rate: 58.3%, pl: 12}",
     ]);
   });
 
-  test('a well-formed answer that does not decode still writes the data line', async () => {
+  test("a well-formed answer that does not decode still writes the data line", async () => {
     http.answer(jsonReply('{"signals_count":3.0,"pl":null}'));
     await expect(fetchBacktest()).rejects.toThrow(/"signals_count"/);
-    expect(http.lines[3]).toBe('Полученные данные: {signals_count: 3.0, pl: null}');
+    expect(http.lines[3]).toBe("Полученные данные: {signals_count: 3.0, pl: null}");
   });
 
   test.each([
     [201, '{"signals_count":1}'],
     [500, '{"signals_count":1}'],
   ])('status %i fails with "Bad request" after three lines, without the data line', async (status, body) => {
-    http.answer({ status, contentType: 'application/json', body });
+    http.answer({ status, contentType: "application/json", body });
 
     const failure = await fetchBacktest().catch((error: unknown) => error);
 
@@ -103,17 +103,21 @@ describe('DealsFetcherBacktest', () => {
   });
 });
 
-describe('fetchAnswer', () => {
+describe("fetchAnswer", () => {
   // Blanks and a Latin-1 letter: the text handed back is the body as decoded, not re-encoded JSON.
   const latin1 = (text: string) => Uint8Array.from(text, (character) => character.charCodeAt(0));
-  const reply = (body: string) => ({ status: 200, contentType: 'application/json; charset=iso-8859-1', body: latin1(body) });
+  const reply = (body: string) => ({
+    status: 200,
+    contentType: "application/json; charset=iso-8859-1",
+    body: latin1(body),
+  });
 
   test.each([
-    ['DealsFetcher', () => new DealsFetcher(), dealsAnswer.replace('"EURUSD"', ' "Café" ')],
-    ['DealsFetcherBacktest', () => new DealsFetcherBacktest(), '{ "signals_count": 1, "signals_success_rate": "é" }'],
-  ])('%s hands back the record with the body text it was decoded from', async (_name, client, body) => {
+    ["DealsFetcher", () => new DealsFetcher(), dealsAnswer.replace('"EURUSD"', ' "Café" ')],
+    ["DealsFetcherBacktest", () => new DealsFetcherBacktest(), '{ "signals_count": 1, "signals_success_rate": "é" }'],
+  ])("%s hands back the record with the body text it was decoded from", async (_name, client, body) => {
     http.answer(reply(body));
-    const answer = await client().fetchAnswer('user-1', 'strat-1', start, 'EURUSD', 'RSIM5R20');
+    const answer = await client().fetchAnswer("user-1", "strat-1", start, "EURUSD", "RSIM5R20");
     expect(answer.text).toBe(body);
     expect(JSON.stringify(answer.record)).toMatch(/Café|"é"/);
   });

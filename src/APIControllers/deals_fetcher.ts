@@ -1,13 +1,13 @@
-import { Balance, Deals } from '../models/deals';
-import { debugPrint } from '../platform/debug_console';
-import { asJsonObject, type JsonValue } from '../utils/json';
-import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from './backend_request';
+import { Balance, Deals } from "../models/deals";
+import { debugPrint } from "../platform/debug_console";
+import { asJsonObject, type JsonValue } from "../utils/json";
+import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from "./backend_request";
 
 // Strategies keep the catalogue's display name; the backend wants the bare symbol.
 const tickerSymbols: ReadonlyMap<string, string> = new Map([
-  ['XAUUSD (Gold)', 'XAUUSD'],
-  ['NDX (Nasdaq-100)', 'NDX'],
-  ['BTCUSD (Bitcoin)', 'BTCUSD'],
+  ["XAUUSD (Gold)", "XAUUSD"],
+  ["NDX (Nasdaq-100)", "NDX"],
+  ["BTCUSD (Bitcoin)", "BTCUSD"],
 ]);
 
 function tickerSymbol(ticker: string): string {
@@ -35,17 +35,17 @@ export type DecodedAnswer<T> = { readonly record: T; readonly text: string };
 
 /** The deals answer's record, from its decoded JSON. */
 export function dealsFromAnswer(answer: JsonValue): Deals {
-  return Deals.fromJson(asJsonObject(answer, 'answer'));
+  return Deals.fromJson(asJsonObject(answer, "answer"));
 }
 
 /** The backtest answer's record, from its decoded JSON. */
 export function backtestFromAnswer(answer: JsonValue): Balance {
-  return Balance.fromJson(asJsonObject(answer, 'answer'));
+  return Balance.fromJson(asJsonObject(answer, "answer"));
 }
 
 /** The real signals of a running strategy and their statistics. */
 export class DealsFetcher {
-  constructor(readonly endpoint: string = backendEndpoint('/orvane5')) {}
+  constructor(readonly endpoint: string = backendEndpoint("/orvane5")) {}
 
   async fetchData(
     userId: string,
@@ -73,7 +73,7 @@ export class DealsFetcher {
 
 /** The statistics of a seven-day backtest of a strategy. */
 export class DealsFetcherBacktest {
-  constructor(readonly endpoint: string = backendEndpoint('/orvane6backtest')) {}
+  constructor(readonly endpoint: string = backendEndpoint("/orvane6backtest")) {}
 
   async fetchData(
     userId: string,
@@ -93,7 +93,7 @@ export class DealsFetcherBacktest {
     ticker: string,
     indicatorSlug: string,
   ): Promise<DecodedAnswer<Balance>> {
-    const body = { ...strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug), period: '7' };
+    const body = { ...strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug), period: "7" };
     const { value, text } = await postLoggedAnswer(this.endpoint, body);
     debugPrint(`Полученные данные: ${decodedValueText(value)}`);
     return { record: backtestFromAnswer(value), text };

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { StyleSheet, View } from "react-native";
+import { Icon, Text } from "react-native-paper";
 
-import { useAppTheme, type AppColors } from '../theme';
+import { useAppTheme, type AppColors } from "../theme";
 
-export const notLinkedText = 'Not linked';
+export const notLinkedText = "Not linked";
 
 export type AccountStatus = { readonly icon: string; readonly color: string; readonly text: string };
 
@@ -14,17 +14,17 @@ export type AccountStatus = { readonly icon: string; readonly color: string; rea
 export function accountStatus(
   statusColor: string | undefined,
   statusText: string | undefined,
-  colors: AppColors['status'],
+  colors: AppColors["status"],
 ): AccountStatus | undefined {
   switch (statusColor) {
-    case 'green':
-      return { icon: 'check-circle', color: colors.linked, text: statusText ?? '' };
-    case 'yellow':
-      return { icon: 'sync', color: colors.changing, text: statusText ?? '' };
-    case 'red':
-    case '':
+    case "green":
+      return { icon: "check-circle", color: colors.linked, text: statusText ?? "" };
+    case "yellow":
+      return { icon: "sync", color: colors.changing, text: statusText ?? "" };
+    case "red":
+    case "":
     case undefined:
-      return { icon: 'alert', color: colors.warning, text: statusText || notLinkedText };
+      return { icon: "alert", color: colors.warning, text: statusText || notLinkedText };
     default:
       return undefined;
   }
@@ -55,7 +55,7 @@ export function AccountStatusCell({ statusColor, statusText, width, alignEnd = f
 
 const styles = StyleSheet.create({
   // Narrower than its width on a small phone rather than pushed past the edge.
-  cell: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
-  end: { justifyContent: 'flex-end' },
+  cell: { flexDirection: "row", alignItems: "center", gap: 4, flexShrink: 1 },
+  end: { justifyContent: "flex-end" },
   text: { flexShrink: 1 },
 });

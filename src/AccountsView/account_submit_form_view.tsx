@@ -1,73 +1,72 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useEffect } from "react";
+import { Platform, ScrollView, StyleSheet, View } from "react-native";
+import { Button, HelperText, Text, TextInput, type TextInputProps } from "react-native-paper";
 
-import { AccountSubmitController, type AccountSubmitPayload } from '../APIControllers/account_submit_controller';
-import { supportWhatsAppLink } from '../config';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { countries } from '../Helpers/countries';
-import { sendEvent } from '../mixpanel_service';
-import { findBrokerByName, type Broker } from '../models/brokers';
-import { pushForResult, type RootStackParamList } from '../navigation';
-import { debugPrint } from '../platform/debug_console';
-import { localeSource } from '../platform/locale';
-import { newUuid } from '../platform/uuid';
-import { acceptedStatusColors, useAppTheme } from '../theme';
-import { errorText } from '../utils/exception';
-import type { JsonObject } from '../utils/json';
-import { runTap } from '../utils/outside_links';
-import { TopBar } from '../widgets/top_bar';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
-import { showSnackBar } from '../widgets/snack_bar';
-import { AccountSubmitedSuccessWidget } from './account_submited_success_widget';
-import { BrokerLogo } from './broker_logo';
-import { ExnessConnectExistingGuide } from './exness_connect_existing_info_widget';
+import { AccountSubmitController, type AccountSubmitPayload } from "../APIControllers/account_submit_controller";
+import { supportWhatsAppLink } from "../config";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { countries } from "../Helpers/countries";
+import { sendEvent } from "../mixpanel_service";
+import { findBrokerByName, type Broker } from "../models/brokers";
+import { pushForResult, type RootStackParamList } from "../navigation";
+import { debugPrint } from "../platform/debug_console";
+import { localeSource } from "../platform/locale";
+import { newUuid } from "../platform/uuid";
+import { acceptedStatusColors, useAppTheme } from "../theme";
+import { errorText } from "../utils/exception";
+import type { JsonObject } from "../utils/json";
+import { runTap } from "../utils/outside_links";
+import { TopBar } from "../widgets/top_bar";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { showSnackBar } from "../widgets/snack_bar";
+import { AccountSubmitedSuccessWidget } from "./account_submited_success_widget";
+import { BrokerLogo } from "./broker_logo";
+import { ExnessConnectExistingGuide } from "./exness_connect_existing_info_widget";
 
-export type AccountSubmitFormViewProps = NativeStackScreenProps<RootStackParamList, 'AccountSubmitFormView'>;
+export type AccountSubmitFormViewProps = NativeStackScreenProps<RootStackParamList, "AccountSubmitFormView">;
 
-export type MetaTraderPlatform = 'MT4' | 'MT5';
+export type MetaTraderPlatform = "MT4" | "MT5";
 
 /** The fields that have rules, in the order their messages are checked. */
-export type FormField = 'login' | 'password' | 'server' | 'email' | 'phone';
+export type FormField = "login" | "password" | "server" | "email" | "phone";
 export type FieldErrors = Readonly<Partial<Record<FormField, string>>>;
 
 /** Shown in English in every language. */
 export const validationMessages = {
-  login: 'Please enter MT Login',
-  password: 'Please enter MT Password',
-  server: 'Please enter Server',
-  trialServer: 'Only Real accounts can be connected',
-  email: 'Please enter Email',
-  phone: 'Please enter Phone',
+  login: "Please enter MT Login",
+  password: "Please enter MT Password",
+  server: "Please enter Server",
+  trialServer: "Only Real accounts can be connected",
+  email: "Please enter Email",
+  phone: "Please enter Phone",
 } as const;
-export const submitFailedMessage = 'Failed to submit form.';
-
+export const submitFailedMessage = "Failed to submit form.";
 
 /** The language part of the device locale: "en" for en_US, the whole name when it has no region. */
 export function getDeviceLocale(): string {
   const name = localeSource().localeName();
-  const cut = name.indexOf('_');
+  const cut = name.indexOf("_");
   return cut < 0 ? name : name.substring(0, cut);
 }
 
 /** A `status_color` that is missing, null or not a text counts as none. */
 function statusColorOf(answer: JsonObject | undefined): string | undefined {
   const value = answer?.status_color;
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === "string" ? value : undefined;
 }
 
 /** The entries, the submission in progress and the backend's answer of one form. */
 export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormViewProps> {
   readonly _broker: Broker;
   readonly _controller = new AccountSubmitController();
-  _login = '';
-  _password = '';
-  _server = '';
-  _email = '';
-  _phone = '';
-  _countryCode = '';
-  _platform: MetaTraderPlatform = 'MT5';
+  _login = "";
+  _password = "";
+  _server = "";
+  _email = "";
+  _phone = "";
+  _countryCode = "";
+  _platform: MetaTraderPlatform = "MT5";
   _errors: FieldErrors = {};
   _isSubmitting = false;
   _isSubmitted = false;
@@ -86,7 +85,7 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
   /** Proposes the dialling code of the device's region; the user can still pick another. */
   _detectCountryCode(): void {
     try {
-      const parts = localeSource().localeName().split('_');
+      const parts = localeSource().localeName().split("_");
       const region = parts[parts.length - 1];
       const row = countries.find(([iso2]) => iso2 === region);
       if (row === undefined) throw new Error(`no country has the code "${region}"`);
@@ -116,7 +115,7 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
     this._isPickingCountryCode = true;
     try {
       const { navigation } = this.props;
-      const code = await pushForResult<string, 'CountryCodePickerView'>(navigation, 'CountryCodePickerView', {});
+      const code = await pushForResult<string, "CountryCodePickerView">(navigation, "CountryCodePickerView", {});
       if (code !== undefined && this.mounted) this.setState(() => (this._countryCode = code));
     } finally {
       this._isPickingCountryCode = false;
@@ -125,12 +124,12 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
 
   _validate(): FieldErrors {
     const errors: Partial<Record<FormField, string>> = {};
-    if (this._login === '') errors.login = validationMessages.login;
-    if (this._password === '') errors.password = validationMessages.password;
-    if (this._server === '') errors.server = validationMessages.server;
-    else if (this._server.toLowerCase().includes('trial')) errors.server = validationMessages.trialServer;
-    if (this._email === '') errors.email = validationMessages.email;
-    if (this._phone === '') errors.phone = validationMessages.phone;
+    if (this._login === "") errors.login = validationMessages.login;
+    if (this._password === "") errors.password = validationMessages.password;
+    if (this._server === "") errors.server = validationMessages.server;
+    else if (this._server.toLowerCase().includes("trial")) errors.server = validationMessages.trialServer;
+    if (this._email === "") errors.email = validationMessages.email;
+    if (this._phone === "") errors.phone = validationMessages.phone;
     return errors;
   }
 
@@ -161,7 +160,7 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
    */
   async _submitForm(successMessage: string): Promise<void> {
     const broker = { broker: this._broker.name };
-    sendEvent('AccountSubmitForm-SubmitTapped', broker);
+    sendEvent("AccountSubmitForm-SubmitTapped", broker);
     if (this._isSubmitting || this._isSubmitted) return;
     const errors = this._validate();
     this.setState(() => (this._errors = errors));
@@ -171,17 +170,17 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
     try {
       const answer = await this._controller.submitForm(this._buildPayload());
       if (answer === undefined) {
-        sendEvent('AccountSubmitForm-SubmitTappedFailed', broker);
+        sendEvent("AccountSubmitForm-SubmitTappedFailed", broker);
         if (this.mounted) showSnackBar(submitFailedMessage, 4000);
         return;
       }
-      sendEvent('AccountSubmitForm-SubmitTappedSuccess', broker);
+      sendEvent("AccountSubmitForm-SubmitTappedSuccess", broker);
       if (!this.mounted) return;
       this.setState(() => {
         this._isSubmitted = true;
         this._submitResponse = answer;
         // Nothing shows or sends it any more.
-        this._password = '';
+        this._password = "";
       });
       showSnackBar(successMessage, 4000);
     } finally {
@@ -203,13 +202,13 @@ type FieldProps = {
   onChangeText: (text: string) => void;
 } & Pick<
   TextInputProps,
-  | 'secureTextEntry'
-  | 'keyboardType'
-  | 'autoComplete'
-  | 'importantForAutofill'
-  | 'textContentType'
-  | 'spellCheck'
-  | 'style'
+  | "secureTextEntry"
+  | "keyboardType"
+  | "autoComplete"
+  | "importantForAutofill"
+  | "textContentType"
+  | "spellCheck"
+  | "style"
 >;
 
 /** A text field with its message under it; messages come only from a tap on "Submit". */
@@ -257,7 +256,7 @@ function PlatformButton({ platform, selected, onPress }: PlatformButtonProps) {
 }
 
 // Browsers ignore "off" for password fields; "new-password" keeps saved passwords out of it.
-const passwordAutoComplete = Platform.OS === 'web' ? 'new-password' : 'off';
+const passwordAutoComplete = Platform.OS === "web" ? "new-password" : "off";
 
 /** "Connect existing account": an existing MetaTrader account's login details, sent to the backend. */
 export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
@@ -283,8 +282,8 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
 
   const broker = state._broker;
   const errors = state._errors;
-  const codeText = state._countryCode === '' ? texts.selectCountryCode : state._countryCode;
-  const codeLabel = state._countryCode === '' ? codeText : `${texts.selectCountryCode} ${codeText}`;
+  const codeText = state._countryCode === "" ? texts.selectCountryCode : state._countryCode;
+  const codeLabel = state._countryCode === "" ? codeText : `${texts.selectCountryCode} ${codeText}`;
   return (
     <View style={styles.screen}>
       <TopBar title={texts.connectExistingAccount} />
@@ -313,7 +312,7 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
         />
         <View style={styles.row}>
           <Text variant="bodyLarge">{texts.platform}</Text>
-          {(['MT4', 'MT5'] as const).map((platform) => (
+          {(["MT4", "MT5"] as const).map((platform) => (
             <PlatformButton
               key={platform}
               platform={platform}
@@ -377,10 +376,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   form: { padding: 16, gap: 12 },
   heading: { marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  codeButton: { marginTop: 6, justifyContent: 'center', minHeight: 50 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  phoneRow: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  codeButton: { marginTop: 6, justifyContent: "center", minHeight: 50 },
   phone: { flex: 1 },
-  iconAfter: { flexDirection: 'row-reverse', minHeight: 48 },
+  iconAfter: { flexDirection: "row-reverse", minHeight: 48 },
   submit: { marginTop: 12 },
 });

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, View } from "react-native";
+import { Button, Icon, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { RootNavigation } from '../navigation';
-import { useAppTheme } from '../theme';
-import { TopBar } from '../widgets/top_bar';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { RootNavigation } from "../navigation";
+import { useAppTheme } from "../theme";
+import { TopBar } from "../widgets/top_bar";
 
 /** Shown in place of the form once the account is accepted; both ways out close the form's screen. */
 export function AccountSubmitedSuccessWidget() {
@@ -37,6 +37,6 @@ export function AccountSubmitedSuccessWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
-  bold: { fontWeight: 'bold', textAlign: 'center' },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 24, padding: 24 },
+  bold: { fontWeight: "bold", textAlign: "center" },
 });

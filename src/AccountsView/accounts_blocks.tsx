@@ -1,20 +1,20 @@
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import type { ReactElement, ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Divider, Icon, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { BrokerClientID } from '../models/accounts';
-import { useAppTheme } from '../theme';
-import { fixed } from '../utils/number_format';
-import { CardSlice } from '../widgets/card_slice';
-import type { PageRow } from '../widgets/page_list';
-import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from './broker_buttons';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { BrokerClientID } from "../models/accounts";
+import { useAppTheme } from "../theme";
+import { fixed } from "../utils/number_format";
+import { CardSlice } from "../widgets/card_slice";
+import type { PageRow } from "../widgets/page_list";
+import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from "./broker_buttons";
 
 /** Shown in English in every language. */
 export const accountsTexts = {
-  loading: 'Loading accounts...',
-  empty: 'No accounts',
-  linked: 'Linked',
+  loading: "Loading accounts...",
+  empty: "No accounts",
+  linked: "Linked",
 } as const;
 
 /** Two decimals, a point and no grouping; an account without a balance shows "0.00". */
@@ -36,7 +36,7 @@ export function accountsListRows(
     const text = accounts === undefined ? accountsTexts.loading : accountsTexts.empty;
     return [
       {
-        key: 'accounts-state',
+        key: "accounts-state",
         render: () => (
           <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
             <Text>{text}</Text>
@@ -98,7 +98,7 @@ export function RegistrationTop({ entry, topUpText, form, userId }: Registration
       {broker !== undefined && accounts.length === 0 && (
         <HintBox text={topUpText}>
           <View style={styles.buttons}>
-            {form === 'accountsList' ? (
+            {form === "accountsList" ? (
               <BrokerContinueLinkButtonView form={form} brokerName={broker} userId={userId} />
             ) : (
               <BrokerContinueLinkButtonView form={form} brokerName={broker} />
@@ -120,8 +120,8 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
   const { linked } = useAppTheme().colors.app.status;
   return (
     <View style={styles.header}>
-      <Text style={styles.bold}>{broker ?? ''}</Text>
-      <Text style={styles.headerId}>{brokerClientId ?? ''}</Text>
+      <Text style={styles.bold}>{broker ?? ""}</Text>
+      <Text style={styles.headerId}>{brokerClientId ?? ""}</Text>
       {broker !== undefined && (
         <View style={styles.linked}>
           <Icon source="check-circle" color={linked} size={16} />
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 8 },
   block: { borderRadius: 8, padding: 8 },
   hint: { borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
-  hintLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hintLine: { flexDirection: "row", alignItems: "center", gap: 8 },
   hintText: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  bold: { fontWeight: 'bold' },
+  header: { flexDirection: "row", alignItems: "center" },
+  bold: { fontWeight: "bold" },
   headerId: { marginLeft: 8, flex: 1 },
-  linked: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  linked: { flexDirection: "row", alignItems: "center", gap: 4 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
   divider: { marginVertical: 8 },
-  title: { fontWeight: 'bold', marginBottom: 8 },
+  title: { fontWeight: "bold", marginBottom: 8 },
 });

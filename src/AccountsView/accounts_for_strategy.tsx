@@ -1,11 +1,11 @@
-import { useMemo, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useMemo, type ReactElement } from "react";
+import { StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { CardSlice } from '../widgets/card_slice';
-import type { PageRow } from '../widgets/page_list';
-import { useAccountsListRowsForStrategy } from './accounts_list_view_for_strategy';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { CardSlice } from "../widgets/card_slice";
+import type { PageRow } from "../widgets/page_list";
+import { useAccountsListRowsForStrategy } from "./accounts_list_view_for_strategy";
 
 type AccountsForStrategyViewProps = {
   userId: string;
@@ -31,9 +31,9 @@ function LinkedAccountsTop() {
   );
 }
 
-const openingRow: PageRow = { key: 'linked-accounts-top', render: () => <LinkedAccountsTop /> };
-const closingRow: PageRow = { key: 'linked-accounts-bottom', render: () => <CardSlice edge="bottom" /> };
+const openingRow: PageRow = { key: "linked-accounts-top", render: () => <LinkedAccountsTop /> };
+const closingRow: PageRow = { key: "linked-accounts-bottom", render: () => <CardSlice edge="bottom" /> };
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold' },
+  title: { fontWeight: "bold" },
 });

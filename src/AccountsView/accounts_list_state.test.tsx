@@ -1,54 +1,64 @@
-import { screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 
-import { accountsAnswer, clientJson } from '../test_support/accounts_fixtures';
-import { rowsPage } from '../test_support/rows_page';
-import { BrokerClientID } from '../models/accounts';
-import { captureDebugLines, installScriptedHttp } from '../test_support/fakes';
-import { jsonReply, setUpTestServer } from '../test_support/test_http_server';
-import { renderScreen } from '../test_support/render_screen';
-import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
-import { AccountsForStrategyView } from './accounts_for_strategy';
-import { AccountsListState } from './accounts_list_state';
-import { AccountsView } from './accounts_view';
+import { accountsAnswer, clientJson } from "../test_support/accounts_fixtures";
+import { rowsPage } from "../test_support/rows_page";
+import { BrokerClientID } from "../models/accounts";
+import { captureDebugLines, installScriptedHttp } from "../test_support/fakes";
+import { jsonReply, setUpTestServer } from "../test_support/test_http_server";
+import { renderScreen } from "../test_support/render_screen";
+import { advance, settle, settleUntil, useFakeClockWithRealIo } from "../test_support/settle";
+import { AccountsForStrategyView } from "./accounts_for_strategy";
+import { AccountsListState } from "./accounts_list_state";
+import { AccountsView } from "./accounts_view";
 
-jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
+jest.mock("../config", () => jest.requireActual("../test_support/test_http_server").testConfig);
 
-const userId = '00000000-0000-4000-8000-000000000001';
-const path = '/get-user-accounts2';
+const userId = "00000000-0000-4000-8000-000000000001";
+const path = "/get-user-accounts2";
 const registration = (brokerClientId: string) => accountsAnswer(clientJson({ broker_client_id: brokerClientId }));
 
 const lists: [string, ReactElement][] = [
-  ['the main screen', <AccountsView key="main" userId={userId}>{rowsPage}</AccountsView>],
-  ['the deals screen', <AccountsForStrategyView key="deals" userId={userId}>{rowsPage}</AccountsForStrategyView>],
+  [
+    "the main screen",
+    <AccountsView key="main" userId={userId}>
+      {rowsPage}
+    </AccountsView>,
+  ],
+  [
+    "the deals screen",
+    <AccountsForStrategyView key="deals" userId={userId}>
+      {rowsPage}
+    </AccountsForStrategyView>,
+  ],
 ];
 
 beforeEach(useFakeClockWithRealIo);
 afterEach(() => jest.useRealTimers());
 
-describe.each(lists)('the accounts list of %s', (_, list) => {
-  describe('against a backend on 127.0.0.1', () => {
+describe.each(lists)("the accounts list of %s", (_, list) => {
+  describe("against a backend on 127.0.0.1", () => {
     const server = setUpTestServer();
-    const fetchErrors = () => server.lines.filter((line) => line.startsWith('Accounts fetch error: '));
+    const fetchErrors = () => server.lines.filter((line) => line.startsWith("Accounts fetch error: "));
 
-    test('asks at once and every 10 s; a failure keeps what is shown; nothing is asked once it is gone', async () => {
-      server.answer(jsonReply(registration('C-first')));
+    test("asks at once and every 10 s; a failure keeps what is shown; nothing is asked once it is gone", async () => {
+      server.answer(jsonReply(registration("C-first")));
       const { view } = renderScreen(list);
-      await settleUntil(() => screen.queryByText('C-first') !== null);
+      await settleUntil(() => screen.queryByText("C-first") !== null);
       expect(server.requests.map((request) => [request.path, request.text])).toEqual([[path, `{"id":"${userId}"}`]]);
 
       advance(9_999);
       expect(server.requests).toHaveLength(1);
-      server.answer(jsonReply(registration('C-second')));
+      server.answer(jsonReply(registration("C-second")));
       advance(1);
-      await settleUntil(() => screen.queryByText('C-second') !== null);
-      expect(screen.queryByText('C-first')).toBeNull();
+      await settleUntil(() => screen.queryByText("C-second") !== null);
+      expect(screen.queryByText("C-first")).toBeNull();
 
-      server.answer(jsonReply('oops', 500));
+      server.answer(jsonReply("oops", 500));
       advance(10_000);
       await settleUntil(() => fetchErrors().length === 1);
-      expect(fetchErrors()).toEqual(['Accounts fetch error: Exception: Bad request: 500']);
-      expect(screen.getByText('C-second')).toBeTruthy();
+      expect(fetchErrors()).toEqual(["Accounts fetch error: Exception: Bad request: 500"]);
+      expect(screen.getByText("C-second")).toBeTruthy();
 
       view.unmount();
       advance(60_000);
@@ -56,13 +66,13 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       expect(server.requests).toHaveLength(3);
     });
 
-    test('an answer with the text already shown is neither decoded nor rendered again', async () => {
-      const text = registration('C-same');
+    test("an answer with the text already shown is neither decoded nor rendered again", async () => {
+      const text = registration("C-same");
       server.answer(jsonReply(text));
-      const decode = jest.spyOn(BrokerClientID, 'fromJson');
-      const rebuilds = jest.spyOn(AccountsListState.prototype, 'setState');
+      const decode = jest.spyOn(BrokerClientID, "fromJson");
+      const rebuilds = jest.spyOn(AccountsListState.prototype, "setState");
       renderScreen(list);
-      await settleUntil(() => screen.queryByText('C-same') !== null);
+      await settleUntil(() => screen.queryByText("C-same") !== null);
       const counts = () => ({ rebuilds: rebuilds.mock.calls.length, decoded: decode.mock.calls.length });
       const shown = counts();
 
@@ -77,7 +87,7 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       await settleUntil(() => decode.mock.calls.length > shown.decoded);
       await settle();
       expect(rebuilds.mock.calls.length).toBeGreaterThan(shown.rebuilds);
-      expect(screen.getByText('C-same')).toBeTruthy();
+      expect(screen.getByText("C-same")).toBeTruthy();
       rebuilds.mockRestore();
       decode.mockRestore();
     });
@@ -88,40 +98,42 @@ describe.each(lists)('the accounts list of %s', (_, list) => {
       await settleUntil(() => fetchErrors().length === 1);
       advance(20_000);
       await settleUntil(() => fetchErrors().length === 3);
-      expect(screen.getByText('Loading accounts...')).toBeTruthy();
+      expect(screen.getByText("Loading accounts...")).toBeTruthy();
     });
   });
 
-  test('of a thousand registrations only those near the screen are mounted', async () => {
+  test("of a thousand registrations only those near the screen are mounted", async () => {
     const http = installScriptedHttp();
-    const clients = Array.from({ length: 1000 }, (_, index) => clientJson({ id: index, broker_client_id: `C-${index}` }));
+    const clients = Array.from({ length: 1000 }, (_, index) =>
+      clientJson({ id: index, broker_client_id: `C-${index}` }),
+    );
     renderScreen(list);
     http.to(path)[0].reply(200, accountsAnswer(...clients));
     await settle();
-    expect(screen.getByText('C-0')).toBeTruthy();
+    expect(screen.getByText("C-0")).toBeTruthy();
     // Time for the list to fill the screen and the window around it.
     advance(2_000);
     await settle();
     expect(screen.queryAllByText(/^C-\d+$/).length).toBeLessThan(100);
   });
 
-  test('the answer that completes last wins; answers after the list is gone are dropped', async () => {
+  test("the answer that completes last wins; answers after the list is gone are dropped", async () => {
     const http = installScriptedHttp();
     const lines = captureDebugLines();
     const { view } = renderScreen(list);
     advance(10_000);
     const [first, second] = http.to(path);
-    second.reply(200, registration('C-2'));
+    second.reply(200, registration("C-2"));
     await settle();
-    expect(screen.getByText('C-2')).toBeTruthy();
-    first.reply(200, registration('C-1'));
+    expect(screen.getByText("C-2")).toBeTruthy();
+    first.reply(200, registration("C-1"));
     await settle();
-    expect(screen.getByText('C-1')).toBeTruthy();
-    expect(screen.queryByText('C-2')).toBeNull();
+    expect(screen.getByText("C-1")).toBeTruthy();
+    expect(screen.queryByText("C-2")).toBeNull();
 
     advance(10_000);
     view.unmount();
-    http.to(path)[2].reply(200, registration('C-3'));
+    http.to(path)[2].reply(200, registration("C-3"));
     await settle();
     expect(http.to(path)).toHaveLength(3);
     expect(lines.filter((line) => !/^(Payload|HTTP status|Response body): /.test(line))).toEqual([]);

@@ -1,8 +1,8 @@
-import { AccountsFetcher } from '../APIControllers/accounts_controllers';
-import type { BrokerClientID } from '../models/accounts';
-import { debugPrint } from '../platform/debug_console';
-import { errorText } from '../utils/exception';
-import { ScreenState } from '../widgets/screen_state';
+import { AccountsFetcher } from "../APIControllers/accounts_controllers";
+import type { BrokerClientID } from "../models/accounts";
+import { debugPrint } from "../platform/debug_console";
+import { errorText } from "../utils/exception";
+import { ScreenState } from "../widgets/screen_state";
 
 export type AccountsListProps = { userId: string };
 
@@ -12,7 +12,9 @@ export const accountsRefreshMs = 10_000;
  * The user's accounts, fetched at once and again every 10 seconds. Ticks do not wait for earlier
  * requests; the last answer to complete wins, and a failed one keeps what is shown.
  */
-export abstract class AccountsListState<Props extends AccountsListProps = AccountsListProps> extends ScreenState<Props> {
+export abstract class AccountsListState<
+  Props extends AccountsListProps = AccountsListProps,
+> extends ScreenState<Props> {
   /** `undefined` until the first successful fetch. */
   _accounts: readonly BrokerClientID[] | undefined;
   /** The body text `_accounts` was decoded from. */

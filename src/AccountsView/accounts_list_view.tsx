@@ -1,22 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { useMemo } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Button, Divider, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accounts';
-import { findBrokerByName } from '../models/brokers';
-import { pushScreen, type RootNavigation } from '../navigation';
-import { runTap } from '../utils/outside_links';
-import type { PageRow } from '../widgets/page_list';
-import { useScreenState } from '../widgets/screen_state';
-import { AccountStatusCell } from './account_status_cell';
-import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
-import { AccountsListState, type AccountsListProps } from './accounts_list_state';
-import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from './broker_buttons';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { showsHint, type AccountAPI, type BrokerClientID } from "../models/accounts";
+import { findBrokerByName } from "../models/brokers";
+import { pushScreen, type RootNavigation } from "../navigation";
+import { runTap } from "../utils/outside_links";
+import type { PageRow } from "../widgets/page_list";
+import { useScreenState } from "../widgets/screen_state";
+import { AccountStatusCell } from "./account_status_cell";
+import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from "./accounts_blocks";
+import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
+import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from "./broker_buttons";
 
-const brokerColumnTitle = 'Broker';
+const brokerColumnTitle = "Broker";
 
 const columns = { mtLogin: 90, broker: 50, balance: 55, status: 100 } as const;
 
@@ -40,10 +40,10 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
   const { broker, brokerClientId } = entry;
   const connectTradingAccount = () =>
     runTap(() => {
-      sendEvent('AccountsView-BrokerClientIDConnectAccountTapped');
+      sendEvent("AccountsView-BrokerClientIDConnectAccountTapped");
       // An absent broker is no catalogue name either: the lookup fails the same way.
-      const found = findBrokerByName(broker ?? '');
-      pushScreen(navigation, 'AccountSubmitFormView', { userId, brokerName: found.name, brokerClientId });
+      const found = findBrokerByName(broker ?? "");
+      pushScreen(navigation, "AccountSubmitFormView", { userId, brokerName: found.name, brokerClientId });
     });
   return (
     <GreyBlock>
@@ -83,7 +83,7 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
 
 function AccountsItem({ account, userId }: { account: AccountAPI; userId: string }) {
   const showHint = showsHint(account);
-  const showInstruction = account.broker === 'Exness' && account.statusText === 'Not linked';
+  const showInstruction = account.broker === "Exness" && account.statusText === "Not linked";
   return (
     <View>
       <View style={styles.row}>
@@ -99,7 +99,7 @@ function AccountsItem({ account, userId }: { account: AccountAPI; userId: string
         />
       </View>
       {showHint && (
-        <HintBox text={account.message ?? ''}>
+        <HintBox text={account.message ?? ""}>
           {showInstruction && (
             <View style={styles.buttons}>
               <ExnessInstructionButton />
@@ -119,10 +119,10 @@ function AccountsItem({ account, userId }: { account: AccountAPI; userId: string
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
   divider: { marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-  bold: { fontWeight: 'bold' },
+  row: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 4 },
+  bold: { fontWeight: "bold" },
   flexible: { flex: 1 },
-  connect: { marginTop: 8, alignSelf: 'flex-start' },
+  connect: { marginTop: 8, alignSelf: "flex-start" },
 });

@@ -1,23 +1,23 @@
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, useTheme } from 'react-native-paper';
+import { useMemo } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { Button, Divider, Text, useTheme } from "react-native-paper";
 
-import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { showsHint, type AccountAPI, type BrokerClientID } from '../models/accounts';
-import { acceptedStatusColors } from '../theme';
-import { showInfoDialog } from '../widgets/info_dialog';
-import type { PageRow } from '../widgets/page_list';
-import { useScreenState } from '../widgets/screen_state';
-import { AccountStatusCell } from './account_status_cell';
-import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from './accounts_blocks';
-import { AccountsListState, type AccountsListProps } from './accounts_list_state';
-import { LotSizePicker, lotOptions } from './lot_size_picker';
+import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { showsHint, type AccountAPI, type BrokerClientID } from "../models/accounts";
+import { acceptedStatusColors } from "../theme";
+import { showInfoDialog } from "../widgets/info_dialog";
+import type { PageRow } from "../widgets/page_list";
+import { useScreenState } from "../widgets/screen_state";
+import { AccountStatusCell } from "./account_status_cell";
+import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from "./accounts_blocks";
+import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
+import { LotSizePicker, lotOptions } from "./lot_size_picker";
 
 /** Shown in English in every language. */
 export const strategyAccountsTexts = {
-  insufficientBalance: 'You have insufficient balance on the linked account. Top up your balance',
-  ok: 'OK',
+  insufficientBalance: "You have insufficient balance on the linked account. Top up your balance",
+  ok: "OK",
 } as const;
 
 /**
@@ -30,7 +30,7 @@ export class _AccountsListViewForStrategyState extends AccountsListState {
   readonly _lotOptions = lotOptions;
 
   readonly _toggleLotTable = (): void => {
-    sendEvent('DealsScreen-AccountsConnectAccountTapped');
+    sendEvent("DealsScreen-AccountsConnectAccountTapped");
     this.setState(() => (this._showLotTable = !this._showLotTable));
   };
 
@@ -40,7 +40,7 @@ export class _AccountsListViewForStrategyState extends AccountsListState {
   };
 
   _continue(l10n: AppLocalizations): void {
-    sendEvent('DealsScreen-LotsPickerContinueTapped');
+    sendEvent("DealsScreen-LotsPickerContinueTapped");
     this._showBalanceMessage(l10n);
   }
 
@@ -79,7 +79,7 @@ function BrokerClientIDsItem({ entry, state, picker }: ItemProps & { entry: Brok
   const { brokerClientId, accounts } = entry;
   if (brokerClientId === undefined) {
     // Of a registration without a broker client identifier only the linked or linking accounts are offered.
-    const offered = accounts.filter((account) => acceptedStatusColors.has(account.statusColor ?? ''));
+    const offered = accounts.filter((account) => acceptedStatusColors.has(account.statusColor ?? ""));
     // A registration with nothing to offer leaves no empty block behind.
     if (offered.length === 0) return null;
     return (
@@ -118,11 +118,15 @@ function AccountsItem({ account, state, picker }: ItemProps & { account: Account
         <AccountStatusCell statusColor={account.statusColor} statusText={account.statusText} width={80} />
         <TwoLineButton label={l10n.connectAccountTwoLines} onPress={state._toggleLotTable} />
       </View>
-      {showHint && <HintBox text={account.message ?? ''} />}
+      {showHint && <HintBox text={account.message ?? ""} />}
       <Divider style={styles.divider} />
       {picker.showLotTable && (
         <View>
-          <LotSizePicker options={state._lotOptions} selectedIndex={picker.selectedLotIndex} onSelect={state._selectLot} />
+          <LotSizePicker
+            options={state._lotOptions}
+            selectedIndex={picker.selectedLotIndex}
+            onSelect={state._selectLot}
+          />
           <Button
             mode="contained"
             style={styles.continue}
@@ -144,7 +148,7 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label.replace(/\n/g, ' ')}
+      accessibilityLabel={label.replace(/\n/g, " ")}
       onPress={onPress}
       style={[styles.twoLine, { backgroundColor: colors.primary }]}
     >
@@ -157,10 +161,10 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
 
 const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: "row", alignItems: "center" },
   // 80 wide at the least; a longer login widens it, and where room runs short it wraps rather than runs out.
   login: { minWidth: 80, flexShrink: 1, marginRight: 10 },
   twoLine: { marginLeft: 15, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  twoLineText: { textAlign: 'center' },
-  continue: { marginTop: 16, alignSelf: 'flex-start' },
+  twoLineText: { textAlign: "center" },
+  continue: { marginTop: 16, alignSelf: "flex-start" },
 });

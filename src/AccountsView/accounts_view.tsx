@@ -1,20 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { useMemo, type ReactElement } from "react";
+import { StyleSheet } from "react-native";
+import { Button, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { pushScreen, type RootNavigation } from '../navigation';
-import { CardSlice } from '../widgets/card_slice';
-import type { PageRow } from '../widgets/page_list';
-import { useAccountsListRows } from './accounts_list_view';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { pushScreen, type RootNavigation } from "../navigation";
+import { CardSlice } from "../widgets/card_slice";
+import type { PageRow } from "../widgets/page_list";
+import { useAccountsListRows } from "./accounts_list_view";
 
 /** Shown in English in every language. */
 export const accountsDisclaimer =
-  'Trading requires a real trading account, opened under a separate agreement with a broker that is ' +
-  'licensed to provide financial trading services in its country. The makers of this app are a software ' +
-  'company and provide no financial, investment or brokerage services.';
+  "Trading requires a real trading account, opened under a separate agreement with a broker that is " +
+  "licensed to provide financial trading services in its country. The makers of this app are a software " +
+  "company and provide no financial, investment or brokerage services.";
 
 type AccountsViewProps = {
   userId: string;
@@ -27,9 +27,9 @@ export function AccountsView({ userId, children }: AccountsViewProps) {
   const listRows = useAccountsListRows({ userId }, styles.content);
   const rows = useMemo(
     () => [
-      { key: 'accounts-top', render: () => <AccountsTop /> },
+      { key: "accounts-top", render: () => <AccountsTop /> },
       ...listRows,
-      { key: 'accounts-bottom', render: () => <AccountsBottom userId={userId} /> },
+      { key: "accounts-bottom", render: () => <AccountsBottom userId={userId} /> },
     ],
     [listRows, userId],
   );
@@ -51,12 +51,17 @@ function AccountsBottom({ userId }: { userId: string }) {
   const l10n = useAppLocalizations();
   const navigation = useNavigation<RootNavigation>();
   const connectAccount = () => {
-    sendEvent('AccountsView-ConnectAccountTapped');
-    pushScreen(navigation, 'ChooseBrokerView', { userId });
+    sendEvent("AccountsView-ConnectAccountTapped");
+    pushScreen(navigation, "ChooseBrokerView", { userId });
   };
   return (
     <CardSlice edge="bottom" style={[styles.content, styles.bottom]}>
-      <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.connectAccount} onPress={connectAccount}>
+      <Button
+        mode="contained"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.connectAccount}
+        onPress={connectAccount}
+      >
         {l10n.connectAccount}
       </Button>
       <Text variant="bodySmall" style={styles.disclaimer}>
@@ -70,6 +75,6 @@ const styles = StyleSheet.create({
   // Room for the four account columns on a 360-point phone.
   content: { paddingHorizontal: 8 },
   bottom: { gap: 12, paddingTop: 12 },
-  title: { fontWeight: 'bold' },
+  title: { fontWeight: "bold" },
   disclaimer: { opacity: 0.7 },
 });

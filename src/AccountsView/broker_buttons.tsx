@@ -1,27 +1,27 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet } from "react-native";
+import { Button } from "react-native-paper";
 
-import { partnerSignUpLink, supportWhatsAppLink } from '../config';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { findBrokerByName } from '../models/brokers';
-import { pushScreen, type RootNavigation } from '../navigation';
-import { launchOrFail, runTap } from '../utils/outside_links';
+import { partnerSignUpLink, supportWhatsAppLink } from "../config";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { findBrokerByName } from "../models/brokers";
+import { pushScreen, type RootNavigation } from "../navigation";
+import { launchOrFail, runTap } from "../utils/outside_links";
 
 /** Where a button stands: the main screen's accounts list or the deals screen's accounts block. */
-export type BrokerButtonForm = 'accountsList' | 'strategyAccounts';
+export type BrokerButtonForm = "accountsList" | "strategyAccounts";
 
-const whatsAppLabel = 'WhatsApp';
+const whatsAppLabel = "WhatsApp";
 
 const whatsAppEvents: Record<BrokerButtonForm, string> = {
-  accountsList: 'AccountsView-WhatsappTapped',
-  strategyAccounts: 'DealsScreen-AccountsWhatsappTapped',
+  accountsList: "AccountsView-WhatsappTapped",
+  strategyAccounts: "DealsScreen-AccountsWhatsappTapped",
 };
 
 const continueEvents: Record<BrokerButtonForm, string> = {
-  accountsList: 'AccountsView-ContinueOpenNewTapped',
-  strategyAccounts: 'DealsScreen-AccountsContinueToBrokerTapped',
+  accountsList: "AccountsView-ContinueOpenNewTapped",
+  strategyAccounts: "DealsScreen-AccountsContinueToBrokerTapped",
 };
 
 function OutwardLinkButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -41,7 +41,7 @@ function OutwardLinkButton({ label, onPress }: { label: string; onPress: () => v
 }
 
 function _openWhatsApp(): Promise<void> {
-  return launchOrFail(supportWhatsAppLink, 'Could not launch WhatsApp');
+  return launchOrFail(supportWhatsAppLink, "Could not launch WhatsApp");
 }
 
 /** Opens the support chat in WhatsApp. */
@@ -55,8 +55,7 @@ export function WAButton({ form }: { form: BrokerButtonForm }) {
 }
 
 export type BrokerContinueLinkButtonViewProps =
-  | { form: 'accountsList'; brokerName: string; userId: string }
-  | { form: 'strategyAccounts'; brokerName: string };
+  { form: "accountsList"; brokerName: string; userId: string } | { form: "strategyAccounts"; brokerName: string };
 
 /**
  * The broker's partner address. Only build settings are ever opened, never an address from a
@@ -64,20 +63,20 @@ export type BrokerContinueLinkButtonViewProps =
  */
 export function brokerContinueAddress(props: BrokerContinueLinkButtonViewProps): string {
   const broker = findBrokerByName(props.brokerName);
-  if (props.form === 'accountsList' && broker.name === 'Exness') {
+  if (props.form === "accountsList" && broker.name === "Exness") {
     return `${partnerSignUpLink}?clickid=${encodeURIComponent(props.userId)}`;
   }
   return broker.link;
 }
 
 function _openBrokerURL(props: BrokerContinueLinkButtonViewProps): Promise<void> {
-  return launchOrFail(brokerContinueAddress(props), 'Could not launch');
+  return launchOrFail(brokerContinueAddress(props), "Could not launch");
 }
 
 /** "Open account" in the accounts list, "Continue" on the deals screen. */
 export function BrokerContinueLinkButtonView(props: BrokerContinueLinkButtonViewProps) {
   const l10n = useAppLocalizations();
-  const label = props.form === 'accountsList' ? l10n.openAccount : l10n.continueLabel;
+  const label = props.form === "accountsList" ? l10n.openAccount : l10n.continueLabel;
   const onPress = () =>
     runTap(() => {
       sendEvent(continueEvents[props.form]);
@@ -92,12 +91,12 @@ export function ExnessInstructionButton() {
   const navigation = useNavigation<RootNavigation>();
   const onPress = () =>
     runTap(() => {
-      sendEvent('AccountsView-ExnessInstructionButtonTapped');
-      pushScreen(navigation, 'ExnessConnectExistingInfoWidget');
+      sendEvent("AccountsView-ExnessInstructionButtonTapped");
+      pushScreen(navigation, "ExnessConnectExistingInfoWidget");
     });
   return <OutwardLinkButton label={l10n.howToConnectExness} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({
-  iconAfter: { flexDirection: 'row-reverse' },
+  iconAfter: { flexDirection: "row-reverse" },
 });

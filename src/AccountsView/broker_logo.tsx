@@ -1,8 +1,8 @@
-import { Image, View } from 'react-native';
+import { Image, View } from "react-native";
 
-import { imageFor, isImagePath } from '../images';
-import type { Broker } from '../models/brokers';
-import { useAppTheme } from '../theme';
+import { imageFor, isImagePath } from "../images";
+import type { Broker } from "../models/brokers";
+import { useAppTheme } from "../theme";
 
 export type BrokerLogoProps = {
   broker: Broker;
@@ -26,10 +26,10 @@ export function BrokerLogo({ broker, size, decorative = false }: BrokerLogoProps
       resizeMode="contain"
       style={[square, { borderRadius: size * tileCornerShare, backgroundColor: brokerLogo.ground }]}
       accessible={!decorative}
-      accessibilityRole={decorative ? undefined : 'image'}
+      accessibilityRole={decorative ? undefined : "image"}
       accessibilityIgnoresInvertColors
       accessibilityElementsHidden={decorative}
-      importantForAccessibility={decorative ? 'no-hide-descendants' : 'yes'}
+      importantForAccessibility={decorative ? "no-hide-descendants" : "yes"}
       aria-hidden={decorative}
       accessibilityLabel={decorative ? undefined : `${broker.name} logo`}
     />

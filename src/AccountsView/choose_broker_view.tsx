@@ -1,27 +1,27 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { Fragment, useMemo } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import { Button, Divider, List, Text } from "react-native-paper";
 
-import { partnerSignUpLink } from '../config';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { brokers, findBrokerByName, type Broker } from '../models/brokers';
-import { pushScreen, type RootNavigation, type RootStackParamList } from '../navigation';
-import { debugPrint } from '../platform/debug_console';
-import { spacing } from '../theme';
-import { launchOrFail, runTap } from '../utils/outside_links';
-import { TopBar } from '../widgets/top_bar';
-import { BrokerLogo } from './broker_logo';
+import { partnerSignUpLink } from "../config";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { brokers, findBrokerByName, type Broker } from "../models/brokers";
+import { pushScreen, type RootNavigation, type RootStackParamList } from "../navigation";
+import { debugPrint } from "../platform/debug_console";
+import { spacing } from "../theme";
+import { launchOrFail, runTap } from "../utils/outside_links";
+import { TopBar } from "../widgets/top_bar";
+import { BrokerLogo } from "./broker_logo";
 
-export type ChooseBrokerViewProps = NativeStackScreenProps<RootStackParamList, 'ChooseBrokerView'>;
-export type BrokerViewProps = NativeStackScreenProps<RootStackParamList, 'BrokerView'>;
+export type ChooseBrokerViewProps = NativeStackScreenProps<RootStackParamList, "ChooseBrokerView">;
+export type BrokerViewProps = NativeStackScreenProps<RootStackParamList, "BrokerView">;
 
 /** Shown in English in every language. */
 export const chooseBrokerNotice =
-  'Trading needs a real trading account, opened under a separate agreement with a financial company ' +
-  '(a broker) that holds a licence for such services in its country. The maker of this app is a software ' +
-  'company and provides no financial, investment or brokerage services.';
+  "Trading needs a real trading account, opened under a separate agreement with a financial company " +
+  "(a broker) that holds a licence for such services in its country. The maker of this app is a software " +
+  "company and provides no financial, investment or brokerage services.";
 
 /** The sign-up address that credits the partner with this installation's user. */
 export function partnerSignUpUrl(userId: string): string {
@@ -29,20 +29,20 @@ export function partnerSignUpUrl(userId: string): string {
 }
 
 function openBroker(navigation: RootNavigation, broker: Broker, userId: string): void {
-  sendEvent('ChooseBrokerScreen-BrokerTapped', { broker: broker.name });
-  pushScreen(navigation, 'BrokerView', { brokerName: broker.name, userId });
+  sendEvent("ChooseBrokerScreen-BrokerTapped", { broker: broker.name });
+  pushScreen(navigation, "BrokerView", { brokerName: broker.name, userId });
 }
 
 async function openAccount(broker: Broker, userId: string): Promise<void> {
-  sendEvent('ChooseBrokerScreen-OpenAccountsTapped', { broker: broker.name });
+  sendEvent("ChooseBrokerScreen-OpenAccountsTapped", { broker: broker.name });
   const url = partnerSignUpUrl(userId);
   debugPrint(url);
-  await launchOrFail(url, 'Could not launch url');
+  await launchOrFail(url, "Could not launch url");
 }
 
 function connectExisting(navigation: RootNavigation, broker: Broker, userId: string): void {
-  sendEvent('ChooseBrokerScreen-ConnectExistingTapped', { broker: broker.name });
-  pushScreen(navigation, 'AccountSubmitFormView', { userId, brokerName: broker.name });
+  sendEvent("ChooseBrokerScreen-ConnectExistingTapped", { broker: broker.name });
+  pushScreen(navigation, "AccountSubmitFormView", { userId, brokerName: broker.name });
 }
 
 /** The brokers a strategy can trade at, with why a broker account is needed. */
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, opacity: 0.7 },
   // The logo starts where the texts above start.
   row: { paddingHorizontal: spacing.lg },
-  centred: { alignItems: 'center', padding: 24, gap: 24 },
-  wide: { alignSelf: 'stretch' },
-  iconAfter: { flexDirection: 'row-reverse', paddingVertical: 6 },
+  centred: { alignItems: "center", padding: 24, gap: 24 },
+  wide: { alignSelf: "stretch" },
+  iconAfter: { flexDirection: "row-reverse", paddingVertical: 6 },
 });

@@ -1,16 +1,16 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { memo, useCallback, useMemo } from "react";
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Text, TextInput } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { countries } from '../Helpers/countries';
-import { popWithResult, type RootStackParamList } from '../navigation';
-import { runTap } from '../utils/outside_links';
-import { TopBar } from '../widgets/top_bar';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { countries } from "../Helpers/countries";
+import { popWithResult, type RootStackParamList } from "../navigation";
+import { runTap } from "../utils/outside_links";
+import { TopBar } from "../widgets/top_bar";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
 
-export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, 'CountryCodePickerView'>;
+export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, "CountryCodePickerView">;
 
 /** One row of the country table by column name. */
 export type CountryEntry = Readonly<{
@@ -34,7 +34,7 @@ const searchNames: readonly string[] = allEntries.map((entry) => entry.name.toLo
 
 /** The search text and the entries it lets through, in table order. */
 export class _CountryCodePickerViewState extends ScreenState<object> {
-  _searchText = '';
+  _searchText = "";
   _shownEntries: readonly CountryEntry[] = allEntries;
 
   readonly _onSearchTextChanged = (text: string): void => {
@@ -45,7 +45,7 @@ export class _CountryCodePickerViewState extends ScreenState<object> {
   /** Names only, after lower-casing alone: no trimming, no accent or punctuation folding. */
   _filterCountryCodes(): void {
     const query = this._searchText.toLowerCase();
-    const shown = query === '' ? allEntries : allEntries.filter((_, index) => searchNames[index].includes(query));
+    const shown = query === "" ? allEntries : allEntries.filter((_, index) => searchNames[index].includes(query));
     this.setState(() => {
       this._shownEntries = shown;
     });
@@ -156,7 +156,7 @@ const noProps = {};
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: rowPadding, gap: 16 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: rowPadding, gap: 16 },
   flag: { fontSize: 24, lineHeight: flagLineHeight },
   name: { flex: 1 },
 });

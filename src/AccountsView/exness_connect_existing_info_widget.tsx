@@ -1,91 +1,91 @@
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import type { ReactNode } from "react";
+import { Image, ScrollView, StyleSheet, View } from "react-native";
+import { Button, Divider, Text } from "react-native-paper";
 
-import { guideVideoLink, shortPartnerLink, supportWhatsAppLink } from '../config';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { imageFor, type ImagePath } from '../images';
-import { VideoCard } from '../MainView/video_card';
-import { sendEvent } from '../mixpanel_service';
-import { brokers } from '../models/brokers';
-import { clipboard } from '../platform/clipboard';
-import { useAppTheme } from '../theme';
-import { launchOrFail, launchOrLog, runTap } from '../utils/outside_links';
-import { TopBar } from '../widgets/top_bar';
-import { showSnackBar } from '../widgets/snack_bar';
+import { guideVideoLink, shortPartnerLink, supportWhatsAppLink } from "../config";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { imageFor, type ImagePath } from "../images";
+import { VideoCard } from "../MainView/video_card";
+import { sendEvent } from "../mixpanel_service";
+import { brokers } from "../models/brokers";
+import { clipboard } from "../platform/clipboard";
+import { useAppTheme } from "../theme";
+import { launchOrFail, launchOrLog, runTap } from "../utils/outside_links";
+import { TopBar } from "../widgets/top_bar";
+import { showSnackBar } from "../widgets/snack_bar";
 
 /** Shown in English in every language. */
-export const linkCopiedMessage = 'Link copied to clipboard';
-const whatsAppLabel = 'WhatsApp';
+export const linkCopiedMessage = "Link copied to clipboard";
+const whatsAppLabel = "WhatsApp";
 
 type GuideImageText =
-  | 'guideImageProgress'
-  | 'guideImageChat'
-  | 'guideImageForm'
-  | 'guideImageOpenAccount'
-  | 'guideImageSubmitForm'
-  | 'guideImageSubmitSuccess';
+  | "guideImageProgress"
+  | "guideImageChat"
+  | "guideImageForm"
+  | "guideImageOpenAccount"
+  | "guideImageSubmitForm"
+  | "guideImageSubmitSuccess";
 
 /** A picture of the guide with its pixel size, whose proportions the layout keeps, and its description's text. */
 export type GuideImage = { path: ImagePath; width: number; height: number; description: GuideImageText };
 
 export const guideImages = {
   progress: {
-    path: 'assets/images/exness-progressbar.png',
+    path: "assets/images/exness-progressbar.png",
     width: 1500,
     height: 330,
-    description: 'guideImageProgress',
+    description: "guideImageProgress",
   },
   chat: {
-    path: 'assets/images/exness-chat.jpeg',
+    path: "assets/images/exness-chat.jpeg",
     width: 1350,
     height: 900,
-    description: 'guideImageChat',
+    description: "guideImageChat",
   },
   form: {
-    path: 'assets/images/exness-form.jpeg',
+    path: "assets/images/exness-form.jpeg",
     width: 1350,
     height: 900,
-    description: 'guideImageForm',
+    description: "guideImageForm",
   },
   openAccount: {
-    path: 'assets/images/exness-openaccount.jpeg',
+    path: "assets/images/exness-openaccount.jpeg",
     width: 1350,
     height: 900,
-    description: 'guideImageOpenAccount',
+    description: "guideImageOpenAccount",
   },
   submitForm: {
-    path: 'assets/images/submitform.png',
+    path: "assets/images/submitform.png",
     width: 780,
     height: 1688,
-    description: 'guideImageSubmitForm',
+    description: "guideImageSubmitForm",
   },
   submitSuccess: {
-    path: 'assets/images/submitsuccess.png',
+    path: "assets/images/submitsuccess.png",
     width: 780,
     height: 1688,
-    description: 'guideImageSubmitSuccess',
+    description: "guideImageSubmitSuccess",
   },
 } satisfies Record<string, GuideImage>;
 
 async function copyPartnerLink(): Promise<void> {
-  sendEvent('ExnessConnectExisting-Step1CopyCodeTapped');
+  sendEvent("ExnessConnectExisting-Step1CopyCodeTapped");
   await clipboard().setString(shortPartnerLink);
   showSnackBar(linkCopiedMessage, 4000);
 }
 
 async function continueToBroker(): Promise<void> {
-  sendEvent('ExnessConnectExisting-Step2ContinueToExnessTapped');
-  await launchOrFail(brokers[0].link, 'Could not launch url');
+  sendEvent("ExnessConnectExisting-Step2ContinueToExnessTapped");
+  await launchOrFail(brokers[0].link, "Could not launch url");
 }
 
 async function openGuideVideo(): Promise<void> {
-  sendEvent('ExnessConnectExistingInfoWidget-IfIAlreadyHaveExnessAccount');
+  sendEvent("ExnessConnectExistingInfoWidget-IfIAlreadyHaveExnessAccount");
   await launchOrFail(guideVideoLink, `Could not launch ${guideVideoLink}`);
 }
 
 async function openWhatsApp(whatsAppUrl: string): Promise<void> {
-  sendEvent('ExnessConnectExisting-WhatsappTapped');
+  sendEvent("ExnessConnectExisting-WhatsappTapped");
   await launchOrLog(whatsAppUrl);
 }
 
@@ -110,7 +110,7 @@ function GuideImageView({ image, share = 1 }: { image: GuideImage; share?: numbe
   );
 }
 
-type OutwardButtonProps = { label: string; mode: 'contained' | 'outlined'; onPress: () => void };
+type OutwardButtonProps = { label: string; mode: "contained" | "outlined"; onPress: () => void };
 
 function OutwardButton({ label, mode, onPress }: OutwardButtonProps) {
   return (
@@ -241,10 +241,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: 16, gap: 16 },
   indented: { paddingLeft: 16, gap: 12 },
-  bold: { fontWeight: 'bold' },
-  image: { width: '100%', height: '100%' },
-  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
-  linkRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  bold: { fontWeight: "bold" },
+  image: { width: "100%", height: "100%" },
+  sideBySide: { flexDirection: "row", justifyContent: "space-between" },
+  linkRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   link: { flexShrink: 1 },
-  iconAfter: { flexDirection: 'row-reverse' },
+  iconAfter: { flexDirection: "row-reverse" },
 });

@@ -1,23 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { useState } from "react";
+import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { RadioButton, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppTheme } from '../theme';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { useAppTheme } from "../theme";
 
 /** One lot size with its minimum and recommended balance, all shown as written. */
 export type LotOption = { readonly lot: string; readonly min: string; readonly reco: string };
 
 export const lotOptions: readonly LotOption[] = Object.freeze([
-  { lot: '0.01', min: '$100', reco: '$200' },
-  { lot: '0.05', min: '$500', reco: '$1,000' },
-  { lot: '0.10', min: '$1,000', reco: '$2,000' },
-  { lot: '0.50', min: '$5,000', reco: '$10,000' },
-  { lot: '1.00', min: '$10,000', reco: '$20,000' },
+  { lot: "0.01", min: "$100", reco: "$200" },
+  { lot: "0.05", min: "$500", reco: "$1,000" },
+  { lot: "0.10", min: "$1,000", reco: "$2,000" },
+  { lot: "0.50", min: "$5,000", reco: "$10,000" },
+  { lot: "1.00", min: "$10,000", reco: "$20,000" },
 ]);
 
 /** Shown in English in every language. */
-export const lotSizeTitle = 'Lot size';
+export const lotSizeTitle = "Lot size";
 
 const columnFlex = [1.5, 2.0, 2.4, 1.5] as const;
 /** The radio column holds no header text; it needs the room of its button. */
@@ -52,7 +52,7 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
   const l10n = useAppLocalizations();
   const { header: headerColors, border } = useAppTheme().colors.app.lotTable;
   const borderColor = { borderColor: border };
-  const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ''];
+  const header = [lotSizeTitle, l10n.minBalance, l10n.recommendedBalance, ""];
   const columns = useHeaderColumnWidths();
   return (
     <View testID="lot-table" style={[styles.table, borderColor]}>
@@ -86,7 +86,7 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
             {/* The Android form on every platform: it is the one that takes a screen reader label. */}
             <RadioButton.Android
               value={String(index)}
-              status={selectedIndex === index ? 'checked' : 'unchecked'}
+              status={selectedIndex === index ? "checked" : "unchecked"}
               accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
               // The web build reads the checked state only from the ARIA property.
               aria-checked={selectedIndex === index}
@@ -101,17 +101,17 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
 
 const styles = StyleSheet.create({
   table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: "row" },
   optionRow: { height: 30 },
   cell: {
     borderRightWidth: 1,
     borderBottomWidth: 1,
     paddingHorizontal: 4,
-    justifyContent: 'center',
-    alignItems: 'flex-start',
+    justifyContent: "center",
+    alignItems: "flex-start",
   },
-  headerText: { fontWeight: 'bold' },
-  headerCell: { flexShrink: 1, flexBasis: 'auto' },
+  headerText: { fontWeight: "bold" },
+  headerCell: { flexShrink: 1, flexBasis: "auto" },
   radioHeader: { minWidth: radioColumnMinWidth },
-  radioCell: { alignItems: 'center' },
+  radioCell: { alignItems: "center" },
 });

@@ -1,5 +1,5 @@
-import { fixed, money } from '../utils/number_format';
-import { parseDecimal } from './decimal_text';
+import { fixed, money } from "../utils/number_format";
+import { parseDecimal } from "./decimal_text";
 
 /** Real time between two replay steps. */
 export const replayTickMs = 200;
@@ -22,7 +22,7 @@ export function replayProgress(backtestStart: Date, simulatedTime: Date, now: Da
 
 /** The backend's rate ("66.7%", "80", "n/a") scaled by the progress, as "33.4%". */
 export function successRateAt(rateText: string, progress: number): string {
-  const rate = parseDecimal(rateText.replaceAll('%', '')) ?? 0;
+  const rate = parseDecimal(rateText.replaceAll("%", "")) ?? 0;
   return `${fixed(Math.min(Math.max(rate * progress, 0), 100), 1)}%`;
 }
 
@@ -37,18 +37,18 @@ export function averageProfitPerDay(deposit: number, profit: number): string {
 }
 
 const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
 ];
 
 /** English whatever the app's language. */
@@ -58,7 +58,7 @@ export function monthName(month: number): string {
 
 /** "3 May" while the simulated clock is behind `now`, otherwise empty. */
 export function formatBacktestingDate(simulatedTime: Date, now: Date): string {
-  if (simulatedTime.getTime() >= now.getTime()) return '';
+  if (simulatedTime.getTime() >= now.getTime()) return "";
   return `${simulatedTime.getDate()} ${monthName(simulatedTime.getMonth() + 1)}`;
 }
 

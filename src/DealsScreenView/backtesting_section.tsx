@@ -1,12 +1,12 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, Chip, Icon, ProgressBar, Text } from "react-native-paper";
 
-import { useAppLocalizations, type AppLocalizations } from '../gen_l10n/app_localizations';
-import type { Balance } from '../models/deals';
-import { useAppTheme, type AppColors } from '../theme';
-import { fixed } from '../utils/number_format';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
+import type { Balance } from "../models/deals";
+import { useAppTheme, type AppColors } from "../theme";
+import { fixed } from "../utils/number_format";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
 import {
   averageProfitPerDay,
   backtestPeriodMs,
@@ -18,8 +18,8 @@ import {
   replayStepMs,
   replayTickMs,
   successRateAt,
-} from './backtest_replay';
-import { LastUpdatedLine } from './last_updated_line';
+} from "./backtest_replay";
+import { LastUpdatedLine } from "./last_updated_line";
 
 export type BacktestingSectionProps = {
   isLoading: boolean;
@@ -28,7 +28,7 @@ export type BacktestingSectionProps = {
   keptAt?: Date;
 };
 
-type CardColors = AppColors['backtest'];
+type CardColors = AppColors["backtest"];
 
 /** Replays the seven-day backtest on a simulated clock that runs four hours per tick. */
 export class _BacktestingSectionState extends ScreenState<BacktestingSectionProps> {
@@ -39,7 +39,7 @@ export class _BacktestingSectionState extends ScreenState<BacktestingSectionProp
   _isCompleted = false;
   _currentProfit = 0;
   _currentSignals = 0;
-  _currentSuccessRate = '0%';
+  _currentSuccessRate = "0%";
   _selectedDeposit = defaultDeposit;
   readonly _depositOptions = depositOptions;
 
@@ -97,7 +97,15 @@ export class _BacktestingSectionState extends ScreenState<BacktestingSectionProp
   }
 }
 
-function DepositChip({ amount, state, colors }: { amount: number; state: _BacktestingSectionState; colors: CardColors }) {
+function DepositChip({
+  amount,
+  state,
+  colors,
+}: {
+  amount: number;
+  state: _BacktestingSectionState;
+  colors: CardColors;
+}) {
   const selected = amount === state._selectedDeposit;
   const chip = selected ? colors.chipSelected : colors.chipIdle;
   const label = `$${amount}`;
@@ -118,7 +126,15 @@ function DepositChip({ amount, state, colors }: { amount: number; state: _Backte
   );
 }
 
-function StatusRow({ state, l10n, colors }: { state: _BacktestingSectionState; l10n: AppLocalizations; colors: CardColors }) {
+function StatusRow({
+  state,
+  l10n,
+  colors,
+}: {
+  state: _BacktestingSectionState;
+  l10n: AppLocalizations;
+  colors: CardColors;
+}) {
   if (state._isCompleted) {
     return (
       <View style={styles.centredRow}>
@@ -145,7 +161,10 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
   const figureColor = { color: state._currentProfit >= 0 ? colors.gain : colors.loss };
   const title = `${l10n.backtestingTitleStart}${getDateRange(new Date())})`;
   return (
-    <View testID="backtest-card" style={[styles.card, { backgroundColor: colors.card.ground, shadowColor: colors.shadow }]}>
+    <View
+      testID="backtest-card"
+      style={[styles.card, { backgroundColor: colors.card.ground, shadowColor: colors.shadow }]}
+    >
       <Text variant="titleMedium" style={cardText} accessibilityRole="header">
         {title}
       </Text>
@@ -218,7 +237,7 @@ export const BacktestingSection = memo(function BacktestingSection(props: Backte
 
 const styles = StyleSheet.create({
   section: { paddingTop: 12 },
-  centred: { alignSelf: 'center' },
+  centred: { alignSelf: "center" },
   card: {
     borderRadius: 12,
     padding: 16,
@@ -228,9 +247,9 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  centredRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  chips: { flexDirection: 'row', gap: 8 },
+  centredRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: 8 },
+  chips: { flexDirection: "row", gap: 8 },
   bar: { height: 4 },
-  figure: { fontWeight: 'bold' },
-  bold: { fontWeight: 'bold' },
+  figure: { fontWeight: "bold" },
+  bold: { fontWeight: "bold" },
 });

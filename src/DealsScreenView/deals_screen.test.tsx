@@ -1,32 +1,32 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from "@testing-library/react-native";
 
-import { registerCallback } from '../navigation';
+import { registerCallback } from "../navigation";
 import {
   captureDebugLines,
   installFakeStore,
   installScriptedHttp,
   type HeldRequest,
   type ScriptedHttp,
-} from '../test_support/fakes';
-import { jsonReply, startTestServer, useRealHttp, type TestServer } from '../test_support/test_http_server';
-import { formatUtcIso } from '../utils/iso_time';
-import { strategyHistoryKey } from '../utils/strategy_history_store';
-import { strategyParams } from '../test_support/deals_fixtures';
-import { renderScreen } from '../test_support/render_screen';
-import { advance, settle, settleUntil, useFakeClockWithRealIo } from '../test_support/settle';
+} from "../test_support/fakes";
+import { jsonReply, startTestServer, useRealHttp, type TestServer } from "../test_support/test_http_server";
+import { formatUtcIso } from "../utils/iso_time";
+import { strategyHistoryKey } from "../utils/strategy_history_store";
+import { strategyParams } from "../test_support/deals_fixtures";
+import { renderScreen } from "../test_support/render_screen";
+import { advance, settle, settleUntil, useFakeClockWithRealIo } from "../test_support/settle";
 
-jest.mock('../config', () => jest.requireActual('../test_support/test_http_server').testConfig);
+jest.mock("../config", () => jest.requireActual("../test_support/test_http_server").testConfig);
 // The accounts block fetches and refreshes its own list and has its own tests; here only the screen's requests count.
-jest.mock('../AccountsView/accounts_for_strategy', () => ({
+jest.mock("../AccountsView/accounts_for_strategy", () => ({
   AccountsForStrategyView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
 }));
 
 const paths = {
-  backtest: '/orvane6backtest',
-  deals: '/orvane5',
-  accounts: '/get-user-accounts2',
-  status: '/get-strategy-notification-status',
-  update: '/update-strategy-notifications',
+  backtest: "/orvane6backtest",
+  deals: "/orvane5",
+  accounts: "/get-user-accounts2",
+  status: "/get-strategy-notification-status",
+  update: "/update-strategy-notifications",
 };
 
 const dealsJson = (signalsCount = 3) =>
@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('against a backend on 127.0.0.1', () => {
+describe("against a backend on 127.0.0.1", () => {
   let server: TestServer;
 
   beforeAll(async () => {
@@ -58,28 +58,28 @@ describe('against a backend on 127.0.0.1', () => {
   beforeEach(() => useRealHttp());
   afterAll(() => server.close());
 
-  test('backtest, deals and accounts are asked in that order, the alert status after; every block filled', async () => {
+  test("backtest, deals and accounts are asked in that order, the alert status after; every block filled", async () => {
     // One object that reads both as a deals answer and as a backtest answer.
     server.answer(jsonReply(`${dealsJson().slice(0, -1)},"signals_count":9,"signals_success_rate":"66.7%","pl":120}`));
     const app = renderScreen();
     app.openDeals();
     expect(lines).toEqual([`Payload: ${backtestPayload}`, `Payload: ${dealsPayload}`, `Payload: ${accountsPayload}`]);
 
-    await settleUntil(() => server.requests.length === 4 && screen.queryByText('Enable signal alert') !== null);
+    await settleUntil(() => server.requests.length === 4 && screen.queryByText("Enable signal alert") !== null);
     expect(server.requests.map((request) => request.path).slice(3)).toEqual([paths.status]);
-    expect(screen.getByText('Deals & Backtesting')).toBeTruthy();
-    expect(screen.getByText('XAUUSD (Gold)')).toBeTruthy();
-    expect(screen.getByText('Backtesting 7 days (', { exact: false })).toBeTruthy();
-    expect(screen.getByText('Notifications are not active')).toBeTruthy();
-    expect(screen.getByText('PL: 25.00')).toBeTruthy();
-    expect(screen.getByText('XAUUSD BUY Profit -2')).toBeTruthy();
-    expect(screen.getByText('XAUUSD SELL Profit 15')).toBeTruthy();
+    expect(screen.getByText("Deals & Backtesting")).toBeTruthy();
+    expect(screen.getByText("XAUUSD (Gold)")).toBeTruthy();
+    expect(screen.getByText("Backtesting 7 days (", { exact: false })).toBeTruthy();
+    expect(screen.getByText("Notifications are not active")).toBeTruthy();
+    expect(screen.getByText("PL: 25.00")).toBeTruthy();
+    expect(screen.getByText("XAUUSD BUY Profit -2")).toBeTruthy();
+    expect(screen.getByText("XAUUSD SELL Profit 15")).toBeTruthy();
     // The accounts answer must be a list; the screen keeps going without it.
-    expect(lines.filter((line) => line.startsWith('Accounts fetch error: '))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith("Accounts fetch error: "))).toHaveLength(1);
   });
 });
 
-describe('against a backend that fails at first', () => {
+describe("against a backend that fails at first", () => {
   let server: TestServer;
 
   // A server of its own: the refreshes here must reach it on a connection no earlier test has used.
@@ -89,7 +89,7 @@ describe('against a backend that fails at first', () => {
   beforeEach(() => useRealHttp());
   afterAll(() => server.close());
 
-  test('a failed backtest and alert status are asked again with each refresh until each has succeeded once', async () => {
+  test("a failed backtest and alert status are asked again with each refresh until each has succeeded once", async () => {
     // No answer kept from an earlier opening stands in for the failed backtest.
     installFakeStore();
     // Each of the two fails at first: the backtest twice, the alert status once.
@@ -97,11 +97,11 @@ describe('against a backend that fails at first', () => {
     server.route = (request) => {
       if ((failuresLeft[request.path] ?? 0) > 0) {
         failuresLeft[request.path] -= 1;
-        return jsonReply('{}', 503);
+        return jsonReply("{}", 503);
       }
       if (request.path === paths.backtest) return jsonReply(backtestJson);
-      if (request.path === paths.status) return jsonReply('true');
-      if (request.path === paths.accounts) return jsonReply('[]');
+      if (request.path === paths.status) return jsonReply("true");
+      if (request.path === paths.accounts) return jsonReply("[]");
       return jsonReply(dealsJson());
     };
     const asked = (path: string) => server.requests.filter((request) => request.path === path).length;
@@ -111,7 +111,7 @@ describe('against a backend that fails at first', () => {
     expect(screen.queryByText(/signal alert/)).toBeNull();
 
     advance(60_000);
-    await settleUntil(() => asked(paths.backtest) === 2 && screen.queryByText('Disable signal alert') !== null);
+    await settleUntil(() => asked(paths.backtest) === 2 && screen.queryByText("Disable signal alert") !== null);
     await settleUntil(() => screen.queryByText(/^Press «Test Strategy»/) !== null);
     expect(asked(paths.status)).toBe(2);
 
@@ -127,7 +127,7 @@ describe('against a backend that fails at first', () => {
   });
 });
 
-describe('with answers given one by one', () => {
+describe("with answers given one by one", () => {
   let http: ScriptedHttp;
 
   beforeEach(() => {
@@ -140,11 +140,11 @@ describe('with answers given one by one', () => {
     return requests[0];
   };
 
-  async function openAndAnswer(status = 'true') {
+  async function openAndAnswer(status = "true") {
     const app = renderScreen();
     app.openDeals();
     only(paths.backtest).reply(200, backtestJson);
-    only(paths.accounts).reply(200, '[]');
+    only(paths.accounts).reply(200, "[]");
     only(paths.deals).reply(200, dealsJson());
     await settle();
     only(paths.status).reply(200, status);
@@ -153,15 +153,15 @@ describe('with answers given one by one', () => {
   }
 
   test.each([
-    ['answered', (request: HeldRequest) => request.reply(200, dealsJson())],
-    ['refused', (request: HeldRequest) => request.reply(500)],
-    ['lost', (request: HeldRequest) => request.fail()],
-  ])('the alert status is asked only once the first deals request is %s', async (_, finish) => {
+    ["answered", (request: HeldRequest) => request.reply(200, dealsJson())],
+    ["refused", (request: HeldRequest) => request.reply(500)],
+    ["lost", (request: HeldRequest) => request.fail()],
+  ])("the alert status is asked only once the first deals request is %s", async (_, finish) => {
     const app = renderScreen();
     app.openDeals();
     expect(http.paths).toEqual([paths.backtest, paths.deals, paths.accounts]);
     only(paths.backtest).reply(200, backtestJson);
-    only(paths.accounts).reply(200, '[]');
+    only(paths.accounts).reply(200, "[]");
     await settle();
     expect(http.paths).not.toContain(paths.status);
     expect(screen.queryByText(/signal alert/)).toBeNull();
@@ -172,15 +172,19 @@ describe('with answers given one by one', () => {
   });
 
   test.each([
-    [paths.deals, 'Ошибка при загрузке реальных сделок: Exception: Bad request: 500', /^Loading/],
-    [paths.backtest, 'Ошибка при бэктесте: Exception: Bad request: 500', /^Press «Test Strategy»/],
-    [paths.accounts, 'Accounts fetch error: Exception: Bad request: 500', /^PL: 25\.00$/],
+    [paths.deals, "Ошибка при загрузке реальных сделок: Exception: Bad request: 500", /^Loading/],
+    [paths.backtest, "Ошибка при бэктесте: Exception: Bad request: 500", /^Press «Test Strategy»/],
+    [paths.accounts, "Accounts fetch error: Exception: Bad request: 500", /^PL: 25\.00$/],
   ])('a 500 from %s writes "%s"; the screen shows %s', async (failing, line, shown) => {
     const app = renderScreen();
     app.openDeals();
-    const answers: Record<string, string> = { [paths.backtest]: backtestJson, [paths.deals]: dealsJson(), [paths.accounts]: '[]' };
+    const answers: Record<string, string> = {
+      [paths.backtest]: backtestJson,
+      [paths.deals]: dealsJson(),
+      [paths.accounts]: "[]",
+    };
     for (const path of [paths.backtest, paths.deals, paths.accounts]) {
-      if (path === failing) only(path).reply(500, 'oops');
+      if (path === failing) only(path).reply(500, "oops");
       else only(path).reply(200, answers[path]);
     }
     await settle();
@@ -189,7 +193,7 @@ describe('with answers given one by one', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('real deals are asked again every 60 s, nothing else; a failed refresh keeps what is shown', async () => {
+  test("real deals are asked again every 60 s, nothing else; a failed refresh keeps what is shown", async () => {
     const app = await openAndAnswer();
     advance(59_999);
     expect(http.to(paths.deals)).toHaveLength(1);
@@ -197,12 +201,12 @@ describe('with answers given one by one', () => {
     expect(http.to(paths.deals)).toHaveLength(2);
     http.to(paths.deals)[1].reply(200, dealsJson(4));
     await settle();
-    expect(screen.getByText('Signal count: 4')).toBeTruthy();
+    expect(screen.getByText("Signal count: 4")).toBeTruthy();
 
     advance(60_000);
     http.to(paths.deals)[2].reply(503);
     await settle();
-    expect(screen.getByText('Signal count: 4')).toBeTruthy();
+    expect(screen.getByText("Signal count: 4")).toBeTruthy();
     expect([paths.backtest, paths.accounts, paths.status].map((path) => http.to(path).length)).toEqual([1, 1, 1]);
 
     app.goBack();
@@ -210,104 +214,104 @@ describe('with answers given one by one', () => {
     expect(http.to(paths.deals)).toHaveLength(3);
   });
 
-  test('answers that arrive after the screen closed are dropped', async () => {
+  test("answers that arrive after the screen closed are dropped", async () => {
     const app = renderScreen();
     app.openDeals();
     app.goBack();
     only(paths.backtest).reply(200, backtestJson);
-    only(paths.accounts).reply(200, '[]');
+    only(paths.accounts).reply(200, "[]");
     only(paths.deals).reply(200, dealsJson());
     await settle();
     expect(http.paths).toEqual([paths.backtest, paths.deals, paths.accounts]);
-    expect(app.routeNames()).toEqual(['MainScreen']);
-    expect(screen.queryByText('PL: 25.00')).toBeNull();
+    expect(app.routeNames()).toEqual(["MainScreen"]);
+    expect(screen.queryByText("PL: 25.00")).toBeNull();
   });
 
   test.each([
-    ['accepted', 'Enable signal alert', (request: HeldRequest) => request.reply(200)],
-    ['refused', 'Disable signal alert', (request: HeldRequest) => request.reply(500, 'no')],
-    ['lost', 'Disable signal alert', (request: HeldRequest) => request.fail()],
+    ["accepted", "Enable signal alert", (request: HeldRequest) => request.reply(200)],
+    ["refused", "Disable signal alert", (request: HeldRequest) => request.reply(500, "no")],
+    ["lost", "Disable signal alert", (request: HeldRequest) => request.fail()],
   ])('alerts on, the block tapped, the update %s: "%s" is offered', async (_, offered, finish) => {
-    await openAndAnswer('true');
-    fireEvent.press(screen.getByRole('button', { name: 'Disable signal alert' }));
+    await openAndAnswer("true");
+    fireEvent.press(screen.getByRole("button", { name: "Disable signal alert" }));
     await settle();
     const update = only(paths.update);
     expect(update.body).toBe(`{"strategy_id":"${strategyId}","notifications_enabled":false}`);
-    expect(screen.getByText('Disable signal alert')).toBeTruthy();
+    expect(screen.getByText("Disable signal alert")).toBeTruthy();
 
     finish(update);
     await settle();
-    expect(screen.getByRole('button', { name: offered })).toBeTruthy();
+    expect(screen.getByRole("button", { name: offered })).toBeTruthy();
   });
 
-  test('an unreadable alert status keeps the spinner', async () => {
-    await openAndAnswer('');
+  test("an unreadable alert status keeps the spinner", async () => {
+    await openAndAnswer("");
     expect(screen.queryByText(/signal alert/)).toBeNull();
-    expect(lines.some((line) => line.startsWith('Error fetching status: '))).toBe(true);
+    expect(lines.some((line) => line.startsWith("Error fetching status: "))).toBe(true);
   });
 
   test.each([
     // A UTC text written for 5 January 09:03 on this device's clock, whatever its zone.
-    [formatUtcIso(new Date(2024, 0, 5, 9, 3)), 'Jan 5 09:03'],
-    ['not a time', '-'],
-  ])('the start %s is shown in local time as %s, and sent as stored', (start, shown) => {
+    [formatUtcIso(new Date(2024, 0, 5, 9, 3)), "Jan 5 09:03"],
+    ["not a time", "-"],
+  ])("the start %s is shown in local time as %s, and sent as stored", (start, shown) => {
     renderScreen().openDeals({ strategyStart: start });
     expect(screen.getByText(shown)).toBeTruthy();
     expect(JSON.parse(only(paths.deals).body).strategy_start).toBe(start);
   });
 
-  describe('deleting the strategy', () => {
-    const other = { ...strategyParams, strategyId: 'other-strategy' };
-    const record = (params: typeof strategyParams) => ({ ...params, timestamp: '2024-03-06T01:30:00.000' });
+  describe("deleting the strategy", () => {
+    const other = { ...strategyParams, strategyId: "other-strategy" };
+    const record = (params: typeof strategyParams) => ({ ...params, timestamp: "2024-03-06T01:30:00.000" });
     const saved = JSON.stringify([record(strategyParams), record(other)]);
 
-    async function answerDialog(choice: 'Delete' | 'Cancel') {
-      fireEvent.press(screen.getByRole('button', { name: 'Delete this strategy' }));
+    async function answerDialog(choice: "Delete" | "Cancel") {
+      fireEvent.press(screen.getByRole("button", { name: "Delete this strategy" }));
       await settle();
-      fireEvent.press(screen.getByRole('button', { name: choice }));
+      fireEvent.press(screen.getByRole("button", { name: choice }));
       await settle();
     }
 
     test.each([
-      ['the bot builder, without a callback', 'none'],
-      ['the history list, with a quick callback', 'quick'],
-      ['the history list, with a slow callback', 'slow'],
-    ])('opened from %s: removed, the callback run once, the screen closed once', async (_, callback) => {
+      ["the bot builder, without a callback", "none"],
+      ["the history list, with a quick callback", "quick"],
+      ["the history list, with a slow callback", "slow"],
+    ])("opened from %s: removed, the callback run once, the screen closed once", async (_, callback) => {
       const store = installFakeStore({ [strategyHistoryKey]: saved });
       let calls = 0;
       let finishCallback = () => {};
       const onStrategyDeletedId =
-        callback === 'none'
+        callback === "none"
           ? undefined
           : registerCallback(() => {
               calls += 1;
-              return callback === 'quick' ? Promise.resolve() : new Promise((resolve) => (finishCallback = resolve));
+              return callback === "quick" ? Promise.resolve() : new Promise((resolve) => (finishCallback = resolve));
             });
       const app = renderScreen();
       app.openDeals({ onStrategyDeletedId });
 
-      await answerDialog('Delete');
-      expect(app.routeNames()).toEqual(['MainScreen']);
-      expect(JSON.parse(store.values.get(strategyHistoryKey) ?? '').map((entry: typeof other) => entry.strategyId)).toEqual([
-        'other-strategy',
-      ]);
+      await answerDialog("Delete");
+      expect(app.routeNames()).toEqual(["MainScreen"]);
+      expect(
+        JSON.parse(store.values.get(strategyHistoryKey) ?? "").map((entry: typeof other) => entry.strategyId),
+      ).toEqual(["other-strategy"]);
       finishCallback();
       await settle();
-      expect(calls).toBe(callback === 'none' ? 0 : 1);
-      expect(app.routeNames()).toEqual(['MainScreen']);
+      expect(calls).toBe(callback === "none" ? 0 : 1);
+      expect(app.routeNames()).toEqual(["MainScreen"]);
       expect(app.unhandledActions).not.toHaveBeenCalled();
     });
 
     test.each([
-      ['the dialog is cancelled', (): void => {}, 'Cancel' as const],
+      ["the dialog is cancelled", (): void => {}, "Cancel" as const],
       [
-        'the store cannot be written',
+        "the store cannot be written",
         (store: ReturnType<typeof installFakeStore>) => {
           store.failWrites = true;
         },
-        'Delete' as const,
+        "Delete" as const,
       ],
-    ])('when %s, the strategy stays and so does the screen', async (_, prepare, choice) => {
+    ])("when %s, the strategy stays and so does the screen", async (_, prepare, choice) => {
       const store = installFakeStore({ [strategyHistoryKey]: saved });
       prepare(store);
       let calls = 0;
@@ -320,7 +324,7 @@ describe('with answers given one by one', () => {
       await answerDialog(choice);
       expect(store.values.get(strategyHistoryKey)).toBe(saved);
       expect(calls).toBe(0);
-      expect(app.routeNames()).toEqual(['MainScreen', 'DealsScreen']);
+      expect(app.routeNames()).toEqual(["MainScreen", "DealsScreen"]);
     });
   });
 });

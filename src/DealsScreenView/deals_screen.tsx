@@ -1,30 +1,30 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { StyleSheet, View } from "react-native";
+import { Divider } from "react-native-paper";
 
-import { AccountsForStrategyView } from '../AccountsView/accounts_for_strategy';
-import { AccountsFetcher } from '../APIControllers/accounts_controllers';
-import { DealsFetcher, DealsFetcherBacktest } from '../APIControllers/deals_fetcher';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { Balance, Deals } from '../models/deals';
-import { callbackFor, type RootStackParamList } from '../navigation';
-import { debugPrint } from '../platform/debug_console';
-import { StrategyNotificationsAPI } from '../strategy_notifications';
-import { errorText } from '../utils/exception';
-import { parseUtcStartToLocalDate } from '../utils/iso_time';
-import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from '../utils/last_results_store';
-import { TopBar } from '../widgets/top_bar';
-import { ConnectBrokerButton } from '../widgets/connect_broker_button';
-import { DeleteStrategyButton } from '../widgets/delete_strategy_button';
-import { LoadingIndicator } from '../widgets/loading_indicator';
-import { PageList } from '../widgets/page_list';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
-import { BacktestingSection } from './backtesting_section';
-import { NotificationsBlock } from './notifications_block';
-import { RealDealsBlock } from './real_deals_block';
-import { StrategyDetailsBlock } from './strategy_details_block';
+import { AccountsForStrategyView } from "../AccountsView/accounts_for_strategy";
+import { AccountsFetcher } from "../APIControllers/accounts_controllers";
+import { DealsFetcher, DealsFetcherBacktest } from "../APIControllers/deals_fetcher";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { Balance, Deals } from "../models/deals";
+import { callbackFor, type RootStackParamList } from "../navigation";
+import { debugPrint } from "../platform/debug_console";
+import { StrategyNotificationsAPI } from "../strategy_notifications";
+import { errorText } from "../utils/exception";
+import { parseUtcStartToLocalDate } from "../utils/iso_time";
+import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from "../utils/last_results_store";
+import { TopBar } from "../widgets/top_bar";
+import { ConnectBrokerButton } from "../widgets/connect_broker_button";
+import { DeleteStrategyButton } from "../widgets/delete_strategy_button";
+import { LoadingIndicator } from "../widgets/loading_indicator";
+import { PageList } from "../widgets/page_list";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { BacktestingSection } from "./backtesting_section";
+import { NotificationsBlock } from "./notifications_block";
+import { RealDealsBlock } from "./real_deals_block";
+import { StrategyDetailsBlock } from "./strategy_details_block";
 
-export type DealsScreenProps = NativeStackScreenProps<RootStackParamList, 'DealsScreen'>;
+export type DealsScreenProps = NativeStackScreenProps<RootStackParamList, "DealsScreen">;
 
 const realDealsRefreshMs = 60_000;
 
@@ -272,5 +272,5 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   divider: { marginVertical: 8 },
   // The small gap under the accounts block above it.
-  connectBroker: { alignSelf: 'flex-start', marginTop: 8 },
+  connectBroker: { alignSelf: "flex-start", marginTop: 8 },
 });

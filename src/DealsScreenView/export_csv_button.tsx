@@ -1,13 +1,13 @@
-import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { memo } from "react";
+import { StyleSheet } from "react-native";
+import { Button } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import type { Deal } from '../models/deals';
-import { shareTextFile } from '../platform/file_share';
-import { runTap } from '../utils/outside_links';
-import { dealsCsv, dealsCsvFileName } from './deals_csv';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import type { Deal } from "../models/deals";
+import { shareTextFile } from "../platform/file_share";
+import { runTap } from "../utils/outside_links";
+import { dealsCsv, dealsCsvFileName } from "./deals_csv";
 
 export type ExportCsvButtonProps = { strategyId: string; closedDeals: readonly Deal[] };
 
@@ -16,8 +16,8 @@ export const ExportCsvButton = memo(function ExportCsvButton({ strategyId, close
   const l10n = useAppLocalizations();
   const onPress = () =>
     runTap(async () => {
-      sendEvent('DealsScreen-ExportCsvTapped');
-      await shareTextFile(dealsCsvFileName(strategyId), dealsCsv(closedDeals), 'text/csv');
+      sendEvent("DealsScreen-ExportCsvTapped");
+      await shareTextFile(dealsCsvFileName(strategyId), dealsCsv(closedDeals), "text/csv");
     });
   return (
     <Button
@@ -33,5 +33,5 @@ export const ExportCsvButton = memo(function ExportCsvButton({ strategyId, close
 });
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'flex-start', marginTop: 8 },
+  button: { alignSelf: "flex-start", marginTop: 8 },
 });

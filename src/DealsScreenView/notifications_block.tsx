@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { memo } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Icon, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { useAppTheme } from '../theme';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { useAppTheme } from "../theme";
 
 export type NotificationsBlockProps = {
   /** `undefined` while the status has not been read. */
@@ -23,7 +23,7 @@ export const NotificationsBlock = memo(function NotificationsBlock({
   const action = notificationsEnabled ? l10n.disableSignalAlert : l10n.enableSignalAlert;
   const caption = notificationsEnabled ? l10n.notificationsActive : l10n.notificationsNotActive;
   const onPress = () => {
-    sendEvent('DealsScreen-NotificationToggleTapped');
+    sendEvent("DealsScreen-NotificationToggleTapped");
     onToggle();
   };
   // The button is the action alone; the status under it is its caption, not part of its name.
@@ -35,7 +35,10 @@ export const NotificationsBlock = memo(function NotificationsBlock({
           {action}
         </Text>
       </Pressable>
-      <Text variant="bodySmall" style={[styles.caption, { color: notificationsEnabled ? colors.gain : colors.alertsOff }]}>
+      <Text
+        variant="bodySmall"
+        style={[styles.caption, { color: notificationsEnabled ? colors.gain : colors.alertsOff }]}
+      >
         {caption}
       </Text>
     </View>
@@ -43,16 +46,16 @@ export const NotificationsBlock = memo(function NotificationsBlock({
 });
 
 const styles = StyleSheet.create({
-  centred: { alignSelf: 'center' },
+  centred: { alignSelf: "center" },
   box: {
-    alignSelf: 'stretch',
-    alignItems: 'stretch',
+    alignSelf: "stretch",
+    alignItems: "stretch",
     borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingBottom: 12,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48, paddingTop: 8 },
-  action: { fontWeight: 'bold' },
-  caption: { textAlign: 'center' },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, minHeight: 48, paddingTop: 8 },
+  action: { fontWeight: "bold" },
+  caption: { textAlign: "center" },
 });

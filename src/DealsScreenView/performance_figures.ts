@@ -1,4 +1,4 @@
-import type { CurvePoint } from './profit_curve_points';
+import type { CurvePoint } from "./profit_curve_points";
 
 /** The largest fall of the running total below its highest value so far. */
 export type Drawdown = {
@@ -102,8 +102,8 @@ export function performanceSummary(points: readonly CurvePoint[]): PerformanceSu
   for (const { deal, profit, index } of points) {
     all.add(profit, index);
     const direction = deal.signal?.toUpperCase();
-    if (direction === 'BUY') buy.add(profit, index);
-    else if (direction === 'SELL') sell.add(profit, index);
+    if (direction === "BUY") buy.add(profit, index);
+    else if (direction === "SELL") sell.add(profit, index);
   }
   return { all: all.figures(), buy: buy.figures(), sell: sell.figures() };
 }

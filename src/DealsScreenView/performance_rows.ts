@@ -1,21 +1,21 @@
-import { fixed } from '../utils/number_format';
-import type { PerformanceFigures, PerformanceSummary } from './performance_figures';
-import { signedPips } from './profit_curve_points';
+import { fixed } from "../utils/number_format";
+import type { PerformanceFigures, PerformanceSummary } from "./performance_figures";
+import { signedPips } from "./profit_curve_points";
 
 /** The rows of the performance table, in order; each key is also the name of its label text. */
 export const performanceRowKeys = [
-  'netProfit',
-  'grossProfit',
-  'grossLoss',
-  'profitFactor',
-  'maxDrawdown',
-  'winningTrades',
-  'losingTrades',
-  'averageWin',
-  'averageLoss',
-  'winLossRatio',
-  'largestWin',
-  'largestLoss',
+  "netProfit",
+  "grossProfit",
+  "grossLoss",
+  "profitFactor",
+  "maxDrawdown",
+  "winningTrades",
+  "losingTrades",
+  "averageWin",
+  "averageLoss",
+  "winLossRatio",
+  "largestWin",
+  "largestLoss",
 ] as const;
 
 export type PerformanceRowKey = (typeof performanceRowKeys)[number];
@@ -29,7 +29,7 @@ export type PerformanceRow = {
 };
 
 /** Written in place of a figure that does not exist, such as the average of no wins. */
-export const noFigure = '—';
+export const noFigure = "—";
 
 const optional = (value: number | undefined, decimals: number) =>
   value === undefined ? noFigure : fixed(value, decimals);

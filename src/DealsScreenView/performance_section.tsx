@@ -1,10 +1,10 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+import { Text, useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { PerformanceSummary } from './performance_figures';
-import { performanceRows } from './performance_rows';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { PerformanceSummary } from "./performance_figures";
+import { performanceRows } from "./performance_rows";
 
 export type PerformanceSectionProps = { summary: PerformanceSummary };
 
@@ -19,7 +19,7 @@ export const PerformanceSection = memo(function PerformanceSection({ summary }: 
   const header = [styles.figure, styles.header, { color: colors.onSurfaceVariant }];
   const columns = [l10n.performanceAll, l10n.performanceBuy, l10n.performanceSell];
   const rowLabel = (label: string, figures: readonly string[]) =>
-    [label, ...figures.map((figure, index) => `${columns[index]}: ${figure}`)].join('. ');
+    [label, ...figures.map((figure, index) => `${columns[index]}: ${figure}`)].join(". ");
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" accessibilityRole="header">
@@ -29,7 +29,7 @@ export const PerformanceSection = memo(function PerformanceSection({ summary }: 
         <Text>No closed deals</Text>
       ) : (
         <View role="table" aria-label={l10n.performance} style={styles.table}>
-          <View role="row" accessible accessibilityLabel={columns.join('. ')} style={styles.row}>
+          <View role="row" accessible accessibilityLabel={columns.join(". ")} style={styles.row}>
             <View role="cell" style={styles.label} />
             {columns.map((column) => (
               <Text key={column} role="columnheader" style={header}>
@@ -66,11 +66,11 @@ export const PerformanceSection = memo(function PerformanceSection({ summary }: 
 });
 
 const styles = StyleSheet.create({
-  section: { alignSelf: 'stretch', gap: 4 },
-  table: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3, gap: 4 },
+  section: { alignSelf: "stretch", gap: 4 },
+  table: { alignSelf: "stretch" },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 3, gap: 4 },
   // The labels wrap; the figures keep the width that the longest of them and the headers need.
   label: { flex: 1 },
-  figure: { width: 64, textAlign: 'right' },
-  header: { fontWeight: 'bold', fontSize: 12 },
+  figure: { width: 64, textAlign: "right" },
+  header: { fontWeight: "bold", fontSize: 12 },
 });

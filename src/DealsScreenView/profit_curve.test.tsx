@@ -1,65 +1,101 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
-import { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from "react-native-paper";
+import { Circle, Line, Path, Text as SvgText } from "react-native-svg";
 
-import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { Balance, Deal, Deals } from '../models/deals';
-import { renderCounts } from '../test_support/render_counts';
-import { lightTheme } from '../theme';
-import { performanceSummary } from './performance_figures';
-import { ProfitCurve } from './profit_curve';
-import { dealProfit, profitCurvePoints, signedPips } from './profit_curve_points';
-import { RealDealsBlock } from './real_deals_block';
+import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
+import { Balance, Deal, Deals } from "../models/deals";
+import { renderCounts } from "../test_support/render_counts";
+import { lightTheme } from "../theme";
+import { performanceSummary } from "./performance_figures";
+import { ProfitCurve } from "./profit_curve";
+import { dealProfit, profitCurvePoints, signedPips } from "./profit_curve_points";
+import { RealDealsBlock } from "./real_deals_block";
 
-jest.mock('./profit_curve', () => {
-  const { ProfitCurve: actual } = jest.requireActual('./profit_curve');
-  return { ProfitCurve: jest.requireActual('../test_support/render_counts').profiledMemo(actual, 'curve') };
+jest.mock("./profit_curve", () => {
+  const { ProfitCurve: actual } = jest.requireActual("./profit_curve");
+  return { ProfitCurve: jest.requireActual("../test_support/render_counts").profiledMemo(actual, "curve") };
 });
 
 const deal = (pl: string | undefined, timeClose?: string) =>
-  new Deal('2024-03-06T08:00:00Z', timeClose, 'EURUSD', 'BUY', '1.0850', '1.0880', pl);
+  new Deal("2024-03-06T08:00:00Z", timeClose, "EURUSD", "BUY", "1.0850", "1.0880", pl);
 
-describe('the curve\'s points', () => {
+describe("the curve's points", () => {
   test.each([
     [
-      'newest first, as the backend sends them: oldest first by close time',
-      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', '2024-03-06T10:00:00Z'), deal('2', '2024-03-06T11:00:00Z')],
-      [[-1, -1], [2, 1], [3, 4]],
+      "newest first, as the backend sends them: oldest first by close time",
+      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", "2024-03-06T10:00:00Z"), deal("2", "2024-03-06T11:00:00Z")],
+      [
+        [-1, -1],
+        [2, 1],
+        [3, 4],
+      ],
     ],
     [
-      'equal times keep the answer\'s order',
-      [deal('1', '2024-03-06T11:00:00Z'), deal('2', '2024-03-06T11:00:00Z'), deal('4', '2024-03-06T09:00:00Z')],
-      [[4, 4], [1, 5], [2, 7]],
+      "equal times keep the answer's order",
+      [deal("1", "2024-03-06T11:00:00Z"), deal("2", "2024-03-06T11:00:00Z"), deal("4", "2024-03-06T09:00:00Z")],
+      [
+        [4, 4],
+        [1, 5],
+        [2, 7],
+      ],
     ],
     [
-      'times in different zones are compared as instants',
-      [deal('1', '2024-03-06T10:00:00Z'), deal('2', '2024-03-06T12:00:00+03:00')],
-      [[2, 2], [1, 3]],
+      "times in different zones are compared as instants",
+      [deal("1", "2024-03-06T10:00:00Z"), deal("2", "2024-03-06T12:00:00+03:00")],
+      [
+        [2, 2],
+        [1, 3],
+      ],
     ],
     [
-      'a missing close time: the answer\'s order',
-      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', undefined), deal('2', '2024-03-06T11:00:00Z')],
-      [[3, 3], [-1, 2], [2, 4]],
+      "a missing close time: the answer's order",
+      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", undefined), deal("2", "2024-03-06T11:00:00Z")],
+      [
+        [3, 3],
+        [-1, 2],
+        [2, 4],
+      ],
     ],
     [
-      'a close time that does not parse: the answer\'s order',
-      [deal('3', '2024-03-06T12:00:00Z'), deal('-1', '2024-03-06 10:00')],
-      [[3, 3], [-1, 2]],
+      "a close time that does not parse: the answer's order",
+      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", "2024-03-06 10:00")],
+      [
+        [3, 3],
+        [-1, 2],
+      ],
     ],
-    ['one deal', [deal('2.5', '2024-03-06T12:00:00Z')], [[2.5, 2.5]]],
+    ["one deal", [deal("2.5", "2024-03-06T12:00:00Z")], [[2.5, 2.5]]],
     [
-      'losses only',
-      [deal('-0.5', '2024-03-06T12:00:00Z'), deal('-2.5', '2024-03-06T11:00:00Z'), deal('-1', '2024-03-06T10:00:00Z')],
-      [[-1, -1], [-2.5, -3.5], [-0.5, -4]],
+      "losses only",
+      [deal("-0.5", "2024-03-06T12:00:00Z"), deal("-2.5", "2024-03-06T11:00:00Z"), deal("-1", "2024-03-06T10:00:00Z")],
+      [
+        [-1, -1],
+        [-2.5, -3.5],
+        [-0.5, -4],
+      ],
     ],
-    ['an absent or unreadable profit counts as 0', [deal(undefined), deal('abc'), deal(' 1.5 ')], [[0, 0], [0, 0], [1.5, 1.5]]],
     [
-      'a profit beyond a double counts as 0',
-      [deal('1e400'), deal('NaN'), deal('-1e400'), deal('2'), deal('Infinity')],
-      [[0, 0], [0, 0], [0, 0], [2, 2], [0, 2]],
+      "an absent or unreadable profit counts as 0",
+      [deal(undefined), deal("abc"), deal(" 1.5 ")],
+      [
+        [0, 0],
+        [0, 0],
+        [1.5, 1.5],
+      ],
     ],
-    ['no deals', [], []],
-  ])('%s', (_case, closedDeals, expected) => {
+    [
+      "a profit beyond a double counts as 0",
+      [deal("1e400"), deal("NaN"), deal("-1e400"), deal("2"), deal("Infinity")],
+      [
+        [0, 0],
+        [0, 0],
+        [0, 0],
+        [2, 2],
+        [0, 2],
+      ],
+    ],
+    ["no deals", [], []],
+  ])("%s", (_case, closedDeals, expected) => {
     const points = profitCurvePoints(closedDeals);
     expect(points.map((point) => [point.profit, point.cumulative])).toEqual(expected);
     expect(points.map((point) => point.index)).toEqual(expected.map((_, index) => index));
@@ -67,35 +103,38 @@ describe('the curve\'s points', () => {
 
   test.each([
     [undefined, 0],
-    ['', 0],
-    ['abc', 0],
-    ['NaN', 0],
-    ['Infinity', 0],
-    ['1e400', 0],
-    ['-1e400', 0],
-    [' -2.5 ', -2.5],
-    ['1e2', 100],
-    ['1e-400', 0],
-  ])('a deal whose pl is %p counts %p', (pl, expected) => {
+    ["", 0],
+    ["abc", 0],
+    ["NaN", 0],
+    ["Infinity", 0],
+    ["1e400", 0],
+    ["-1e400", 0],
+    [" -2.5 ", -2.5],
+    ["1e2", 100],
+    ["1e-400", 0],
+  ])("a deal whose pl is %p counts %p", (pl, expected) => {
     expect(dealProfit(deal(pl))).toBe(expected);
   });
 
   test.each([
-    [35.5, '+35.5'],
-    [-4, '-4.0'],
-    [0, '0.0'],
-    [0.04, '0.0'],
-    [0.05, '+0.1'],
-  ])('the final figure of %p reads %s', (value, text) => {
+    [35.5, "+35.5"],
+    [-4, "-4.0"],
+    [0, "0.0"],
+    [0.04, "0.0"],
+    [0.05, "+0.1"],
+  ])("the final figure of %p reads %s", (value, text) => {
     expect(signedPips(value)).toBe(text);
   });
 });
 
-function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, language = 'en') {
+function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, language = "en") {
   const view = render(
     <PaperProvider theme={theme}>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <ProfitCurve closedDeals={closedDeals} drawdown={performanceSummary(profitCurvePoints(closedDeals)).all.drawdown} />
+        <ProfitCurve
+          closedDeals={closedDeals}
+          drawdown={performanceSummary(profitCurvePoints(closedDeals)).all.drawdown}
+        />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,
   );
@@ -103,44 +142,53 @@ function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, languag
 }
 
 const layOut = (label: string | RegExp, width: number) =>
-  fireEvent(screen.getByLabelText(label), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 160 } } });
+  fireEvent(screen.getByLabelText(label), "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 160 } } });
 
 /** The deals' own dots, without the rings that mark the drawdown. */
 const dealDots = () =>
   screen
     .UNSAFE_getAllByType(Circle)
     .map((circle) => circle.props)
-    .filter((props) => props.fill !== 'none');
+    .filter((props) => props.fill !== "none");
 const drawdownRings = () =>
   screen
     .UNSAFE_getAllByType(Circle)
     .map((circle) => circle.props)
-    .filter((props) => props.fill === 'none');
+    .filter((props) => props.fill === "none");
 
 /** Start and end points of each segment of an SVG path made of M and L commands. */
 const pathPoints = (d: string) =>
   [...d.matchAll(/[ML](-?[\d.]+),(-?[\d.]+)/g)].map((match) => [Number(match[1]), Number(match[2])]);
 
-describe('the chart', () => {
-  const timed = (pls: string[]) => pls.map((pl, index) => deal(pl, `2024-03-06T${String(10 + index).padStart(2, '0')}:00:00Z`));
+describe("the chart", () => {
+  const timed = (pls: string[]) =>
+    pls.map((pl, index) => deal(pl, `2024-03-06T${String(10 + index).padStart(2, "0")}:00:00Z`));
 
   test.each([
-    ['no closed deals', []],
-    ['one closed deal', [deal('5', '2024-03-06T10:00:00Z')]],
-  ])('%s: no chart and no empty box', (_case, closedDeals) => {
+    ["no closed deals", []],
+    ["one closed deal", [deal("5", "2024-03-06T10:00:00Z")]],
+  ])("%s: no chart and no empty box", (_case, closedDeals) => {
     showCurve(closedDeals);
-    expect(screen.queryByText('Profit curve, pips')).toBeNull();
-    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByText("Profit curve, pips")).toBeNull();
+    expect(screen.queryByRole("image")).toBeNull();
   });
 
-  test('a line through one dot per deal in time order, coloured like the deal list, over the zero line', () => {
+  test("a line through one dot per deal in time order, coloured like the deal list, over the zero line", () => {
     // Newest first; oldest to newest the profits are +2, -2, -1.5.
-    showCurve([deal('-1.5', '2024-03-06T12:00:00Z'), deal('-2', '2024-03-06T11:00:00Z'), deal('2', '2024-03-06T10:00:00Z')]);
-    expect(screen.getByText('Profit curve, pips')).toBeTruthy();
+    showCurve([
+      deal("-1.5", "2024-03-06T12:00:00Z"),
+      deal("-2", "2024-03-06T11:00:00Z"),
+      deal("2", "2024-03-06T10:00:00Z"),
+    ]);
+    expect(screen.getByText("Profit curve, pips")).toBeTruthy();
     layOut(/^Profit over 3 closed deals/, 320);
 
     const dots = dealDots();
-    expect(dots.map((dot) => dot.fill)).toEqual([lightTheme.colors.app.gain, lightTheme.colors.app.loss, lightTheme.colors.app.loss]);
+    expect(dots.map((dot) => dot.fill)).toEqual([
+      lightTheme.colors.app.gain,
+      lightTheme.colors.app.loss,
+      lightTheme.colors.app.loss,
+    ]);
     // The path writes its coordinates to three decimals.
     const rounded = (value: number) => Math.round(value * 1000) / 1000;
     expect(pathPoints(screen.UNSAFE_getByType(Path).props.d)).toEqual(dots.map((dot) => [dot.cx, rounded(dot.cy)]));
@@ -154,14 +202,20 @@ describe('the chart', () => {
     expect([zero.y1, zero.y2]).toEqual([second.cy, second.cy]);
 
     const figure = screen.UNSAFE_getByType(SvgText).props;
-    expect(figure.children).toBe('-1.5');
+    expect(figure.children).toBe("-1.5");
     expect(figure.x).toBeGreaterThan(third.cx);
   });
 
   test.each([
-    ['a fall from a later high', ['2', '3', '-4', '-2', '1'], 'Profit over 5 closed deals: 0.0 pips, max drawdown 6.0 pips', 1, 3],
-    ['a fall from the start', ['-2', '-1', '4'], 'Profit over 3 closed deals: +1.0 pips, max drawdown 3.0 pips', -1, 1],
-  ])('%s: a ring at its high and at its low, and the reader hears its size', (_case, pls, sentence, peak, trough) => {
+    [
+      "a fall from a later high",
+      ["2", "3", "-4", "-2", "1"],
+      "Profit over 5 closed deals: 0.0 pips, max drawdown 6.0 pips",
+      1,
+      3,
+    ],
+    ["a fall from the start", ["-2", "-1", "4"], "Profit over 3 closed deals: +1.0 pips, max drawdown 3.0 pips", -1, 1],
+  ])("%s: a ring at its high and at its low, and the reader hears its size", (_case, pls, sentence, peak, trough) => {
     showCurve(timed(pls));
     layOut(sentence, 320);
     const dots = dealDots();
@@ -174,24 +228,24 @@ describe('the chart', () => {
     expect(drawdownRings().every((ring) => ring.stroke === MD3LightTheme.colors.onSurface)).toBe(true);
   });
 
-  test('a curve that never falls has no rings, and the reader hears a drawdown of 0.0', () => {
-    showCurve(timed(['1', '0', '2']));
-    layOut('Profit over 3 closed deals: +3.0 pips, max drawdown 0.0 pips', 320);
+  test("a curve that never falls has no rings, and the reader hears a drawdown of 0.0", () => {
+    showCurve(timed(["1", "0", "2"]));
+    layOut("Profit over 3 closed deals: +3.0 pips, max drawdown 0.0 pips", 320);
     expect(dealDots()).toHaveLength(3);
     expect(drawdownRings()).toEqual([]);
   });
 
-  test('profits beyond a double leave a curve of numbers and a finite total', () => {
-    showCurve(timed(['1e400', 'NaN', '-1e400', '2.5']));
+  test("profits beyond a double leave a curve of numbers and a finite total", () => {
+    showCurve(timed(["1e400", "NaN", "-1e400", "2.5"]));
     layOut(/^Profit over 4 closed deals: \+2\.5 pips, max drawdown 0\.0 pips$/, 320);
     const d: string = screen.UNSAFE_getByType(Path).props.d;
     expect(d).not.toMatch(/NaN|Infinity/);
     expect(pathPoints(d)).toHaveLength(4);
-    expect(screen.UNSAFE_getByType(SvgText).props.children).toBe('+2.5');
+    expect(screen.UNSAFE_getByType(SvgText).props.children).toBe("+2.5");
   });
 
-  test('it fits the width it is given', () => {
-    showCurve(timed(['1', '2']));
+  test("it fits the width it is given", () => {
+    showCurve(timed(["1", "2"]));
     layOut(/^Profit over 2/, 280);
     expect(screen.UNSAFE_getByType(Line).props.x2).toBeLessThan(280);
     const narrow = dealDots()[1].cx;
@@ -201,10 +255,10 @@ describe('the chart', () => {
   });
 
   test.each([
-    ['light', MD3LightTheme],
-    ['dark', MD3DarkTheme],
-  ])('the %s theme gives the line, the zero line and the figure their colours', (_name, theme) => {
-    showCurve(timed(['1', '2']), theme);
+    ["light", MD3LightTheme],
+    ["dark", MD3DarkTheme],
+  ])("the %s theme gives the line, the zero line and the figure their colours", (_name, theme) => {
+    showCurve(timed(["1", "2"]), theme);
     layOut(/^Profit over 2/, 300);
     expect(screen.UNSAFE_getByType(Path).props.stroke).toBe(theme.colors.primary);
     expect(screen.UNSAFE_getByType(Line).props.stroke).toBe(theme.colors.outline);
@@ -213,19 +267,19 @@ describe('the chart', () => {
   });
 
   test.each([
-    ['en', 'Profit curve, pips', 'Profit over 12 closed deals: +35.5 pips, max drawdown 3.0 pips'],
-    ['id', 'Kurva keuntungan, pips', 'Keuntungan dari 12 transaksi ditutup: +35.5 pips, drawdown maksimum 3.0 pips'],
-    ['ru', 'Кривая прибыли, пипсы', 'Прибыль по закрытым сделкам (12): +35.5 пипсов, макс. просадка 3.0 пипсов'],
-  ])('%s: the label and the sentence a screen reader says', (language, title, sentence) => {
-    showCurve(timed(['10', '-2', '3.5', '4', '-1', '6', '5', '-3', '2', '7', '1.5', '2.5']), MD3LightTheme, language);
+    ["en", "Profit curve, pips", "Profit over 12 closed deals: +35.5 pips, max drawdown 3.0 pips"],
+    ["id", "Kurva keuntungan, pips", "Keuntungan dari 12 transaksi ditutup: +35.5 pips, drawdown maksimum 3.0 pips"],
+    ["ru", "Кривая прибыли, пипсы", "Прибыль по закрытым сделкам (12): +35.5 пипсов, макс. просадка 3.0 пипсов"],
+  ])("%s: the label and the sentence a screen reader says", (language, title, sentence) => {
+    showCurve(timed(["10", "-2", "3.5", "4", "-1", "6", "5", "-3", "2", "7", "1.5", "2.5"]), MD3LightTheme, language);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByRole('image', { name: sentence })).toBeTruthy();
+    expect(screen.getByRole("image", { name: sentence })).toBeTruthy();
   });
 });
 
-describe('in the real deals block', () => {
-  const closedDeals = [deal('4', '2024-03-06T11:00:00Z'), deal('-1', '2024-03-06T10:00:00Z')];
-  const answer = () => new Deals(closedDeals, deal(undefined), new Balance(2, '50.0%', 3));
+describe("in the real deals block", () => {
+  const closedDeals = [deal("4", "2024-03-06T11:00:00Z"), deal("-1", "2024-03-06T10:00:00Z")];
+  const answer = () => new Deals(closedDeals, deal(undefined), new Balance(2, "50.0%", 3));
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
@@ -233,24 +287,26 @@ describe('in the real deals block', () => {
     </PaperProvider>
   );
 
-  test('stands between the summary and the lot size table, and leaves out the open deal', () => {
-    render(block(new Deals(closedDeals, deal('100', undefined), new Balance(3, '50.0%', 3))));
+  test("stands between the summary and the lot size table, and leaves out the open deal", () => {
+    render(block(new Deals(closedDeals, deal("100", undefined), new Balance(3, "50.0%", 3))));
     const texts = screen.getAllByText(/^(PL: |Profit curve, pips|PL by lot size)/).map((text) => text.props.children);
     expect(texts.map((children) => (Array.isArray(children) ? children[0] : children))).toEqual([
-      'PL: ',
-      'Profit curve, pips',
-      'PL by lot size',
+      "PL: ",
+      "Profit curve, pips",
+      "PL by lot size",
     ]);
-    expect(screen.getByRole('image', { name: 'Profit over 2 closed deals: +3.0 pips, max drawdown 1.0 pips' })).toBeTruthy();
+    expect(
+      screen.getByRole("image", { name: "Profit over 2 closed deals: +3.0 pips, max drawdown 1.0 pips" }),
+    ).toBeTruthy();
   });
 
-  test('is drawn again only for a new deals answer', () => {
+  test("is drawn again only for a new deals answer", () => {
     const first = answer();
     const view = render(block(first));
-    const count = () => renderCounts.get('curve') ?? 0;
+    const count = () => renderCounts.get("curve") ?? 0;
     const before = count();
     view.rerender(block(first, new Date(2024, 2, 6, 9, 15)));
-    expect(screen.getByText('Last updated 2024-03-06 09:15')).toBeTruthy();
+    expect(screen.getByText("Last updated 2024-03-06 09:15")).toBeTruthy();
     expect(count()).toBe(before);
     view.rerender(block(new Deals([...closedDeals], first.openDeal, first.balance)));
     expect(count()).toBe(before + 1);

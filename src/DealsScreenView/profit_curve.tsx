@@ -1,16 +1,16 @@
-import { memo, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
-import { scaleLinear } from 'd3-scale';
-import { line } from 'd3-shape';
+import { memo, useMemo, useState } from "react";
+import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Text } from "react-native-paper";
+import Svg, { Circle, Line, Path, Text as SvgText } from "react-native-svg";
+import { scaleLinear } from "d3-scale";
+import { line } from "d3-shape";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { Deal } from '../models/deals';
-import { useAppTheme, type AppColors } from '../theme';
-import { fixed } from '../utils/number_format';
-import type { Drawdown } from './performance_figures';
-import { profitCurvePoints, signedPips, type CurvePoint } from './profit_curve_points';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { Deal } from "../models/deals";
+import { useAppTheme, type AppColors } from "../theme";
+import { fixed } from "../utils/number_format";
+import type { Drawdown } from "./performance_figures";
+import { profitCurvePoints, signedPips, type CurvePoint } from "./profit_curve_points";
 
 export type ProfitCurveProps = {
   closedDeals: readonly Deal[];
@@ -51,7 +51,7 @@ function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: numb
   const path =
     line<CurvePoint>()
       .x((point) => x(point.index))
-      .y((point) => y(point.cumulative))(points) ?? '';
+      .y((point) => y(point.cumulative))(points) ?? "";
   return {
     path,
     zeroY: y(0),
@@ -128,14 +128,7 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: 
                 strokeWidth={2}
               />
             ))}
-            <SvgText
-              x={last.x + figureGap}
-              y={last.y}
-              dy={4}
-              fill={colors.onSurface}
-              fontSize={12}
-              fontWeight="bold"
-            >
+            <SvgText x={last.x + figureGap} y={last.y} dy={4} fill={colors.onSurface} fontSize={12} fontWeight="bold">
               {total}
             </SvgText>
           </Svg>
@@ -146,6 +139,6 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: 
 });
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', gap: 4 },
+  block: { alignSelf: "stretch", gap: 4 },
   chart: { height: chartHeight },
 });

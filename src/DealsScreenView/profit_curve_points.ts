@@ -1,7 +1,7 @@
-import type { Deal } from '../models/deals';
-import { parseIsoDateTime, type DateTimeValue } from '../utils/iso_time';
-import { fixed } from '../utils/number_format';
-import { parseDecimal } from './decimal_text';
+import type { Deal } from "../models/deals";
+import { parseIsoDateTime, type DateTimeValue } from "../utils/iso_time";
+import { fixed } from "../utils/number_format";
+import { parseDecimal } from "./decimal_text";
 
 /** One closed deal on the profit curve. */
 export type CurvePoint = {
@@ -63,5 +63,5 @@ export function profitCurvePoints(closedDeals: readonly Deal[]): CurvePoint[] {
 /** "+35.5", "-4.0", "0.0": the figure at the end of the curve. */
 export function signedPips(value: number): string {
   const text = fixed(value, 1);
-  return value > 0 && text !== '0.0' ? `+${text}` : text;
+  return value > 0 && text !== "0.0" ? `+${text}` : text;
 }

@@ -1,18 +1,18 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { memo, useMemo } from "react";
+import { StyleSheet, View, type TextStyle } from "react-native";
+import { Divider, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { Deals } from '../models/deals';
-import { useAppTheme, type AppColors } from '../theme';
-import { fixed, money } from '../utils/number_format';
-import { DealItemWidget } from './deal_item_widget';
-import { ExportCsvButton } from './export_csv_button';
-import { LastUpdatedLine } from './last_updated_line';
-import { performanceSummary } from './performance_figures';
-import { PerformanceSection } from './performance_section';
-import { ProfitCurve } from './profit_curve';
-import { profitCurvePoints } from './profit_curve_points';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { Deals } from "../models/deals";
+import { useAppTheme, type AppColors } from "../theme";
+import { fixed, money } from "../utils/number_format";
+import { DealItemWidget } from "./deal_item_widget";
+import { ExportCsvButton } from "./export_csv_button";
+import { LastUpdatedLine } from "./last_updated_line";
+import { performanceSummary } from "./performance_figures";
+import { PerformanceSection } from "./performance_section";
+import { ProfitCurve } from "./profit_curve";
+import { profitCurvePoints } from "./profit_curve_points";
 
 export type RealDealsBlockProps = {
   deals: Deals;
@@ -31,7 +31,7 @@ function _buildPLLine(pl: number | undefined, style: TextStyle, colors: AppColor
   if (pl === undefined) return <Text style={style}>PL: N/A</Text>;
   return (
     <Text style={style}>
-      {'PL: '}
+      {"PL: "}
       <Text style={signColor(pl, colors)}>{fixed(pl, 2)}</Text>
     </Text>
   );
@@ -65,7 +65,7 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
   const colors = themeColors.app;
   const { balance, openDeal, closedDeals } = deals;
   const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
-  const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== '';
+  const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== "";
   const performance = useMemo(() => performanceSummary(profitCurvePoints(closedDeals)), [closedDeals]);
   return (
     <View style={styles.column}>
@@ -74,7 +74,7 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
         {l10n.summary}
       </Text>
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
-      <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ''}`}</Text>
+      <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ""}`}</Text>
       {_buildPLLine(balance.pl, summaryStyle, colors)}
       <ProfitCurve closedDeals={closedDeals} drawdown={performance.all.drawdown} />
       <PerformanceSection summary={performance} />
@@ -106,11 +106,11 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
 });
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', gap: 4 },
-  table: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', paddingVertical: 2 },
+  column: { alignItems: "flex-start", gap: 4 },
+  table: { alignSelf: "stretch" },
+  row: { flexDirection: "row", paddingVertical: 2 },
   lotCell: { width: 60 },
   plCell: { flex: 1 },
-  header: { fontWeight: 'bold', fontSize: 12 },
-  divider: { alignSelf: 'stretch', marginVertical: 8 },
+  header: { fontWeight: "bold", fontSize: 12 },
+  divider: { alignSelf: "stretch", marginVertical: 8 },
 });

@@ -1,13 +1,13 @@
 // Deep imports: the package index and the locale index would bring every function and locale into the bundle.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { format } from "date-fns/format";
+import { enUS } from "date-fns/locale/en-US";
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppTheme } from '../theme';
-import { formatRange, getBaseIndicatorName } from '../utils';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { useAppTheme } from "../theme";
+import { formatRange, getBaseIndicatorName } from "../utils";
 
 export type StrategyDetailsBlockProps = {
   ticker: string;
@@ -22,7 +22,7 @@ export type StrategyDetailsBlockProps = {
 
 /** "Mar 6 01:30", in English whatever the app's language. */
 function _formattedDateString(createdDate: Date | undefined): string {
-  return createdDate === undefined ? '-' : format(createdDate, 'MMM d HH:mm', { locale: enUS });
+  return createdDate === undefined ? "-" : format(createdDate, "MMM d HH:mm", { locale: enUS });
 }
 
 function DetailCard({ label, value, background }: { label: string; value: string; background: string }) {
@@ -57,7 +57,7 @@ export const StrategyDetailsBlock = memo(function StrategyDetailsBlock(props: St
 });
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  wrap: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8 },
   card: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  label: { fontWeight: 'bold' },
+  label: { fontWeight: "bold" },
 });

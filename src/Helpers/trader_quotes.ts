@@ -2,7 +2,7 @@
 export const traderQuotes: readonly string[] = [
   '"Rule No. 1: Never lose money. Rule No. 2: Never forget rule No. 1." — Warren Buffett',
   '"The stock market is a device for transferring money from the impatient to the patient." — Warren Buffett',
-  '"The four most dangerous words in investing are: \'This time it\'s different.\'" — John Templeton',
+  "\"The four most dangerous words in investing are: 'This time it's different.'\" — John Templeton",
   '"The time of maximum pessimism is the best time to buy, and the time of maximum optimism is the best time to sell." — John Templeton',
   '"The individual investor should act consistently as an investor and not as a speculator." — Benjamin Graham',
   '"Know what you own, and know why you own it." — Peter Lynch',

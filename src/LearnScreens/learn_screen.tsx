@@ -1,10 +1,10 @@
-import { Asset } from 'expo-asset';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Asset } from "expo-asset";
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from "react-native";
+import { Text } from "react-native-paper";
 
-import { useAppTheme } from '../theme';
-import { TopBar } from '../widgets/top_bar';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
+import { useAppTheme } from "../theme";
+import { TopBar } from "../widgets/top_bar";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
 
 /** A bundled picture as `require` gives it: an asset id on a device, a record with its size on the web. */
 export type BundledImage = number | { uri: string; width: number; height: number };
@@ -66,7 +66,10 @@ export function LearnScreen(props: LearnScreenProps) {
         <Text variant="headlineSmall" accessibilityRole="header">
           {content.headline}
         </Text>
-        <View style={[styles.carousel, { backgroundColor: carousel.ground }]} onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}>
+        <View
+          style={[styles.carousel, { backgroundColor: carousel.ground }]}
+          onLayout={(event) => state.onCarouselLayout(event.nativeEvent.layout.width)}
+        >
           {/* Focusable, so the pages also turn with the arrow keys where nobody swipes. */}
           <ScrollView
             testID="learn-carousel"
@@ -94,7 +97,7 @@ export function LearnScreen(props: LearnScreenProps) {
             {content.carousel.map((_, index) => (
               <View
                 key={index}
-                testID={index === state._currentPage ? 'carousel-dot-current' : 'carousel-dot'}
+                testID={index === state._currentPage ? "carousel-dot-current" : "carousel-dot"}
                 style={[
                   styles.dot,
                   index === state._currentPage
@@ -137,22 +140,22 @@ function illustrationStyle(source: BundledImage, columnWidth: number): { width: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: bodyPadding, gap: 16, alignItems: 'flex-start' },
+  body: { padding: bodyPadding, gap: 16, alignItems: "flex-start" },
   // The dark backdrop matches the charts, so the white dots show on any page.
   carousel: {
     height: carouselHeight,
-    alignSelf: 'stretch',
+    alignSelf: "stretch",
     borderRadius: 8,
-    overflow: 'hidden',
+    overflow: "hidden",
   },
   dots: {
-    position: 'absolute',
+    position: "absolute",
     bottom: 16,
     left: 0,
     right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
+    flexDirection: "row",
+    justifyContent: "center",
+    alignItems: "center",
   },
   dot: { marginHorizontal: 4 },
   currentDot: { width: 12, height: 12, borderRadius: 6 },

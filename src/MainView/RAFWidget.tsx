@@ -1,20 +1,20 @@
-import { memo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { memo } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { Icon, Surface, Text, TouchableRipple } from "react-native-paper";
 
-import { productWebSite, supportEmail } from '../config';
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { clipboard } from '../platform/clipboard';
-import { debugPrint } from '../platform/debug_console';
-import { useAppTheme } from '../theme';
-import { errorText } from '../utils/exception';
-import { runTap } from '../utils/outside_links';
-import { showSnackBar } from '../widgets/snack_bar';
+import { productWebSite, supportEmail } from "../config";
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { clipboard } from "../platform/clipboard";
+import { debugPrint } from "../platform/debug_console";
+import { useAppTheme } from "../theme";
+import { errorText } from "../utils/exception";
+import { runTap } from "../utils/outside_links";
+import { showSnackBar } from "../widgets/snack_bar";
 
 export type RAFWidgetProps = { shortUserId: string };
 
-export const linkCopiedMessage = 'Link copied to clipboard';
+export const linkCopiedMessage = "Link copied to clipboard";
 const linkCopiedDurationMs = 4000;
 
 /** The user's referral link as shown: the web site address without its scheme. */
@@ -24,7 +24,7 @@ export function referralLinkText(shortUserId: string): string {
 
 /** The message confirms a copy that happened; a refused copy shows nothing. */
 async function copyReferralLink(link: string): Promise<void> {
-  sendEvent('MainScreen-RAFLinkCopied');
+  sendEvent("MainScreen-RAFLinkCopied");
   try {
     await clipboard().setString(link);
   } catch (error) {
@@ -79,16 +79,16 @@ export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps
 
 const styles = StyleSheet.create({
   box: {
-    alignSelf: 'center',
+    alignSelf: "center",
     minHeight: 220,
     marginBottom: 12,
     padding: 12,
     gap: 8,
     borderRadius: 12,
   },
-  bold: { fontWeight: 'bold' },
-  button: { alignSelf: 'flex-start', maxWidth: '100%', borderRadius: 20 },
+  bold: { fontWeight: "bold" },
+  button: { alignSelf: "flex-start", maxWidth: "100%", borderRadius: 20 },
   buttonRipple: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttonContent: { flexDirection: "row", alignItems: "center", gap: 8 },
   linkText: { flexShrink: 1 },
 });

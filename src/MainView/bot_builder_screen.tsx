@@ -1,26 +1,31 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { memo } from "react";
+import { StyleSheet, View } from "react-native";
+import { Button, List } from "react-native-paper";
 
-import { lookupAppLocalizations, resolveLanguage, useAppLocalizations } from '../gen_l10n/app_localizations';
-import { indicators } from '../Helpers/indicators';
-import { sendEvent } from '../mixpanel_service';
-import type { RangeModel } from '../models/indicator_models';
-import { dealsParams, pushForResult, registerCallback, releaseCallback, type RootNavigation } from '../navigation';
-import { debugPrint } from '../platform/debug_console';
-import { localeSource } from '../platform/locale';
-import { newUuid } from '../platform/uuid';
-import type { SelectionItem } from '../selection_screen';
-import { StrategyHistory } from '../strategy_history';
-import { getDefaultIndicatorSlug, getIndicatorsForTicker, getRangesForIndicator, getTimeframesForIndicator } from '../utils';
-import { errorText } from '../utils/exception';
-import { DateTimeValue, formatUtcIso } from '../utils/iso_time';
-import { loadStoredStrategyHistory, updateStrategyHistory } from '../utils/strategy_history_store';
-import { DropdownField } from '../widgets/dropdown_field';
-import { ScreenState, useScreenState } from '../widgets/screen_state';
-import { showSnackBar } from '../widgets/snack_bar';
-import { shownTextName } from '../widgets/shown_text_name';
+import { lookupAppLocalizations, resolveLanguage, useAppLocalizations } from "../gen_l10n/app_localizations";
+import { indicators } from "../Helpers/indicators";
+import { sendEvent } from "../mixpanel_service";
+import type { RangeModel } from "../models/indicator_models";
+import { dealsParams, pushForResult, registerCallback, releaseCallback, type RootNavigation } from "../navigation";
+import { debugPrint } from "../platform/debug_console";
+import { localeSource } from "../platform/locale";
+import { newUuid } from "../platform/uuid";
+import type { SelectionItem } from "../selection_screen";
+import { StrategyHistory } from "../strategy_history";
+import {
+  getDefaultIndicatorSlug,
+  getIndicatorsForTicker,
+  getRangesForIndicator,
+  getTimeframesForIndicator,
+} from "../utils";
+import { errorText } from "../utils/exception";
+import { DateTimeValue, formatUtcIso } from "../utils/iso_time";
+import { loadStoredStrategyHistory, updateStrategyHistory } from "../utils/strategy_history_store";
+import { DropdownField } from "../widgets/dropdown_field";
+import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { showSnackBar } from "../widgets/snack_bar";
+import { shownTextName } from "../widgets/shown_text_name";
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -35,14 +40,14 @@ const strategyNotSavedMs = 4000;
 
 /** Fixed, and deliberately not in catalogue order. */
 const availableTickers: readonly SelectionItem[] = Object.freeze(
-  ['EURUSD', 'NDX (Nasdaq-100)', 'BTCUSD (Bitcoin)', 'XAUUSD (Gold)'].map((name) => ({ name, isPremium: false })),
+  ["EURUSD", "NDX (Nasdaq-100)", "BTCUSD (Bitcoin)", "XAUUSD (Gold)"].map((name) => ({ name, isPremium: false })),
 );
 
 export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
-  selectedTicker = '';
-  selectedIndicator = '';
-  selectedTimeframe = '';
-  selectedRange = '';
+  selectedTicker = "";
+  selectedIndicator = "";
+  selectedTimeframe = "";
+  selectedRange = "";
   /** The saved list as last read before a run, newest first. */
   history: StrategyHistory[];
   /** True from a run's start until its deals screen is opened (or the run stopped). */
@@ -65,7 +70,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   }
 
   get availableIndicators(): SelectionItem[] {
-    if (this.selectedTicker === '') return [];
+    if (this.selectedTicker === "") return [];
     return getIndicatorsForTicker(indicators, this.selectedTicker).map((indicator) => ({
       name: indicator.name,
       isPremium: indicator.isPremium,
@@ -73,7 +78,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   }
 
   get availableTimeframes(): string[] {
-    if (this.selectedTicker === '' || this.selectedIndicator === '') return [];
+    if (this.selectedTicker === "" || this.selectedIndicator === "") return [];
     try {
       return getTimeframesForIndicator(this.selectedIndicator, indicators, this.selectedTicker).map(
         (timeframe) => timeframe.name,
@@ -84,7 +89,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   }
 
   get availableRanges(): readonly RangeModel[] {
-    if (this.selectedTicker === '' || this.selectedIndicator === '' || this.selectedTimeframe === '') return [];
+    if (this.selectedTicker === "" || this.selectedIndicator === "" || this.selectedTimeframe === "") return [];
     try {
       return getRangesForIndicator(this.selectedIndicator, indicators, this.selectedTicker, this.selectedTimeframe);
     } catch {
@@ -94,10 +99,10 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   get isRunEnabled(): boolean {
     return (
-      this.selectedTicker !== '' &&
-      this.selectedIndicator !== '' &&
-      this.selectedTimeframe !== '' &&
-      this.selectedRange !== ''
+      this.selectedTicker !== "" &&
+      this.selectedIndicator !== "" &&
+      this.selectedTimeframe !== "" &&
+      this.selectedRange !== ""
     );
   }
 
@@ -106,32 +111,32 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   }
 
   async selectTicker(pickerTitle: string): Promise<void> {
-    sendEvent('BotBuilderScreen-SelectTickerTapped');
-    const picked = await this._pick('ticker', pickerTitle, this.availableTickers, this.selectedTicker);
+    sendEvent("BotBuilderScreen-SelectTickerTapped");
+    const picked = await this._pick("ticker", pickerTitle, this.availableTickers, this.selectedTicker);
     if (picked === undefined) return;
     this.setState(() => {
       this.selectedTicker = picked;
-      this.selectedIndicator = '';
-      this.selectedTimeframe = '';
-      this.selectedRange = '';
+      this.selectedIndicator = "";
+      this.selectedTimeframe = "";
+      this.selectedRange = "";
     });
   }
 
   async selectIndicator(pickerTitle: string): Promise<void> {
-    sendEvent('BotBuilderScreen-SelectIndicatorTapped');
-    const picked = await this._pick('indicator', pickerTitle, this.availableIndicators, this.selectedIndicator);
+    sendEvent("BotBuilderScreen-SelectIndicatorTapped");
+    const picked = await this._pick("indicator", pickerTitle, this.availableIndicators, this.selectedIndicator);
     if (picked === undefined) return;
     this.setState(() => {
       this.selectedIndicator = picked;
-      this.selectedTimeframe = '';
-      this.selectedRange = '';
+      this.selectedTimeframe = "";
+      this.selectedRange = "";
     });
   }
 
   changeTimeframe(value: string): void {
     this.setState(() => {
       this.selectedTimeframe = value;
-      this.selectedRange = '';
+      this.selectedRange = "";
     });
   }
 
@@ -143,7 +148,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   onRunTapped(): void {
     if (this.isRunning) return;
-    sendEvent('BotBuilderScreen-RunStrategyTapped');
+    sendEvent("BotBuilderScreen-RunStrategyTapped");
     void this.executeStrategy();
   }
 
@@ -191,7 +196,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
 
   async _loadHistory(): Promise<void> {
     const stored = await loadStoredStrategyHistory();
-    debugPrint(`Loaded history string: ${stored === null ? 'null' : stored.text}`);
+    debugPrint(`Loaded history string: ${stored === null ? "null" : stored.text}`);
     if (stored === null) return;
     this.setState(() => {
       this.history = stored.records;
@@ -209,7 +214,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
         record,
         ...(current ?? []).filter((entry) => entry.strategyId !== record.strategyId),
       ]);
-      debugPrint('save history');
+      debugPrint("save history");
     } catch (error) {
       debugPrint(`save history failed: ${errorText(error)}`);
       const texts = lookupAppLocalizations(resolveLanguage(localeSource().preferredLanguageTags()));
@@ -220,7 +225,9 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
   /** Not waited for; the registered callback is dropped once that screen has closed. */
   private _openDealsScreen(record: StrategyHistory): void {
     const onStrategyDeletedId = registerCallback(this.props.onStrategyDeleted);
-    void pushForResult(this._navigation, 'DealsScreen', { ...dealsParams(record), onStrategyDeletedId }).finally(() => releaseCallback(onStrategyDeletedId));
+    void pushForResult(this._navigation, "DealsScreen", { ...dealsParams(record), onStrategyDeletedId }).finally(() =>
+      releaseCallback(onStrategyDeletedId),
+    );
   }
 
   private _pick(
@@ -229,7 +236,7 @@ export class _BotBuilderScreenState extends ScreenState<BotBuilderScreenProps> {
     items: readonly SelectionItem[],
     selectedValue: string,
   ): Promise<string | undefined> {
-    return pushForResult<string, 'SelectionScreen'>(this._navigation, 'SelectionScreen', {
+    return pushForResult<string, "SelectionScreen">(this._navigation, "SelectionScreen", {
       what,
       title,
       items: [...items],
@@ -242,7 +249,7 @@ type SelectionRowProps = { value: string; title: string; onTap: () => void };
 
 function SelectionRow({ value, title, onTap }: SelectionRowProps) {
   const l10n = useAppLocalizations();
-  const description = value === '' ? l10n.selectPrefix + title : value;
+  const description = value === "" ? l10n.selectPrefix + title : value;
   return (
     <List.Item
       title={title}
@@ -259,20 +266,23 @@ function SelectionRow({ value, title, onTap }: SelectionRowProps) {
 function BotBuilderScreenView(props: BotBuilderScreenProps) {
   const navigation = useNavigation<RootNavigation>();
   const l10n = useAppLocalizations();
-  const state = useScreenState((initial: BotBuilderScreenProps) => new _BotBuilderScreenState(initial, navigation), props);
+  const state = useScreenState(
+    (initial: BotBuilderScreenProps) => new _BotBuilderScreenState(initial, navigation),
+    props,
+  );
 
   return (
     <View style={styles.panel}>
       {state.buildSelectionRow(state.selectedTicker, l10n.ticker, () => void state.selectTicker(l10n.selectTicker))}
       <View style={styles.gap} />
-      {state.selectedTicker !== '' &&
+      {state.selectedTicker !== "" &&
         state.buildSelectionRow(
           state.selectedIndicator,
           l10n.indicator,
           () => void state.selectIndicator(l10n.selectIndicator),
         )}
       <View style={styles.gap} />
-      {state.selectedIndicator !== '' && (
+      {state.selectedIndicator !== "" && (
         <DropdownField
           hint={l10n.selectTimeframe}
           items={state.availableTimeframes.map((name) => ({ label: name, value: name }))}
@@ -281,12 +291,12 @@ function BotBuilderScreenView(props: BotBuilderScreenProps) {
         />
       )}
       <View style={styles.gap} />
-      {state.selectedTimeframe !== '' && (
+      {state.selectedTimeframe !== "" && (
         <DropdownField
           hint={l10n.selectRange}
           items={state.availableRanges.map((range) => ({
-            label: range.values.join('/'),
-            value: range.values.join(','),
+            label: range.values.join("/"),
+            value: range.values.join(","),
           }))}
           value={state.selectedRange}
           onChange={(value) => state.changeRange(value)}
@@ -316,7 +326,7 @@ export const BotBuilderScreen = memo(
 );
 
 const styles = StyleSheet.create({
-  panel: { alignSelf: 'stretch' },
+  panel: { alignSelf: "stretch" },
   gap: { height: 8 },
   largeGap: { height: 24 },
 });

@@ -1,15 +1,15 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { memo } from "react";
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
+import { Button, Icon, IconButton, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { clipboard } from '../platform/clipboard';
-import { debugPrint } from '../platform/debug_console';
-import { useAppTheme } from '../theme';
-import { errorText } from '../utils/exception';
-import { launchOrLog, runTap } from '../utils/outside_links';
-import { showSnackBar } from '../widgets/snack_bar';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { clipboard } from "../platform/clipboard";
+import { debugPrint } from "../platform/debug_console";
+import { useAppTheme } from "../theme";
+import { errorText } from "../utils/exception";
+import { launchOrLog, runTap } from "../utils/outside_links";
+import { showSnackBar } from "../widgets/snack_bar";
 
 export type ContactUsSectionProps = {
   /** The support e-mail address. */
@@ -18,21 +18,21 @@ export type ContactUsSectionProps = {
   whatsAppUrl: string;
 };
 
-export const emailCopiedMessage = 'Email copied';
+export const emailCopiedMessage = "Email copied";
 const emailCopiedDurationMs = 1000;
 
-export const disclaimerHeading = 'Disclaimer';
-export const disclaimerSubheading = 'No Investment Advice Provided';
+export const disclaimerHeading = "Disclaimer";
+export const disclaimerSubheading = "No Investment Advice Provided";
 export const disclaimerRisk =
-  'Trading on leverage is highly risky, and you may lose more than your deposit. The information in this app is ' +
-  'general market information for education and entertainment only and is not investment advice. It may change ' +
-  'without notice, and we accept no liability for any loss arising from its use.';
+  "Trading on leverage is highly risky, and you may lose more than your deposit. The information in this app is " +
+  "general market information for education and entertainment only and is not investment advice. It may change " +
+  "without notice, and we accept no liability for any loss arising from its use.";
 export const disclaimerCaution =
-  'Do not base trading decisions on technical analysis alone, and do not make them in a hurry. PAST PERFORMANCE ' +
-  'IS NOT NECESSARILY INDICATIVE OF FUTURE RESULTS.';
+  "Do not base trading decisions on technical analysis alone, and do not make them in a hurry. PAST PERFORMANCE " +
+  "IS NOT NECESSARILY INDICATIVE OF FUTURE RESULTS.";
 export const brokerNotice =
-  'Trading requires a real trading account, opened under a separate agreement with a broker licensed in its ' +
-  'country. The maker of this app is a software company and provides no financial, investment or brokerage services.';
+  "Trading requires a real trading account, opened under a separate agreement with a broker licensed in its " +
+  "country. The maker of this app is a software company and provides no financial, investment or brokerage services.";
 
 /** The button's label says what it does; the web would otherwise expose the glyph as an unnamed image. */
 function copyIcon({ size, color }: { size: number; color?: string }) {
@@ -60,18 +60,18 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
   const { link, whatsApp } = useAppTheme().colors.app;
   const onEmailTap = () =>
     runTap(() => {
-      sendEvent('MainScreen-EmailTapped');
+      sendEvent("MainScreen-EmailTapped");
       return launchOrLog(`mailto:${email}`);
     });
   const onEmailCopy = () => runTap(() => copyEmail(email));
   const onWhatsAppTap = () =>
     runTap(() => {
-      sendEvent('MainScreen-WhatsappTapped');
+      sendEvent("MainScreen-WhatsappTapped");
       return launchOrLog(whatsAppUrl);
     });
   // The long press is a gesture some users cannot make: screen readers get it as a named action.
   const onEmailAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'copy') onEmailCopy();
+    if (event.nativeEvent.actionName === "copy") onEmailCopy();
   };
   return (
     <View style={styles.section}>
@@ -84,7 +84,7 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={email}
-          accessibilityActions={[{ name: 'copy', label: texts.copyEmail }]}
+          accessibilityActions={[{ name: "copy", label: texts.copyEmail }]}
           onAccessibilityAction={onEmailAction}
           onPress={onEmailTap}
           onLongPress={onEmailCopy}
@@ -126,10 +126,10 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
 });
 
 const styles = StyleSheet.create({
-  section: { alignItems: 'flex-start', paddingHorizontal: 8, gap: 8 },
-  heading: { fontWeight: 'bold', fontSize: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  email: { textDecorationLine: 'underline' },
+  section: { alignItems: "flex-start", paddingHorizontal: 8, gap: 8 },
+  heading: { fontWeight: "bold", fontSize: 20 },
+  row: { flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
+  email: { textDecorationLine: "underline" },
   notice: { gap: 4 },
-  bold: { fontWeight: 'bold' },
+  bold: { fontWeight: "bold" },
 });

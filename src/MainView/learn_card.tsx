@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
+import { Text } from "react-native-paper";
 
-import { sendEvent } from '../mixpanel_service';
-import { useAppTheme } from '../theme';
+import { sendEvent } from "../mixpanel_service";
+import { useAppTheme } from "../theme";
 
 export type LearnCardProps = {
   title: string;
@@ -26,7 +26,7 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
     <Pressable
       accessibilityRole="button"
       // The name reads what the card shows, in its order, so a voice command that says it finds it.
-      accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
+      accessibilityLabel={subtitle === "" ? title : `${title}, ${subtitle}`}
       onPress={onPress}
       style={[styles.card, { width: width * learnCardWidthShare, backgroundColor: learnCard.ground }]}
     >
@@ -41,7 +41,7 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: learnCardHeight, borderRadius: 12, padding: 12, overflow: 'hidden' },
-  title: { fontWeight: 'bold', fontSize: 16 },
+  card: { height: learnCardHeight, borderRadius: 12, padding: 12, overflow: "hidden" },
+  title: { fontWeight: "bold", fontSize: 16 },
   subtitle: { marginTop: 8 },
 });

@@ -1,10 +1,10 @@
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Divider, Text } from 'react-native-paper';
+import { memo, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { Card, Divider, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { ConnectBrokerButton } from '../widgets/connect_broker_button';
-import { StatsTable } from './stats_table';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { ConnectBrokerButton } from "../widgets/connect_broker_button";
+import { StatsTable } from "./stats_table";
 
 export type PrebuiltBotSectionProps = { userId: string };
 
@@ -58,11 +58,11 @@ export const PrebuiltBotSection = memo(function PrebuiltBotSection({ userId }: P
 
 const styles = StyleSheet.create({
   section: { paddingStart: 8, gap: 12, paddingBottom: 12 },
-  heading: { fontWeight: 'bold', fontSize: 20 },
+  heading: { fontWeight: "bold", fontSize: 20 },
   card: { borderRadius: 12 },
   content: { gap: 10 },
-  bold: { fontWeight: 'bold' },
-  botTitle: { fontWeight: 'bold', fontSize: 18 },
+  bold: { fontWeight: "bold" },
+  botTitle: { fontWeight: "bold", fontSize: 18 },
 });
 
 /** The bot's title, shared with the AI offer's title row. */

@@ -1,9 +1,9 @@
-import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo } from "react";
+import { Image, StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
 
-import { imageFor } from '../images';
-import { botTitleStyle, PrebuiltBotOffer, type PrebuiltBotSectionProps } from './prebuilt_bot_section';
+import { imageFor } from "../images";
+import { botTitleStyle, PrebuiltBotOffer, type PrebuiltBotSectionProps } from "./prebuilt_bot_section";
 
 /** The AI bot offer: the plain offer with the bot's picture beside its title. */
 export const PrebuiltBotSectionAI = memo(function PrebuiltBotSectionAI({ userId }: PrebuiltBotSectionProps) {
@@ -14,7 +14,7 @@ export const PrebuiltBotSectionAI = memo(function PrebuiltBotSectionAI({ userId 
         <View style={styles.titleRow}>
           {/* The title beside it names the bot; the picture adds nothing for a screen reader. */}
           <Image
-            source={imageFor('assets/images/moxa-icon.jpg')}
+            source={imageFor("assets/images/moxa-icon.jpg")}
             style={styles.icon}
             accessible={false}
             importantForAccessibility="no"
@@ -30,7 +30,7 @@ export const PrebuiltBotSectionAI = memo(function PrebuiltBotSectionAI({ userId 
 });
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   icon: { width: 50, height: 50 },
   title: { flexShrink: 1 },
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { ScrollView } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import type { ReactTestInstance } from "react-test-renderer";
 
-import { AppLocalizationsContext, lookupAppLocalizations } from '../gen_l10n/app_localizations';
-import { fitColumnWidths, StatsTable } from './stats_table';
+import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
+import { fitColumnWidths, StatsTable } from "./stats_table";
 
 function renderTable(language: string) {
   return render(
@@ -18,7 +18,7 @@ function renderTable(language: string) {
 
 /** The texts of each row, cell by cell. */
 function cellTexts(): string[][] {
-  return screen.getAllByRole('row').map((row) =>
+  return screen.getAllByRole("row").map((row) =>
     within(row)
       .getAllByText(/.+/)
       .map((text) => String(text.props.children)),
@@ -26,43 +26,55 @@ function cellTexts(): string[][] {
 }
 
 const figures = [
-  ['+32%', '5K pips', '$USD 270'],
-  ['+64%', '21K pips', '$USD 1007.10'],
-  ['+41%', '190K pips', '$USD 9110.23'],
+  ["+32%", "5K pips", "$USD 270"],
+  ["+64%", "21K pips", "$USD 1007.10"],
+  ["+41%", "190K pips", "$USD 9110.23"],
 ];
 
 test.each([
-  ['en', ['Period', 'Gain, %', 'Profit, pips', 'Profit, USD'], ['7 days', '30 days', '365 days']],
-  ['id', ['Periode', 'Keuntungan, %', 'Keuntungan, pips', 'Keuntungan, USD'], ['7 hari', '30 hari', '365 hari']],
-  ['ru', ['Период', 'Доходность, %', 'Прибыль, пипсы', 'Прибыль, USD'], ['7 дней', '30 дней', '365 дней']],
-])('in %s: localized headers and periods, the same figures', (language, header, periods) => {
+  ["en", ["Period", "Gain, %", "Profit, pips", "Profit, USD"], ["7 days", "30 days", "365 days"]],
+  ["id", ["Periode", "Keuntungan, %", "Keuntungan, pips", "Keuntungan, USD"], ["7 hari", "30 hari", "365 hari"]],
+  ["ru", ["Период", "Доходность, %", "Прибыль, пипсы", "Прибыль, USD"], ["7 дней", "30 дней", "365 дней"]],
+])("in %s: localized headers and periods, the same figures", (language, header, periods) => {
   renderTable(language);
 
   expect(cellTexts()).toEqual([header, ...periods.map((period, row) => [period, ...figures[row]])]);
-  for (const text of header) expect(screen.getByText(text)).toHaveStyle({ fontWeight: 'bold' });
-  for (const text of figures.flat()) expect(screen.getByText(text)).toHaveStyle({ color: '#2E7D32' });
-  for (const text of periods) expect(screen.getByText(text)).not.toHaveStyle({ color: '#2E7D32' });
+  for (const text of header) expect(screen.getByText(text)).toHaveStyle({ fontWeight: "bold" });
+  for (const text of figures.flat()) expect(screen.getByText(text)).toHaveStyle({ color: "#2E7D32" });
+  for (const text of periods) expect(screen.getByText(text)).not.toHaveStyle({ color: "#2E7D32" });
 });
 
-test('a screen reader reads each row with its column names', () => {
-  renderTable('en');
+test("a screen reader reads each row with its column names", () => {
+  renderTable("en");
 
-  expect(screen.getAllByRole('row').map((row) => row.props.accessibilityLabel)).toEqual([
-    'Period. Gain, %. Profit, pips. Profit, USD',
-    '7 days. Gain, %: +32%. Profit, pips: 5K pips. Profit, USD: $USD 270',
-    '30 days. Gain, %: +64%. Profit, pips: 21K pips. Profit, USD: $USD 1007.10',
-    '365 days. Gain, %: +41%. Profit, pips: 190K pips. Profit, USD: $USD 9110.23',
+  expect(screen.getAllByRole("row").map((row) => row.props.accessibilityLabel)).toEqual([
+    "Period. Gain, %. Profit, pips. Profit, USD",
+    "7 days. Gain, %: +32%. Profit, pips: 5K pips. Profit, USD: $USD 270",
+    "30 days. Gain, %: +64%. Profit, pips: 21K pips. Profit, USD: $USD 1007.10",
+    "365 days. Gain, %: +41%. Profit, pips: 190K pips. Profit, USD: $USD 9110.23",
   ]);
 });
 
-describe('fitColumnWidths', () => {
+describe("fitColumnWidths", () => {
   test.each([
-    ['all fit: natural widths', [60, 70, 90, 100], [40, 50, 50, 60], 400, [60, 70, 90, 100]],
-    ['exactly fit', [60, 70, 90, 100], [40, 50, 50, 60], 320, [60, 70, 90, 100]],
-    ['too wide: the room for wrapping is given up in proportion', [60, 70, 90, 100], [60, 50, 50, 60], 300, [60, 66, 82, 92]],
-    ['not even the longest words fit: those, and the table scrolls', [60, 70, 90, 100], [40, 50, 50, 60], 150, [40, 50, 50, 60]],
-    ['a column without room to give keeps its width', [60, 70], [60, 30], 110, [60, 50]],
-  ])('%s', (_case, natural, minimum, available, expected) => {
+    ["all fit: natural widths", [60, 70, 90, 100], [40, 50, 50, 60], 400, [60, 70, 90, 100]],
+    ["exactly fit", [60, 70, 90, 100], [40, 50, 50, 60], 320, [60, 70, 90, 100]],
+    [
+      "too wide: the room for wrapping is given up in proportion",
+      [60, 70, 90, 100],
+      [60, 50, 50, 60],
+      300,
+      [60, 66, 82, 92],
+    ],
+    [
+      "not even the longest words fit: those, and the table scrolls",
+      [60, 70, 90, 100],
+      [40, 50, 50, 60],
+      150,
+      [40, 50, 50, 60],
+    ],
+    ["a column without room to give keeps its width", [60, 70], [60, 30], 110, [60, 50]],
+  ])("%s", (_case, natural, minimum, available, expected) => {
     const widths = fitColumnWidths(natural, minimum, available);
     expect(widths).toEqual(expected);
     expect(widths.every((width, column) => width >= minimum[column] && width <= natural[column])).toBe(true);
@@ -74,22 +86,22 @@ function layOut(cardWidth: number) {
   const texts = cellTexts();
   const host = (text: string, role: string | undefined) => {
     let node = screen.getByText(text).parent;
-    while (node !== null && !(typeof node.type === 'string' && node.props.role === role)) node = node.parent;
+    while (node !== null && !(typeof node.type === "string" && node.props.role === role)) node = node.parent;
     if (node === null) throw new Error(`no ${role} holds ${text}`);
     return node;
   };
-  const cellOf = (text: string) => (texts[0].includes(text) ? host(text, 'columnheader') : host(text, 'cell'));
+  const cellOf = (text: string) => (texts[0].includes(text) ? host(text, "columnheader") : host(text, "cell"));
   const probeOf = (text: string) => {
     const probes = within(cellOf(text)).UNSAFE_getAllByProps({ accessibilityElementsHidden: true });
-    const probe = probes.find((node) => typeof node.type === 'string');
+    const probe = probes.find((node) => typeof node.type === "string");
     if (probe === undefined) throw new Error(`no word probe in the cell of ${text}`);
     return probe;
   };
   const layout = (node: ReactTestInstance, width: number) =>
-    act(() => fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
+    act(() => fireEvent(node, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
 
   const naturalWidth = (text: string) => text.length * 8 + 12;
-  const longestWord = (text: string) => Math.max(...text.split(' ').map((word) => word.length * 8));
+  const longestWord = (text: string) => Math.max(...text.split(" ").map((word) => word.length * 8));
   for (const text of texts.flat()) {
     layout(cellOf(text), naturalWidth(text));
     layout(probeOf(text), longestWord(text));
@@ -99,25 +111,25 @@ function layOut(cardWidth: number) {
   return { texts, cellOf };
 }
 
-test('measured once at natural widths, the columns then get widths that fit the card', () => {
-  renderTable('en');
+test("measured once at natural widths, the columns then get widths that fit the card", () => {
+  renderTable("en");
   const { texts, cellOf } = layOut(300);
 
   // Widest natural cells 76, 68, 108, 108 (360 in all); longest words 60, 52, 68, 68: 60 of 112 to give up.
   const expected = [67, 59, 86, 86];
   texts.forEach((row) => row.forEach((text, column) => expect(cellOf(text)).toHaveStyle({ width: expected[column] })));
   expect(screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true })).toHaveLength(0);
-  expect(screen.getByText('Period')).toHaveStyle({ fontSize: 14 });
+  expect(screen.getByText("Period")).toHaveStyle({ fontSize: 14 });
 });
 
 test.each([
-  ['fit: the table keeps its type step', 300, 14],
-  ['do not fit: the table is measured again a type step smaller', 240, 12],
-])('when the longest words (248 in all, with their margins) %s', (_case, cardWidth, fontSize) => {
-  renderTable('en');
+  ["fit: the table keeps its type step", 300, 14],
+  ["do not fit: the table is measured again a type step smaller", 240, 12],
+])("when the longest words (248 in all, with their margins) %s", (_case, cardWidth, fontSize) => {
+  renderTable("en");
   layOut(cardWidth);
 
-  expect(screen.getByText('Period')).toHaveStyle({ fontSize });
+  expect(screen.getByText("Period")).toHaveStyle({ fontSize });
   const measuringAgain = screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true }).length > 0;
   expect(measuringAgain).toBe(fontSize === 12);
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -6,17 +6,17 @@ import {
   View,
   type LayoutChangeEvent,
   type TextStyle,
-} from 'react-native';
-import { Text } from 'react-native-paper';
+} from "react-native";
+import { Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { useAppTheme } from '../theme';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { useAppTheme } from "../theme";
 
 /** Fixed results of the prebuilt bot, the same in every language: gain, pips, USD per period. */
 const figures = [
-  ['+32%', '5K pips', '$USD 270'],
-  ['+64%', '21K pips', '$USD 1007.10'],
-  ['+41%', '190K pips', '$USD 9110.23'],
+  ["+32%", "5K pips", "$USD 270"],
+  ["+64%", "21K pips", "$USD 1007.10"],
+  ["+41%", "190K pips", "$USD 9110.23"],
 ] as const;
 
 /**
@@ -24,9 +24,9 @@ const figures = [
  * first, then smaller ones with tighter margins where the longest words do not fit.
  */
 const typeSteps = [
-  { variant: 'bodyMedium', cellPadding: 6 },
-  { variant: 'bodySmall', cellPadding: 4 },
-  { variant: 'labelSmall', cellPadding: 3 },
+  { variant: "bodyMedium", cellPadding: 6 },
+  { variant: "bodySmall", cellPadding: 4 },
+  { variant: "labelSmall", cellPadding: 3 },
 ] as const;
 type TypeStep = (typeof typeSteps)[number];
 
@@ -76,12 +76,13 @@ function useColumnWidths(rowCount: number, columnCount: number, cellPadding: num
 
   const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
   return {
-    widths: measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
+    widths:
+      measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
     /** Not even each column's longest word fits the width at hand. */
     tooNarrow: measured !== null && available !== null && sum(measured.minimum) > available,
     measuring: measured === null,
-    onNaturalLayout: (row: number, column: number) => report('natural', row, column, 0),
-    onWordsLayout: (row: number, column: number) => report('minimum', row, column, 2 * cellPadding),
+    onNaturalLayout: (row: number, column: number) => report("natural", row, column, 0),
+    onWordsLayout: (row: number, column: number) => report("minimum", row, column, 2 * cellPadding),
     onAvailableLayout: (event: LayoutChangeEvent) => setAvailable(Math.floor(event.nativeEvent.layout.width)),
   };
 }
@@ -90,7 +91,7 @@ type CellProps = {
   text: string;
   step: TypeStep;
   textStyle?: TextStyle;
-  role: 'cell' | 'columnheader';
+  role: "cell" | "columnheader";
   width: number | undefined;
   onNaturalLayout?: (event: LayoutChangeEvent) => void;
   onWordsLayout?: (event: LayoutChangeEvent) => void;
@@ -116,7 +117,7 @@ function Cell({ text, step, textStyle, role, width, onNaturalLayout, onWordsLayo
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {text.split(' ').map((word, index) => (
+          {text.split(" ").map((word, index) => (
             <Text key={index} variant={variant} style={textStyle}>
               {word}
             </Text>
@@ -147,8 +148,14 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
     if (tooNarrow) onTooNarrow?.();
   }, [tooNarrow, onTooNarrow]);
   const rowLabel = (row: readonly string[]) =>
-    row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join('. ');
-  const cell = (row: number, column: number, text: string, role: CellProps['role'], textStyle?: TextStyle): ReactNode => (
+    row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join(". ");
+  const cell = (
+    row: number,
+    column: number,
+    text: string,
+    role: CellProps["role"],
+    textStyle?: TextStyle,
+  ): ReactNode => (
     <Cell
       key={column}
       text={text}
@@ -163,13 +170,13 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator onLayout={layout.onAvailableLayout}>
       <View role="table">
-        <View role="row" accessible accessibilityLabel={header.join('. ')} style={styles.row}>
-          {header.map((text, column) => cell(0, column, text, 'columnheader', styles.bold))}
+        <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
+          {header.map((text, column) => cell(0, column, text, "columnheader", styles.bold))}
         </View>
         {rows.map((row, index) => (
           <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
             {row.map((text, column) =>
-              cell(index + 1, column, text, 'cell', column === 0 ? undefined : { color: figureColor }),
+              cell(index + 1, column, text, "cell", column === 0 ? undefined : { color: figureColor }),
             )}
           </View>
         ))}
@@ -206,9 +213,9 @@ export const StatsTable = memo(function StatsTable() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  cell: { justifyContent: 'center' },
+  row: { flexDirection: "row", alignItems: "center" },
+  cell: { justifyContent: "center" },
   natural: { flexShrink: 0 },
-  words: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
-  bold: { fontWeight: 'bold' },
+  words: { position: "absolute", top: 0, left: 0, opacity: 0, alignItems: "flex-start" },
+  bold: { fontWeight: "bold" },
 });

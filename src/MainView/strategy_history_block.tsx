@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   Animated,
   FlatList,
@@ -9,20 +9,20 @@ import {
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
-} from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+} from "react-native";
+import { Divider, Icon, Text } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import type { StrategyStats } from '../models/strategy_stats';
-import { sendEvent } from '../mixpanel_service';
-import { debugPrint } from '../platform/debug_console';
-import type { StrategyHistory } from '../strategy_history';
-import { useAppTheme } from '../theme';
-import { errorText } from '../utils/exception';
-import { fixed } from '../utils/number_format';
-import type { PageRow } from '../widgets/page_list';
-import { SwipeableRow } from './swipeable_row';
-import { shownTextName } from '../widgets/shown_text_name';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import type { StrategyStats } from "../models/strategy_stats";
+import { sendEvent } from "../mixpanel_service";
+import { debugPrint } from "../platform/debug_console";
+import type { StrategyHistory } from "../strategy_history";
+import { useAppTheme } from "../theme";
+import { errorText } from "../utils/exception";
+import { fixed } from "../utils/number_format";
+import type { PageRow } from "../widgets/page_list";
+import { SwipeableRow } from "./swipeable_row";
+import { shownTextName } from "../widgets/shown_text_name";
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -43,16 +43,16 @@ export type StrategyHistoryBlockProps = {
   testID?: string;
 };
 
-type RowActions = Pick<StrategyHistoryBlockProps, 'confirmDismiss' | 'onRefresh' | 'onTap' | 'onDelete'>;
+type RowActions = Pick<StrategyHistoryBlockProps, "confirmDismiss" | "onRefresh" | "onTap" | "onDelete">;
 
 type RowProps = RowActions & {
   strategy: StrategyHistory;
   stats: StrategyStats | undefined;
 };
 
-const placeholder = '...';
+const placeholder = "...";
 const collapseMilliseconds = 300;
-const deleteAction = 'delete';
+const deleteAction = "delete";
 
 function Cell({ flex, text, color, bold }: { flex: number; text: string; color?: string; bold?: boolean }) {
   return (
@@ -72,16 +72,16 @@ function DeleteBackground() {
 }
 
 const renderDeleteBackground = () => <DeleteBackground />;
-const rowActions = [{ name: deleteAction, label: 'Delete' }];
+const rowActions = [{ name: deleteAction, label: "Delete" }];
 
 /**
  * Web only: the row's button is named by its strategy, so the reader would skip the figures in its
  * cells; they become the button's description instead.
  */
 function statsDescription(row: { id: string; text: string } | undefined) {
-  if (Platform.OS !== 'web' || row === undefined) return { describedBy: {}, element: null };
+  if (Platform.OS !== "web" || row === undefined) return { describedBy: {}, element: null };
   return {
-    describedBy: { 'aria-describedby': row.id },
+    describedBy: { "aria-describedby": row.id },
     element: (
       <Text nativeID={row.id} style={styles.hidden}>
         {row.text}
@@ -148,7 +148,7 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
 
   return (
     <Animated.View
-      style={collapsing ? { height, overflow: 'hidden' } : null}
+      style={collapsing ? { height, overflow: "hidden" } : null}
       onLayout={(event) => {
         if (!collapsing) measuredHeight.current = event.nativeEvent.layout.height;
       }}
@@ -209,9 +209,7 @@ function TableHeading() {
         <Cell flex={2} text="PL" bold />
       </View>
       <View style={styles.gap} />
-      <Text style={[styles.hint, { color: label }]}>
-        {l10n.tapOnStrategyHint}
-      </Text>
+      <Text style={[styles.hint, { color: label }]}>{l10n.tapOnStrategyHint}</Text>
       <View style={styles.gap} />
       <Divider />
     </>
@@ -220,8 +218,8 @@ function TableHeading() {
 
 type ListItem = { readonly strategy: StrategyHistory } | { readonly row: PageRow };
 
-const keyOf = (item: ListItem) => ('strategy' in item ? item.strategy.strategyId : item.row.key);
-const belowTableKey = 'below-table';
+const keyOf = (item: ListItem) => ("strategy" in item ? item.strategy.strategyId : item.row.key);
+const belowTableKey = "below-table";
 const noRows: readonly PageRow[] = [];
 
 function StrategyHistoryBlockView({
@@ -245,7 +243,7 @@ function StrategyHistoryBlockView({
   }, [history, belowTable, rows]);
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) =>
-      'row' in item ? (
+      "row" in item ? (
         item.row.render()
       ) : (
         <StrategyRow
@@ -285,22 +283,22 @@ function StrategyHistoryBlockView({
 export const StrategyHistoryBlock = memo(StrategyHistoryBlockView);
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: "row", alignItems: "center" },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  cell: { textAlign: 'center' },
-  bold: { fontWeight: 'bold' },
+  cell: { textAlign: "center" },
+  bold: { fontWeight: "bold" },
   gap: { height: 4 },
   hint: { fontSize: 12 },
-  hidden: { display: 'none' },
+  hidden: { display: "none" },
   deleteBackground: {
     flex: 1,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
+    alignItems: "flex-end",
+    justifyContent: "center",
     paddingHorizontal: 20,
   },
 });

@@ -1,9 +1,9 @@
-import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import "react-native-gesture-handler/jestSetup";
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { Swipeable } from "react-native-gesture-handler";
 
-import { SwipeableRow } from './swipeable_row.web';
+import { SwipeableRow } from "./swipeable_row.web";
 
 function showRow() {
   const onPress = jest.fn();
@@ -14,8 +14,8 @@ function showRow() {
       background={() => <Text>Delete</Text>}
       onSwipeOpen={onSwipeOpen}
       button={{
-        accessibilityLabel: 'EURUSD-RSI',
-        accessibilityActions: [{ name: 'delete', label: 'Delete' }],
+        accessibilityLabel: "EURUSD-RSI",
+        accessibilityActions: [{ name: "delete", label: "Delete" }],
         onAccessibilityAction,
         onPress,
         style: null,
@@ -31,14 +31,14 @@ function showRow() {
 // Jest cannot load the gesture engine's script (no dynamic import here): the row stays as it is
 // in the moments before the script arrives, which the browser tests never catch. React reports the
 // failed load as a suspended resource that settled outside `act`.
-test('while the gesture engine loads, the web row takes the tap and the reader action on its button', async () => {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+test("while the gesture engine loads, the web row takes the tap and the reader action on its button", async () => {
+  const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
   const { onPress, onAccessibilityAction } = showRow();
-  const button = screen.getByRole('button', { name: 'EURUSD-RSI' });
-  expect(screen.getByText('figures')).toBeTruthy();
+  const button = screen.getByRole("button", { name: "EURUSD-RSI" });
+  expect(screen.getByText("figures")).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
   fireEvent.press(button);
-  fireEvent(button, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+  fireEvent(button, "accessibilityAction", { nativeEvent: { actionName: "delete" } });
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(onAccessibilityAction).toHaveBeenCalledTimes(1);
   screen.unmount();

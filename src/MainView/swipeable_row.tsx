@@ -1,1 +1,1 @@
-export { GestureSwipeableRow as SwipeableRow, type SwipeableRowProps } from './swipeable_row_gestures';
+export { GestureSwipeableRow as SwipeableRow, type SwipeableRowProps } from "./swipeable_row_gestures";

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import type { AccessibilityActionEvent, AccessibilityActionInfo, StyleProp, ViewStyle } from 'react-native';
-import { RectButton, Swipeable } from 'react-native-gesture-handler';
+import type { ReactNode } from "react";
+import type { AccessibilityActionEvent, AccessibilityActionInfo, StyleProp, ViewStyle } from "react-native";
+import { RectButton, Swipeable } from "react-native-gesture-handler";
 
 /** What a tap and a screen reader reach on a history row, whatever is under it. */
 export type RowButtonProps = {
@@ -10,7 +10,7 @@ export type RowButtonProps = {
   onPress: () => void;
   style: StyleProp<ViewStyle>;
   /** The web's link from the button to the text that describes it. */
-  describedBy: { 'aria-describedby'?: string };
+  describedBy: { "aria-describedby"?: string };
 };
 
 export type SwipeableRowProps = {

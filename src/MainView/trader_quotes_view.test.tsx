@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from "@testing-library/react-native";
 
-import { traderQuotes } from '../Helpers/trader_quotes';
-import { setRandomSource } from '../platform/random';
-import { TraderQuotes } from './trader_quotes_view';
+import { traderQuotes } from "../Helpers/trader_quotes";
+import { setRandomSource } from "../platform/random";
+import { TraderQuotes } from "./trader_quotes_view";
 
 test('the fifteen quotes are "saying" — author, one of them by an unknown author', () => {
   expect(traderQuotes).toHaveLength(15);
@@ -11,7 +11,7 @@ test('the fifteen quotes are "saying" — author, one of them by an unknown auth
   expect(new Set(traderQuotes).size).toBe(15);
 });
 
-test('every build draws one quote among all fifteen', () => {
+test("every build draws one quote among all fifteen", () => {
   const bounds: number[] = [];
   const draws = [14, 0];
   setRandomSource((bound) => {

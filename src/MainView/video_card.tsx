@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Icon, Text } from "react-native-paper";
 
-import { useAppTheme } from '../theme';
-import { learnCardHeight, learnCardWidthShare } from './learn_card';
+import { useAppTheme } from "../theme";
+import { learnCardHeight, learnCardWidthShare } from "./learn_card";
 
 export type VideoCardProps = {
   title: string;
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
     height: learnCardHeight,
     borderRadius: 12,
     padding: 12,
-    justifyContent: 'space-between',
-    overflow: 'hidden',
+    justifyContent: "space-between",
+    overflow: "hidden",
   },
-  lengthRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  play: { alignSelf: 'center' },
-  title: { fontWeight: 'bold' },
+  lengthRow: { flexDirection: "row", alignItems: "center", gap: 4 },
+  play: { alignSelf: "center" },
+  title: { fontWeight: "bold" },
 });

@@ -1,32 +1,32 @@
-import { isSupported, lookupAppLocalizations, resolveLanguage } from './app_localizations';
+import { isSupported, lookupAppLocalizations, resolveLanguage } from "./app_localizations";
 
-describe('language choice', () => {
+describe("language choice", () => {
   test.each([
-    [['ru-RU', 'en-US'], 'ru'],
-    [['in-ID'], 'id'],
-    [['id'], 'id'],
-    [['de-DE'], 'en'],
-    [['de-DE', 'fr-FR', 'id-ID', 'ru-RU'], 'id'],
-    [['iw-IL', 'ru'], 'ru'],
-    [[], 'en'],
-  ])('%j gives %s', (preferred, expected) => {
+    [["ru-RU", "en-US"], "ru"],
+    [["in-ID"], "id"],
+    [["id"], "id"],
+    [["de-DE"], "en"],
+    [["de-DE", "fr-FR", "id-ID", "ru-RU"], "id"],
+    [["iw-IL", "ru"], "ru"],
+    [[], "en"],
+  ])("%j gives %s", (preferred, expected) => {
     expect(resolveLanguage(preferred)).toBe(expected);
     expect(lookupAppLocalizations(expected).localeName).toBe(expected);
   });
 
-  test('unsupported locales are refused by the lookup and the support test', () => {
-    expect(isSupported('mo')).toBe(false);
-    expect(isSupported('en_GB')).toBe(true);
-    expect(() => lookupAppLocalizations('de')).toThrow(
+  test("unsupported locales are refused by the lookup and the support test", () => {
+    expect(isSupported("mo")).toBe(false);
+    expect(isSupported("en_GB")).toBe(true);
+    expect(() => lookupAppLocalizations("de")).toThrow(
       'AppLocalizations.delegate failed to load unsupported locale "de". This is likely an issue with the localizations generation tool.',
     );
   });
 
   test.each([
-    ['en', 'Ticker', 'Indicator', 'Select '],
-    ['id', 'Ticker', 'Indikator', 'Pilih '],
-    ['ru', 'Тикер', 'Индикатор', 'Выберите '],
-  ])('%s texts', (language, ticker, indicator, selectPrefix) => {
+    ["en", "Ticker", "Indicator", "Select "],
+    ["id", "Ticker", "Indikator", "Pilih "],
+    ["ru", "Тикер", "Индикатор", "Выберите "],
+  ])("%s texts", (language, ticker, indicator, selectPrefix) => {
     const texts = lookupAppLocalizations(language);
     expect([texts.ticker, texts.indicator, texts.selectPrefix]).toEqual([ticker, indicator, selectPrefix]);
   });

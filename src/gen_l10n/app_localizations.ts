@@ -1,11 +1,11 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext } from "react";
 
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsId } from './app_localizations_id';
-import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsId } from "./app_localizations_id";
+import { AppLocalizationsRu } from "./app_localizations_ru";
 
 /** The supported languages, in order; the first is the fallback. */
-export const supportedLanguages = ['en', 'id', 'ru'] as const;
+export const supportedLanguages = ["en", "id", "ru"] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 /**
@@ -13,11 +13,11 @@ export type SupportedLanguage = (typeof supportedLanguages)[number];
  * such codes only "in" leads to a supported language, so the choice needs no fuller table.
  */
 const preferredValues: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
+  in: "id",
+  iw: "he",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
 };
 
 /** The canonical language code of a locale tag such as "in-ID", "ru_RU" or "en". */

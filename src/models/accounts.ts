@@ -8,7 +8,7 @@ import {
   requireSecretString,
   requireString,
   type JsonObject,
-} from '../utils/json';
+} from "../utils/json";
 
 /** A strategy connected to a trading account. */
 export class ConnectedStrategy {
@@ -21,11 +21,11 @@ export class ConnectedStrategy {
   ) {}
 
   static fromJson(json: JsonObject): ConnectedStrategy {
-    const id = requireInteger(json, 'id');
-    const status = requireString(json, 'status');
-    const strategyId = requireString(json, 'strategy_id');
-    const accountId = requireString(json, 'account_id');
-    const lotSize = requireString(json, 'lot_size');
+    const id = requireInteger(json, "id");
+    const status = requireString(json, "status");
+    const strategyId = requireString(json, "strategy_id");
+    const accountId = requireString(json, "account_id");
+    const lotSize = requireString(json, "lot_size");
     return new ConnectedStrategy(id, status, strategyId, accountId, lotSize);
   }
 }
@@ -39,9 +39,9 @@ export class AcceptedStrategyConnectRequest {
   ) {}
 
   static fromJson(json: JsonObject): AcceptedStrategyConnectRequest {
-    const id = requireInteger(json, 'id');
-    const response = requireString(json, 'response');
-    const choosenLot = requireString(json, 'choosen_lot');
+    const id = requireInteger(json, "id");
+    const response = requireString(json, "response");
+    const choosenLot = requireString(json, "choosen_lot");
     return new AcceptedStrategyConnectRequest(id, response, choosenLot);
   }
 }
@@ -114,31 +114,31 @@ export class AccountAPI implements Readonly<AccountAPIFields> {
 
   /** Keys are read in the contract's order, so the first key that breaks its rule decides the error. */
   static fromJson(json: JsonObject): AccountAPI {
-    const id = optionalString(json, 'id');
-    const mtlogin = requireString(json, 'mtlogin');
-    const mtpassword = requireSecretString(json, 'mtpassword');
-    const broker = requireString(json, 'broker');
-    const platform = requireString(json, 'platform');
-    const email = requireSecretString(json, 'email');
-    const phone = requireSecretString(json, 'phone');
-    const balance = optionalNumber(json, 'balance');
-    const statusText = optionalString(json, 'status_text');
-    const statusColor = optionalString(json, 'status_color');
-    const message = optionalString(json, 'message');
-    const showWa = optionalBoolean(json, 'show_wa');
-    const showOpenNew = optionalBoolean(json, 'show_open_new');
-    const idSerial = requireInteger(json, 'id_serial');
-    const createdby = optionalString(json, 'createdby');
-    const deeplink = optionalString(json, 'deeplink');
-    const brokerClientId = optionalString(json, 'broker_client_id');
+    const id = optionalString(json, "id");
+    const mtlogin = requireString(json, "mtlogin");
+    const mtpassword = requireSecretString(json, "mtpassword");
+    const broker = requireString(json, "broker");
+    const platform = requireString(json, "platform");
+    const email = requireSecretString(json, "email");
+    const phone = requireSecretString(json, "phone");
+    const balance = optionalNumber(json, "balance");
+    const statusText = optionalString(json, "status_text");
+    const statusColor = optionalString(json, "status_color");
+    const message = optionalString(json, "message");
+    const showWa = optionalBoolean(json, "show_wa");
+    const showOpenNew = optionalBoolean(json, "show_open_new");
+    const idSerial = requireInteger(json, "id_serial");
+    const createdby = optionalString(json, "createdby");
+    const deeplink = optionalString(json, "deeplink");
+    const brokerClientId = optionalString(json, "broker_client_id");
     const acceptedStrategyConnectRequests = decodeObjects(
-      arrayOrEmpty(json, 'accepted_strategy_connect_requests'),
-      'accepted_strategy_connect_requests',
+      arrayOrEmpty(json, "accepted_strategy_connect_requests"),
+      "accepted_strategy_connect_requests",
       AcceptedStrategyConnectRequest.fromJson,
     );
     const connectedStrategies = decodeObjects(
-      arrayOrEmpty(json, 'connected_strategies'),
-      'connected_strategies',
+      arrayOrEmpty(json, "connected_strategies"),
+      "connected_strategies",
       ConnectedStrategy.fromJson,
     );
     return new AccountAPI({
@@ -167,7 +167,9 @@ export class AccountAPI implements Readonly<AccountAPIFields> {
 
 /** An account's row shows a hint box when the backend sent a message or one of the box's buttons. */
 export function showsHint(account: AccountAPI): boolean {
-  return (account.message !== undefined && account.message !== '') || account.showWa === true || account.showOpenNew === true;
+  return (
+    (account.message !== undefined && account.message !== "") || account.showWa === true || account.showOpenNew === true
+  );
 }
 
 /** One registration of the user at one broker, with its trading accounts. */
@@ -180,10 +182,10 @@ export class BrokerClientID {
   ) {}
 
   static fromJson(json: JsonObject): BrokerClientID {
-    const id = requireInteger(json, 'id');
-    const brokerClientId = optionalString(json, 'broker_client_id');
-    const broker = optionalString(json, 'broker');
-    const accounts = decodeObjects(arrayOrEmpty(json, 'accounts'), 'accounts', AccountAPI.fromJson);
+    const id = requireInteger(json, "id");
+    const brokerClientId = optionalString(json, "broker_client_id");
+    const broker = optionalString(json, "broker");
+    const accounts = decodeObjects(arrayOrEmpty(json, "accounts"), "accounts", AccountAPI.fromJson);
     return new BrokerClientID(id, brokerClientId, broker, accounts);
   }
 }

@@ -1,4 +1,4 @@
-import { brokerPartnerLink, brokerSupportEmail, partnerCode } from '../config';
+import { brokerPartnerLink, brokerSupportEmail, partnerCode } from "../config";
 
 export interface Broker {
   readonly name: string;
@@ -12,8 +12,8 @@ export interface Broker {
 
 export const brokers: readonly Broker[] = Object.freeze([
   Object.freeze({
-    name: 'Exness',
-    logoAsset: 'assets/images/exness-logo-light.png',
+    name: "Exness",
+    logoAsset: "assets/images/exness-logo-light.png",
     link: brokerPartnerLink,
     partnerCodeText: `Partner code ${partnerCode}`,
     supportEmail: brokerSupportEmail,
@@ -23,6 +23,6 @@ export const brokers: readonly Broker[] = Object.freeze([
 /** The first broker with exactly this name; there is no fallback. */
 export function findBrokerByName(name: string): Broker {
   const broker = brokers.find((entry) => entry.name === name);
-  if (broker === undefined) throw new Error('No element');
+  if (broker === undefined) throw new Error("No element");
   return broker;
 }

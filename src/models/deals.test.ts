@@ -1,38 +1,38 @@
-import { asJsonObject, parseJson } from '../utils/json';
-import { Balance, Deal, Deals } from './deals';
+import { asJsonObject, parseJson } from "../utils/json";
+import { Balance, Deal, Deals } from "./deals";
 
-const object = (text: string) => asJsonObject(parseJson(text), 'fixture');
+const object = (text: string) => asJsonObject(parseJson(text), "fixture");
 
 const fullDeal =
   '{"id":4,"time_open":"2024-05-01 10:00","time_close":"2024-05-01 11:00","indicator_slug":"RSIM5R20",' +
   '"ticker":"EURUSD","signal":"BUY","price_open":"1.0850","price_close":"1.0870","pl":"-2.5","plint":-2.5}';
 
-describe('Deal.fromJson', () => {
-  test('keeps every text as received', () => {
+describe("Deal.fromJson", () => {
+  test("keeps every text as received", () => {
     expect(Deal.fromJson(object(fullDeal))).toEqual(
-      new Deal('2024-05-01 10:00', '2024-05-01 11:00', 'EURUSD', 'BUY', '1.0850', '1.0870', '-2.5', '4', 'RSIM5R20'),
+      new Deal("2024-05-01 10:00", "2024-05-01 11:00", "EURUSD", "BUY", "1.0850", "1.0870", "-2.5", "4", "RSIM5R20"),
     );
   });
 
   test.each([
-    ['{"id":4}', '4'],
-    ['{"id":-0}', '-0'],
-    ['{"id":9007199254740991}', '9007199254740991'],
-  ])('%s keeps the id as written', (text, id) => {
+    ['{"id":4}', "4"],
+    ['{"id":-0}', "-0"],
+    ['{"id":9007199254740991}', "9007199254740991"],
+  ])("%s keeps the id as written", (text, id) => {
     expect(Deal.fromJson(object(text)).id).toBe(id);
   });
 
   test.each(['{"id":1}', '{"id":1,"time_open":null,"signal":null,"pl":null,"plint":null}'])(
-    'a deal with only an integer id has no texts: %s',
+    "a deal with only an integer id has no texts: %s",
     (text) => {
       expect(Deal.fromJson(object(text))).toEqual(
-        new Deal(undefined, undefined, undefined, undefined, undefined, undefined, undefined, '1'),
+        new Deal(undefined, undefined, undefined, undefined, undefined, undefined, undefined, "1"),
       );
     },
   );
 
   test.each([
-    ['{}', /"id": expected an integer, got nothing/],
+    ["{}", /"id": expected an integer, got nothing/],
     ['{"id":null}', /"id": expected an integer, got null/],
     ['{"id":7.0}', /"id": expected an integer, got the number 7.0/],
     ['{"id":"7"}', /"id"/],
@@ -42,17 +42,17 @@ describe('Deal.fromJson', () => {
     ['{"id":1,"indicator_slug":[]}', /"indicator_slug"/],
     ['{"id":1,"signal":true}', /"signal"/],
     ['{"id":1,"time_open":5,"pl":5}', /"time_open"/],
-  ])('%s fails on the first bad key', (text, message) => {
+  ])("%s fails on the first bad key", (text, message) => {
     expect(() => Deal.fromJson(object(text))).toThrow(message);
   });
 });
 
-describe('Balance.fromJson', () => {
+describe("Balance.fromJson", () => {
   test.each([
-    ['{"signals_count":3,"signals_success_rate":"66.7%","pl":12}', new Balance(3, '66.7%', 12)],
+    ['{"signals_count":3,"signals_success_rate":"66.7%","pl":12}', new Balance(3, "66.7%", 12)],
     ['{"signals_count":-2,"pl":-0.5}', new Balance(-2, undefined, -0.5)],
     ['{"signals_count":0,"signals_success_rate":null,"pl":null}', new Balance(0, undefined, undefined)],
-  ])('%s', (text, expected) => {
+  ])("%s", (text, expected) => {
     expect(Balance.fromJson(object(text))).toEqual(expected);
   });
 
@@ -64,26 +64,26 @@ describe('Balance.fromJson', () => {
     ['{"signals_count":1,"pl":1e400}', /"pl": expected a number or null, got the number 1e400/],
     ['{"signals_count":1,"pl":-1e400}', /"pl": expected a number or null, got the number -1e400/],
     ['{"signals_count":1e400}', /"signals_count": expected an integer, got the number 1e400/],
-  ])('%s fails', (text, message) => {
+  ])("%s fails", (text, message) => {
     expect(() => Balance.fromJson(object(text))).toThrow(message);
   });
 });
 
-describe('Deals.fromJson', () => {
+describe("Deals.fromJson", () => {
   const balance = '{"signals_count":1}';
 
-  test('decodes closed deals in order, the open deal and the balance; other keys are ignored', () => {
+  test("decodes closed deals in order, the open deal and the balance; other keys are ignored", () => {
     const deals = Deals.fromJson(
       object(
         `{"extra":1,"closedDeals":[${fullDeal},{"id":5,"pl":"1"}],"openDeal":{"id":6,"signal":""},"balance":${balance}}`,
       ),
     );
-    expect(deals.closedDeals.map((deal) => deal.pl)).toEqual(['-2.5', '1']);
-    expect(deals.openDeal.signal).toBe('');
+    expect(deals.closedDeals.map((deal) => deal.pl)).toEqual(["-2.5", "1"]);
+    expect(deals.openDeal.signal).toBe("");
     expect(deals.balance).toEqual(new Balance(1, undefined, undefined));
   });
 
-  test('an empty closedDeals gives an empty list', () => {
+  test("an empty closedDeals gives an empty list", () => {
     expect(Deals.fromJson(object(`{"closedDeals":[],"openDeal":{"id":1},"balance":${balance}}`)).closedDeals).toEqual(
       [],
     );
@@ -92,13 +92,16 @@ describe('Deals.fromJson', () => {
   test.each([
     [`{"openDeal":{"id":1},"balance":${balance}}`, /"closedDeals": expected an array/],
     [`{"closedDeals":null,"openDeal":{"id":1},"balance":${balance}}`, /"closedDeals"/],
-    [`{"closedDeals":[null],"openDeal":{"id":1},"balance":${balance}}`, /closedDeals\[0\]: expected an object, got null/],
+    [
+      `{"closedDeals":[null],"openDeal":{"id":1},"balance":${balance}}`,
+      /closedDeals\[0\]: expected an object, got null/,
+    ],
     [`{"closedDeals":[{"id":1},{"id":2.0}],"openDeal":{"id":1},"balance":${balance}}`, /"id"/],
     [`{"closedDeals":[],"openDeal":null,"balance":${balance}}`, /"openDeal": expected an object, got null/],
     [`{"closedDeals":[],"balance":${balance}}`, /"openDeal"/],
     ['{"closedDeals":[],"openDeal":{"id":1}}', /"balance": expected an object, got nothing/],
     ['{"closedDeals":[],"openDeal":{"id":1},"balance":[]}', /"balance"/],
-  ])('%s fails', (text, message) => {
+  ])("%s fails", (text, message) => {
     expect(() => Deals.fromJson(object(text))).toThrow(message);
   });
 });

@@ -6,7 +6,7 @@ import {
   requireInteger,
   requireObject,
   type JsonObject,
-} from '../utils/json';
+} from "../utils/json";
 
 /** One signal of a strategy; every text is kept exactly as the backend wrote it. */
 export class Deal {
@@ -25,17 +25,17 @@ export class Deal {
 
   /** `plint` is checked for the contract but not kept. */
   static fromJson(json: JsonObject): Deal {
-    requireInteger(json, 'id');
+    requireInteger(json, "id");
     const id = String(json.id);
-    const timeOpen = optionalString(json, 'time_open');
-    const timeClose = optionalString(json, 'time_close');
-    const indicatorSlug = optionalString(json, 'indicator_slug');
-    const ticker = optionalString(json, 'ticker');
-    const signal = optionalString(json, 'signal');
-    const priceOpen = optionalString(json, 'price_open');
-    const priceClose = optionalString(json, 'price_close');
-    const pl = optionalString(json, 'pl');
-    optionalNumber(json, 'plint');
+    const timeOpen = optionalString(json, "time_open");
+    const timeClose = optionalString(json, "time_close");
+    const indicatorSlug = optionalString(json, "indicator_slug");
+    const ticker = optionalString(json, "ticker");
+    const signal = optionalString(json, "signal");
+    const priceOpen = optionalString(json, "price_open");
+    const priceClose = optionalString(json, "price_close");
+    const pl = optionalString(json, "pl");
+    optionalNumber(json, "plint");
     return new Deal(timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug);
   }
 }
@@ -49,9 +49,9 @@ export class Balance {
   ) {}
 
   static fromJson(json: JsonObject): Balance {
-    const signalsCount = requireInteger(json, 'signals_count');
-    const signalsSuccessRate = optionalString(json, 'signals_success_rate');
-    const pl = optionalNumber(json, 'pl');
+    const signalsCount = requireInteger(json, "signals_count");
+    const signalsSuccessRate = optionalString(json, "signals_success_rate");
+    const pl = optionalNumber(json, "pl");
     return new Balance(signalsCount, signalsSuccessRate, pl);
   }
 }
@@ -65,9 +65,9 @@ export class Deals {
   ) {}
 
   static fromJson(json: JsonObject): Deals {
-    const closedDeals = decodeObjects(requireArray(json, 'closedDeals'), 'closedDeals', Deal.fromJson);
-    const openDeal = Deal.fromJson(requireObject(json, 'openDeal'));
-    const balance = Balance.fromJson(requireObject(json, 'balance'));
+    const closedDeals = decodeObjects(requireArray(json, "closedDeals"), "closedDeals", Deal.fromJson);
+    const openDeal = Deal.fromJson(requireObject(json, "openDeal"));
+    const balance = Balance.fromJson(requireObject(json, "balance"));
     return new Deals(closedDeals, openDeal, balance);
   }
 }

@@ -1,17 +1,17 @@
-import { asJsonObject, encodeJson, parseJson } from '../utils/json';
-import { Experiment } from './experiment';
+import { asJsonObject, encodeJson, parseJson } from "../utils/json";
+import { Experiment } from "./experiment";
 
-const decode = (text: string) => Experiment.fromJson(asJsonObject(parseJson(text), 'experiment'));
+const decode = (text: string) => Experiment.fromJson(asJsonObject(parseJson(text), "experiment"));
 
-describe('Experiment', () => {
+describe("Experiment", () => {
   test('round trip keeps both members and writes "name" before "variant"', () => {
-    const text = encodeJson(new Experiment('JTBD2withAI', 2).toJson());
+    const text = encodeJson(new Experiment("JTBD2withAI", 2).toJson());
     expect(text).toBe('{"name":"JTBD2withAI","variant":2}');
-    expect(decode(text)).toEqual(new Experiment('JTBD2withAI', 2));
+    expect(decode(text)).toEqual(new Experiment("JTBD2withAI", 2));
   });
 
-  test('other keys are ignored', () => {
-    expect(decode('{"variant":0,"extra":true,"name":"x"}')).toEqual(new Experiment('x', 0));
+  test("other keys are ignored", () => {
+    expect(decode('{"variant":0,"extra":true,"name":"x"}')).toEqual(new Experiment("x", 0));
   });
 
   test.each([
@@ -21,7 +21,7 @@ describe('Experiment', () => {
     ['{"name":"x"}', /"variant": expected an integer, got nothing/],
     ['{"name":1,"variant":1}', /"name": expected a string/],
     ['{"variant":1}', /"name": expected a string, got nothing/],
-  ])('refuses %s', (text, message) => {
+  ])("refuses %s", (text, message) => {
     expect(() => decode(text)).toThrow(message);
   });
 });

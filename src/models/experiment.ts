@@ -1,4 +1,4 @@
-import { requireInteger, requireString, type JsonObject } from '../utils/json';
+import { requireInteger, requireString, type JsonObject } from "../utils/json";
 
 export interface ExperimentJson {
   name: string;
@@ -13,7 +13,7 @@ export class Experiment {
   ) {}
 
   static fromJson(json: JsonObject): Experiment {
-    return new Experiment(requireString(json, 'name'), requireInteger(json, 'variant'));
+    return new Experiment(requireString(json, "name"), requireInteger(json, "variant"));
   }
 
   toJson(): ExperimentJson {

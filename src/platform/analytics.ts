@@ -1,5 +1,5 @@
-import { Mixpanel } from 'mixpanel-react-native';
-import { Platform } from 'react-native';
+import { Mixpanel } from "mixpanel-react-native";
+import { Platform } from "react-native";
 
 export type AnalyticsProperties = Record<string, string>;
 
@@ -19,7 +19,7 @@ export type AnalyticsStarter = (settings: AnalyticsSettings) => Promise<Analytic
 /** Mixpanel's client; the web has no native SDK, so it runs in JavaScript mode there. */
 const startMixpanel: AnalyticsStarter = async (settings) => {
   const client =
-    Platform.OS === 'web'
+    Platform.OS === "web"
       ? new Mixpanel(settings.token, settings.trackAutomaticEvents, false)
       : new Mixpanel(settings.token, settings.trackAutomaticEvents, true);
   await client.init(settings.optOutTrackingDefault);

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, Paths } from "expo-file-system";
 
 /** Files in the app's cache directory, which the system may clear when it needs the space. */
 export interface CacheFiles {

@@ -1,4 +1,4 @@
-import { setStringAsync } from 'expo-clipboard';
+import { setStringAsync } from "expo-clipboard";
 
 /** The device clipboard. */
 export interface Clipboard {
@@ -8,7 +8,7 @@ export interface Clipboard {
 
 const expoClipboard: Clipboard = {
   async setString(text) {
-    if (!(await setStringAsync(text))) throw new Error('the clipboard refused the text');
+    if (!(await setStringAsync(text))) throw new Error("the clipboard refused the text");
   },
 };
 

@@ -8,7 +8,7 @@ const developmentSink: DebugSink = (line) => {
   console.log(line);
 };
 
-let sink: DebugSink | null = typeof __DEV__ !== 'undefined' && __DEV__ ? developmentSink : null;
+let sink: DebugSink | null = typeof __DEV__ !== "undefined" && __DEV__ ? developmentSink : null;
 
 export function debugPrint(line: string): void {
   sink?.(line);

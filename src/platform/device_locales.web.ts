@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from "react";
 
 /** What the app reads of a browser locale. */
 export type DeviceLocale = { languageTag: string; languageCode: string | null; regionCode: string | null };
@@ -12,7 +12,7 @@ function browserLocales(): DeviceLocale[] {
       const locale = new Intl.Locale(languageTag);
       return { languageTag, languageCode: locale.language, regionCode: locale.region ?? null };
     } catch {
-      return { languageTag, languageCode: languageTag.split('-')[0] || null, regionCode: null };
+      return { languageTag, languageCode: languageTag.split("-")[0] || null, regionCode: null };
     }
   });
 }
@@ -24,8 +24,8 @@ function subscribe(onChange: () => void): () => void {
     current = browserLocales();
     onChange();
   };
-  window.addEventListener('languagechange', listener);
-  return () => window.removeEventListener('languagechange', listener);
+  window.addEventListener("languagechange", listener);
+  return () => window.removeEventListener("languagechange", listener);
 }
 
 /** The browser's preferred locales, most preferred first. */

@@ -1,5 +1,5 @@
-import { cacheFiles } from './cache_files';
-import { shareSheet } from './share_sheet';
+import { cacheFiles } from "./cache_files";
+import { shareSheet } from "./share_sheet";
 
 /**
  * Hands a text file to the user: written to the cache directory and offered on the share sheet, so
@@ -7,7 +7,7 @@ import { shareSheet } from './share_sheet';
  */
 export async function shareTextFile(name: string, text: string, mimeType: string): Promise<void> {
   const sheet = shareSheet();
-  if (!(await sheet.isAvailable())) throw new Error('this device has no share sheet');
+  if (!(await sheet.isAvailable())) throw new Error("this device has no share sheet");
   const uri = await cacheFiles().writeText(name, text);
   await sheet.shareFile(uri, mimeType);
 }

@@ -1,4 +1,4 @@
-import { fetch as expoFetch } from 'expo/fetch';
+import { fetch as expoFetch } from "expo/fetch";
 
 /** What the app needs of an HTTP answer: the status, the content type and the raw body bytes. */
 export interface HttpResponse {
@@ -13,13 +13,13 @@ export interface HttpClient {
 
 /** The options every request is sent with; `fetchHttpClient` sets all of them. */
 export interface FetchInit {
-  method: 'POST';
+  method: "POST";
   headers: Record<string, string>;
   body: string;
   /** Expo's fetch sends and keeps cookies unless told not to; the backend gets none. */
-  credentials: 'omit';
+  credentials: "omit";
   /** A 3xx reaches the status check (and fails there) instead of sending the body on elsewhere. */
-  redirect: 'manual';
+  redirect: "manual";
   signal: AbortSignal;
 }
 
@@ -49,7 +49,7 @@ export const maxAnswerBytes = 8 * 1024 * 1024;
 export class AnswerTooLargeError extends Error {
   constructor(limitBytes: number) {
     super(`the answer body is over ${limitBytes} bytes`);
-    this.name = 'AnswerTooLargeError';
+    this.name = "AnswerTooLargeError";
   }
 }
 
@@ -57,12 +57,12 @@ export class AnswerTooLargeError extends Error {
 export class RequestTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`no complete answer within ${timeoutMs} ms`);
-    this.name = 'RequestTimeoutError';
+    this.name = "RequestTimeoutError";
   }
 }
 
 function declaredLength(answer: FetchAnswer): number | undefined {
-  const text = answer.headers.get('content-length')?.trim();
+  const text = answer.headers.get("content-length")?.trim();
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
@@ -126,17 +126,17 @@ export function fetchHttpClient(
       });
       const exchange = (async (): Promise<HttpResponse> => {
         const init: FetchInit = {
-          method: 'POST',
+          method: "POST",
           headers,
           body,
-          credentials: 'omit',
-          redirect: 'manual',
+          credentials: "omit",
+          redirect: "manual",
           signal: controller.signal,
         };
         const response = await fetchImpl(url, init);
         try {
           const bytes = await readBody(response, limitBytes);
-          return { status: response.status, contentType: response.headers.get('content-type'), body: bytes };
+          return { status: response.status, contentType: response.headers.get("content-type"), body: bytes };
         } catch (error) {
           // An oversized answer also closes its connection, so the rest of it is not downloaded.
           if (error instanceof AnswerTooLargeError) controller.abort(error);

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking } from "react-native";
 
 /** Opens outside links: browser, video player, mail composer, WhatsApp. */
 export interface UrlLauncher {

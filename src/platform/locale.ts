@@ -1,6 +1,6 @@
-import type { Locale } from 'expo-localization';
+import type { Locale } from "expo-localization";
 
-import { deviceLocales, useDeviceLocales } from './device_locales';
+import { deviceLocales, useDeviceLocales } from "./device_locales";
 
 /** The device's locale settings. */
 export interface LocaleSource {
@@ -17,7 +17,7 @@ function tagsOf(locales: readonly Locale[]): string[] {
 }
 
 function nameOf(locale: Locale): string {
-  const language = locale.languageCode ?? locale.languageTag.split('-')[0];
+  const language = locale.languageCode ?? locale.languageTag.split("-")[0];
   return locale.regionCode === null ? language : `${language}_${locale.regionCode}`;
 }
 

@@ -1,4 +1,4 @@
-import { LogLevel, OneSignal } from 'react-native-onesignal';
+import { LogLevel, OneSignal } from "react-native-onesignal";
 
 /** The push notification service's client. */
 export interface PushClient {

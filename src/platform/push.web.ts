@@ -1,4 +1,4 @@
-import type { PushClient } from './push';
+import type { PushClient } from "./push";
 
 /** OneSignal has no SDK for this web build: every call succeeds and does nothing. */
 const noPushClient: PushClient = {

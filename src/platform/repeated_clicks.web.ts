@@ -9,7 +9,7 @@
  */
 export function ignoreRepeatedClicks(): void {
   window.addEventListener(
-    'click',
+    "click",
     (event) => {
       if (event.detail < 2) return;
       event.stopPropagation();

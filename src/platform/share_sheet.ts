@@ -1,4 +1,4 @@
-import { isAvailableAsync, shareAsync } from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from "expo-sharing";
 
 /** The system's share sheet, through which the user sends a file to another app. */
 export interface ShareSheet {

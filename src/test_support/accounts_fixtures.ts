@@ -3,27 +3,27 @@
 export type JsonFields = Record<string, unknown>;
 
 /** Values no screen may show: a test looks for this mark. */
-export const secretMark = 'SECRET';
+export const secretMark = "SECRET";
 
 export function accountJson(fields: JsonFields = {}): JsonFields {
   return {
-    id: 'account-1',
-    mtlogin: '555',
+    id: "account-1",
+    mtlogin: "555",
     mtpassword: `pw-${secretMark}`,
-    broker: 'Exness',
-    platform: 'MT5',
+    broker: "Exness",
+    platform: "MT5",
     email: `mail-${secretMark}@example.com`,
     phone: `+62-${secretMark}`,
     balance: 250,
-    status_text: 'Active',
-    status_color: 'green',
+    status_text: "Active",
+    status_color: "green",
     id_serial: 1,
     ...fields,
   };
 }
 
 export function clientJson(fields: JsonFields = {}, accounts: JsonFields[] = []): JsonFields {
-  return { id: 1, broker_client_id: 'C-100', broker: 'Exness', accounts, ...fields };
+  return { id: 1, broker_client_id: "C-100", broker: "Exness", accounts, ...fields };
 }
 
 export function accountsAnswer(...clients: JsonFields[]): string {

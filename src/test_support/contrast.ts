@@ -6,7 +6,7 @@ type Rgba = { r: number; g: number; b: number; a: number };
 export function parseColor(color: string): Rgba {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color);
   if (hex !== null) {
-    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join("") : hex[1];
     const channel = (at: number) => parseInt(digits.slice(at, at + 2), 16);
     return { r: channel(0), g: channel(2), b: channel(4), a: digits.length === 8 ? channel(6) / 255 : 1 };
   }

@@ -1,16 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from "react";
 
-import { setCacheFiles, type CacheFiles } from '../platform/cache_files';
-import { setClipboard, type Clipboard } from '../platform/clipboard';
-import { setDebugSink } from '../platform/debug_console';
-import { setHttpClient, type HttpClient, type HttpResponse } from '../platform/http';
-import { setUrlLauncher, type UrlLauncher } from '../platform/launcher';
-import { setLocaleSource, type LocaleSource } from '../platform/locale';
-import { setPushClient, type PushClient } from '../platform/push';
-import { setRandomSource } from '../platform/random';
-import { setShareSheet, type ShareSheet } from '../platform/share_sheet';
-import { setDeviceStore, type KeyValueStore } from '../platform/store';
-import { setUuidGenerator } from '../platform/uuid';
+import { setCacheFiles, type CacheFiles } from "../platform/cache_files";
+import { setClipboard, type Clipboard } from "../platform/clipboard";
+import { setDebugSink } from "../platform/debug_console";
+import { setHttpClient, type HttpClient, type HttpResponse } from "../platform/http";
+import { setUrlLauncher, type UrlLauncher } from "../platform/launcher";
+import { setLocaleSource, type LocaleSource } from "../platform/locale";
+import { setPushClient, type PushClient } from "../platform/push";
+import { setRandomSource } from "../platform/random";
+import { setShareSheet, type ShareSheet } from "../platform/share_sheet";
+import { setDeviceStore, type KeyValueStore } from "../platform/store";
+import { setUuidGenerator } from "../platform/uuid";
 
 /** An in-memory store that records every write, for tests. */
 export class FakeStore implements KeyValueStore {
@@ -25,18 +25,18 @@ export class FakeStore implements KeyValueStore {
   }
 
   async getString(key: string): Promise<string | null> {
-    if (this.failReads) throw new Error('store read failed');
+    if (this.failReads) throw new Error("store read failed");
     return this.values.get(key) ?? null;
   }
 
   async setString(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('store write failed');
+    if (this.failWrites) throw new Error("store write failed");
     this.writes.push({ key, value });
     this.values.set(key, value);
   }
 
   async removeKey(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('store write failed');
+    if (this.failWrites) throw new Error("store write failed");
     this.removals.push(key);
     this.values.delete(key);
   }
@@ -60,7 +60,7 @@ export function installSequentialUuids(): void {
   let next = 0;
   setUuidGenerator(() => {
     next += 1;
-    return `00000000-0000-4000-8000-${next.toString().padStart(12, '0')}`;
+    return `00000000-0000-4000-8000-${next.toString().padStart(12, "0")}`;
   });
 }
 
@@ -82,7 +82,7 @@ export class RecordingPush implements PushClient {
   constructor(readonly calls: string[] = []) {}
 
   setVerboseLogLevel(): void {
-    this.calls.push('setLogLevel verbose');
+    this.calls.push("setLogLevel verbose");
   }
   initialize(appId: string): void {
     this.calls.push(`initialize ${appId}`);
@@ -93,7 +93,7 @@ export class RecordingPush implements PushClient {
   }
   async login(externalId: string): Promise<void> {
     this.calls.push(`login ${externalId}`);
-    if (this.failLogin) throw new Error('login refused');
+    if (this.failLogin) throw new Error("login refused");
   }
 }
 
@@ -131,7 +131,7 @@ export class RecordingClipboard implements Clipboard {
   fail = false;
 
   async setString(text: string): Promise<void> {
-    if (this.fail) throw new Error('the clipboard refused the text');
+    if (this.fail) throw new Error("the clipboard refused the text");
     this.copied.push(text);
   }
 }
@@ -148,7 +148,7 @@ export interface FakeLocale extends LocaleSource {
   setPreferredLanguageTags(tags: readonly string[]): void;
 }
 
-export function installFakeLocale(tags: readonly string[], localeName = 'en_US'): FakeLocale {
+export function installFakeLocale(tags: readonly string[], localeName = "en_US"): FakeLocale {
   let current = tags;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -197,12 +197,12 @@ export class HeldRequest {
   ) {}
 
   /** Answers with a JSON body (UTF-8). */
-  reply(status: number, body = ''): void {
-    this._resolve({ status, contentType: 'application/json', body: new TextEncoder().encode(body) });
+  reply(status: number, body = ""): void {
+    this._resolve({ status, contentType: "application/json", body: new TextEncoder().encode(body) });
   }
 
   /** Fails the request as a lost connection would. */
-  fail(message = 'connection refused'): void {
+  fail(message = "connection refused"): void {
     this._reject(new Error(message));
   }
 }
@@ -259,7 +259,7 @@ export class RecordingShareSheet implements ShareSheet {
     return this.available;
   }
   async shareFile(uri: string, mimeType: string): Promise<void> {
-    if (this.refuse) throw new Error('the share sheet refused the file');
+    if (this.refuse) throw new Error("the share sheet refused the file");
     this.shared.push({ uri, mimeType });
   }
 }

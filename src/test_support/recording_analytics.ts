@@ -1,6 +1,6 @@
-import { MixpanelService } from '../mixpanel_service';
-import { setAnalyticsStarter } from '../platform/analytics';
-import { RecordingAnalytics } from './fakes';
+import { MixpanelService } from "../mixpanel_service";
+import { setAnalyticsStarter } from "../platform/analytics";
+import { RecordingAnalytics } from "./fakes";
 
 // Apart from the fakes: the analytics holder reads the build settings, which tests replace with
 // a module that itself uses the fakes.

@@ -1,4 +1,4 @@
-import { Profiler, type ComponentType, type MemoExoticComponent } from 'react';
+import { Profiler, type ComponentType, type MemoExoticComponent } from "react";
 
 /** Test support: how often each profiled component has rendered, by its id. */
 export const renderCounts = new Map<string, number>();

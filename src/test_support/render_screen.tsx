@@ -3,21 +3,21 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+} from "@react-navigation/native";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { act, render, type RenderResult } from "@testing-library/react-native";
+import type { ComponentType, ReactNode } from "react";
+import { Text } from "react-native";
+import { PaperProvider } from "react-native-paper";
 
-import { AppLocalizationsContext, lookupAppLocalizations, type SupportedLanguage } from '../gen_l10n/app_localizations';
-import type { DealsScreenParams, RootStackParamList } from '../navigation';
-import { RootStack } from '../root_stack';
-import { pushedRoutes, type PushedRouteName } from '../routes';
-import { ConfirmDialogHost } from '../widgets/confirm_dialog';
-import { InfoDialogHost } from '../widgets/info_dialog';
-import { SnackBarHost } from '../widgets/snack_bar';
-import { strategyParams } from './deals_fixtures';
+import { AppLocalizationsContext, lookupAppLocalizations, type SupportedLanguage } from "../gen_l10n/app_localizations";
+import type { DealsScreenParams, RootStackParamList } from "../navigation";
+import { RootStack } from "../root_stack";
+import { pushedRoutes, type PushedRouteName } from "../routes";
+import { ConfirmDialogHost } from "../widgets/confirm_dialog";
+import { InfoDialogHost } from "../widgets/info_dialog";
+import { SnackBarHost } from "../widgets/snack_bar";
+import { strategyParams } from "./deals_fixtures";
 
 /** Test support: one screen at the root of the app's own stack. */
 
@@ -43,7 +43,9 @@ export type ScreenHarness = {
   /** A close of a screen that is no longer there, or of the last one, ends up here. */
   unhandledActions: jest.Mock;
   /** Pushes `route` as a screen of the app would. */
-  open<R extends PushedRouteName>(...route: undefined extends RootStackParamList[R] ? [R] : [R, RootStackParamList[R]]): void;
+  open<R extends PushedRouteName>(
+    ...route: undefined extends RootStackParamList[R] ? [R] : [R, RootStackParamList[R]]
+  ): void;
   /** Opens the deals screen of `strategyParams`, with `params` changed. */
   openDeals(params?: Partial<DealsScreenParams>): void;
   goBack(): void;
@@ -60,7 +62,10 @@ const mainScreenStandIn = <Text>Main screen</Text>;
  * Renders `home` as the main screen of the app's stack (the route table's screens above it, results
  * settled as in the app), with the root's dialog and snack bar hosts.
  */
-export function renderScreen(home: ReactNode = mainScreenStandIn, { language = 'en', screens = {}, wrapper }: RenderScreenOptions = {}): ScreenHarness {
+export function renderScreen(
+  home: ReactNode = mainScreenStandIn,
+  { language = "en", screens = {}, wrapper }: RenderScreenOptions = {},
+): ScreenHarness {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const unhandledActions = jest.fn();
   const Home: ComponentType = () => home;
@@ -90,7 +95,7 @@ export function renderScreen(home: ReactNode = mainScreenStandIn, { language = '
       act(() => navigation.dispatch(StackActions.push(name, params)));
     },
     openDeals(params = {}) {
-      act(() => navigation.dispatch(StackActions.push('DealsScreen', { ...strategyParams, ...params })));
+      act(() => navigation.dispatch(StackActions.push("DealsScreen", { ...strategyParams, ...params })));
     },
     goBack() {
       act(() => navigation.goBack());

@@ -1,10 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act } from "@testing-library/react-native";
 
 /** Test support: turning the fake clock and the event loop inside `act`. */
 
 /** Real I/O and the network adapters need these; everything else runs on the fake clock. */
 export function useFakeClockWithRealIo(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
 }
 
 /** Lets pending promises settle, then the animations they started (menus, transitions) finish. */
@@ -23,7 +23,7 @@ export async function settle(turns = 5): Promise<void> {
 /** Turns the event loop until `done` holds: for answers from a real server. */
 export async function settleUntil(done: () => boolean): Promise<void> {
   for (let turn = 0; turn < 20_000 && !done(); turn += 1) await settle(1);
-  if (!done()) throw new Error('the condition never held');
+  if (!done()) throw new Error("the condition never held");
 }
 
 export function advance(milliseconds: number): void {

@@ -1,8 +1,8 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 
-import { captureDebugLines } from './fakes';
-import { fetchHttpClient, setHttpClient } from '../platform/http';
+import { captureDebugLines } from "./fakes";
+import { fetchHttpClient, setHttpClient } from "../platform/http";
 
 /** A request as the server received it: the body as raw bytes and as UTF-8 text. */
 export interface RecordedRequest {
@@ -35,37 +35,37 @@ export interface TestServer {
 }
 
 /** The server of a test file, as `setUpTestServer` hands it out, with the current test's debug lines. */
-export interface TestServerFixture extends Omit<TestServer, 'close'> {
+export interface TestServerFixture extends Omit<TestServer, "close"> {
   readonly lines: string[];
 }
 
-type Config = typeof import('../config');
+type Config = typeof import("../config");
 
-let currentBaseUrl = 'http://127.0.0.1:1';
+let currentBaseUrl = "http://127.0.0.1:1";
 
 /**
  * Stands in for `../config`, with the backend address on the server started last:
  * `jest.mock('../config', () => jest.requireActual('./test_http_server').testConfig)`.
  */
 export const testConfig: Config = Object.defineProperty(
-  { ...jest.requireActual<Config>('../config') },
-  'backendBaseUrl',
+  { ...jest.requireActual<Config>("../config") },
+  "backendBaseUrl",
   { get: () => currentBaseUrl },
 );
 
 /** A fetch that really sends, which the global one under jest-expo does not. */
-export function realFetch(): typeof import('undici').fetch {
+export function realFetch(): typeof import("undici").fetch {
   // React Native's jest setup swaps `performance` for a stub without the timing hook undici calls,
   // and undici reads that hook when it loads.
-  if (!('markResourceTiming' in globalThis.performance)) {
+  if (!("markResourceTiming" in globalThis.performance)) {
     Object.assign(globalThis.performance, { markResourceTiming: () => undefined });
   }
   // The global ReadableStream under jest-expo is a polyfill on which undici's body streams hand out
   // no chunk before the whole body is in; Node's own streams deliver each chunk as it arrives.
   Object.assign(globalThis, {
-    ReadableStream: jest.requireActual<typeof import('node:stream/web')>('node:stream/web').ReadableStream,
+    ReadableStream: jest.requireActual<typeof import("node:stream/web")>("node:stream/web").ReadableStream,
   });
-  return jest.requireActual<typeof import('undici')>('undici').fetch;
+  return jest.requireActual<typeof import("undici")>("undici").fetch;
 }
 
 /** Under jest-expo the global `fetch` sends nothing; the clients get a real one. */
@@ -74,7 +74,7 @@ export function useRealHttp(): void {
 }
 
 async function listen(server: Server): Promise<string> {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return `http://127.0.0.1:${port}`;
 }
@@ -105,7 +105,7 @@ export async function withBackendAt<T>(baseUrl: string, run: () => Promise<T>): 
 
 /** A JSON answer; the body is sent as given, so it may be invalid on purpose. */
 export function jsonReply(body: string | Uint8Array, status = 200): Reply {
-  return { status, contentType: 'application/json', body };
+  return { status, contentType: "application/json", body };
 }
 
 /** A deals answer whose balance carries these statistics; absent ones are left out. */
@@ -127,22 +127,22 @@ export async function startTestServer(route: Route = () => ({ status: 200 })): P
     state.inFlight += 1;
     state.maxInFlight = Math.max(state.maxInFlight, state.inFlight);
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
       const body = Buffer.concat(chunks);
       const received = {
-        method: request.method ?? '',
-        path: request.url ?? '',
+        method: request.method ?? "",
+        path: request.url ?? "",
         headers: request.headers,
         body,
-        text: body.toString('utf8'),
+        text: body.toString("utf8"),
       };
       requests.push(received);
       const reply = state.route(received);
       setImmediate(() => {
         state.inFlight -= 1;
-        response.writeHead(reply.status, reply.contentType === undefined ? {} : { 'Content-Type': reply.contentType });
-        response.end(reply.body ?? '');
+        response.writeHead(reply.status, reply.contentType === undefined ? {} : { "Content-Type": reply.contentType });
+        response.end(reply.body ?? "");
       });
     });
   });
@@ -175,7 +175,7 @@ export function setUpTestServer(route?: Route): TestServerFixture {
   let server: TestServer | undefined;
   let lines: string[] = [];
   const started = (): TestServer => {
-    if (server === undefined) throw new Error('The test server starts in beforeAll; use it inside a test.');
+    if (server === undefined) throw new Error("The test server starts in beforeAll; use it inside a test.");
     return server;
   };
   beforeAll(async () => {

@@ -5,7 +5,7 @@
 export class AppException extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'Exception';
+    this.name = "Exception";
   }
 }
 

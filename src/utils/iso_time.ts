@@ -65,12 +65,12 @@ function zoneOffsetMinutesAt(epochMilliseconds: number): number {
   return new Date(epochMilliseconds).getTimezoneOffset();
 }
 
-const pad = (value: number, width: number) => value.toString().padStart(width, '0');
+const pad = (value: number, width: number) => value.toString().padStart(width, "0");
 
 function formatFields(fields: Fields, microseconds: number, suffix: string): string {
   const date = `${pad(fields.year, 4)}-${pad(fields.month, 2)}-${pad(fields.day, 2)}`;
   const time = `${pad(fields.hour, 2)}:${pad(fields.minute, 2)}:${pad(fields.second, 2)}`;
-  const fraction = pad(fields.millisecond, 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
+  const fraction = pad(fields.millisecond, 3) + (microseconds === 0 ? "" : pad(microseconds, 3));
   return `${date}T${time}.${fraction}${suffix}`;
 }
 
@@ -81,23 +81,22 @@ const asValue = (instant: Instant) => (instant instanceof Date ? DateTimeValue.f
 /** `2024-03-05T22:30:00.000Z` */
 export function formatUtcIso(instant: Instant): string {
   const value = asValue(instant);
-  return formatFields(fieldsOfUtc(value.epochMilliseconds), value.microseconds, 'Z');
+  return formatFields(fieldsOfUtc(value.epochMilliseconds), value.microseconds, "Z");
 }
 
 /** `2024-03-05T22:30:00.000`, in the device's local time. */
 export function formatLocalIso(instant: Instant): string {
   const value = asValue(instant);
   const offset = zoneOffsetMinutesAt(value.epochMilliseconds);
-  return formatFields(fieldsOfUtc(value.epochMilliseconds - offset * millisecondsPerMinute), value.microseconds, '');
+  return formatFields(fieldsOfUtc(value.epochMilliseconds - offset * millisecondsPerMinute), value.microseconds, "");
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:?\d{2})?$/;
+const isoPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:?\d{2})?$/;
 
 export class IsoTimeError extends Error {
   constructor(text: string, reason: string) {
     super(`${JSON.stringify(text)} is not an ISO 8601 date and time: ${reason}`);
-    this.name = 'IsoTimeError';
+    this.name = "IsoTimeError";
   }
 }
 
@@ -125,13 +124,13 @@ function localToEpoch(wallClock: number): number {
 }
 
 function suffixOffsetMinutes(text: string, suffix: string): number {
-  if (suffix === 'Z') return 0;
-  const digits = suffix.slice(1).replace(':', '');
+  if (suffix === "Z") return 0;
+  const digits = suffix.slice(1).replace(":", "");
   const hours = Number(digits.slice(0, 2));
   const minutes = Number(digits.slice(2));
-  if (hours > 23 || minutes > 59) throw new IsoTimeError(text, 'zone offset out of range');
+  if (hours > 23 || minutes > 59) throw new IsoTimeError(text, "zone offset out of range");
   const total = hours * 60 + minutes;
-  return suffix.startsWith('-') ? -total : total;
+  return suffix.startsWith("-") ? -total : total;
 }
 
 /**
@@ -140,9 +139,9 @@ function suffixOffsetMinutes(text: string, suffix: string): number {
  */
 export function parseIsoDateTime(text: string): DateTimeValue {
   const match = isoPattern.exec(text);
-  if (match === null) throw new IsoTimeError(text, 'expected YYYY-MM-DDTHH:MM:SS with optional fraction and zone');
-  const [, year, month, day, hour, minute, second, fraction = '', suffix] = match;
-  const fractionMicros = Number(fraction.padEnd(6, '0'));
+  if (match === null) throw new IsoTimeError(text, "expected YYYY-MM-DDTHH:MM:SS with optional fraction and zone");
+  const [, year, month, day, hour, minute, second, fraction = "", suffix] = match;
+  const fractionMicros = Number(fraction.padEnd(6, "0"));
   const fields: Fields = {
     year: Number(year),
     month: Number(month),
@@ -152,12 +151,12 @@ export function parseIsoDateTime(text: string): DateTimeValue {
     second: Number(second),
     millisecond: Math.floor(fractionMicros / 1000),
   };
-  if (fields.month < 1 || fields.month > 12) throw new IsoTimeError(text, 'month out of range');
+  if (fields.month < 1 || fields.month > 12) throw new IsoTimeError(text, "month out of range");
   if (fields.day < 1 || fields.day > daysInMonth(fields.year, fields.month)) {
-    throw new IsoTimeError(text, 'day out of range');
+    throw new IsoTimeError(text, "day out of range");
   }
   if (fields.hour > 23 || fields.minute > 59 || fields.second > 59) {
-    throw new IsoTimeError(text, 'time out of range');
+    throw new IsoTimeError(text, "time out of range");
   }
   const wallClock = wallClockAsUtc(fields);
   const epoch =

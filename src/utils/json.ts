@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
 
 /**
  * Decoded JSON in which numbers keep their written form, so that `7` and `7.0` stay apart: a number
@@ -13,7 +13,7 @@ export interface JsonObject {
 export class JsonDecodeError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'JsonDecodeError';
+    this.name = "JsonDecodeError";
   }
 }
 
@@ -38,7 +38,14 @@ type TextScan = {
 };
 
 function isNumberCharacter(code: number): boolean {
-  return (code >= digitZero && code <= digitNine) || code === dot || code === lowerE || code === upperE || code === plus || code === minus;
+  return (
+    (code >= digitZero && code <= digitNine) ||
+    code === dot ||
+    code === lowerE ||
+    code === upperE ||
+    code === plus ||
+    code === minus
+  );
 }
 
 /** The index of the quote that closes the string whose opening quote is at `open`. */
@@ -77,7 +84,11 @@ function scanText(text: string): TextScan {
         if (next === dot || next === lowerE || next === upperE) inexact = true;
       }
       const end = index + 1;
-      if (inexact || end - start > 15 || (end - start === 2 && code === minus && text.charCodeAt(start + 1) === digitZero)) {
+      if (
+        inexact ||
+        end - start > 15 ||
+        (end - start === 2 && code === minus && text.charCodeAt(start + 1) === digitZero)
+      ) {
         scan.inexactOrdinals.push(scan.numbers);
         scan.inexactTexts.push(text.slice(start, end));
       }
@@ -115,8 +126,8 @@ class NumberRestorer {
       const items: unknown[] = value;
       for (let index = 0; index < items.length; index += 1) {
         const item = items[index];
-        if (typeof item === 'number') items[index] = this.number(item);
-        else if (typeof item === 'object' && item !== null && !this.container(item)) return false;
+        if (typeof item === "number") items[index] = this.number(item);
+        else if (typeof item === "object" && item !== null && !this.container(item)) return false;
       }
       return true;
     }
@@ -126,8 +137,8 @@ class NumberRestorer {
       const first = key.charCodeAt(0);
       if (first >= digitZero && first <= digitNine) return false;
       const item = object[key];
-      if (typeof item === 'number') object[key] = this.number(item);
-      else if (typeof item === 'object' && item !== null && !this.container(item)) return false;
+      if (typeof item === "number") object[key] = this.number(item);
+      else if (typeof item === "object" && item !== null && !this.container(item)) return false;
     }
     return true;
   }
@@ -141,8 +152,8 @@ class NumberRestorer {
 function restoreNumbers(root: unknown, scan: TextScan): JsonValue | undefined {
   const restorer = new NumberRestorer(scan);
   let restored = root;
-  if (typeof root === 'number') restored = restorer.number(root);
-  else if (typeof root === 'object' && root !== null && !restorer.container(root)) return undefined;
+  if (typeof root === "number") restored = restorer.number(root);
+  else if (typeof root === "object" && root !== null && !restorer.container(root)) return undefined;
   if (restorer.members !== scan.members || restorer.numbers !== scan.numbers) return undefined;
   return restored as JsonValue;
 }
@@ -165,33 +176,33 @@ export function parseJson(text: string): JsonValue {
 /** Compact JSON text, keys in insertion order; lossless numbers are written as received. */
 export function encodeJson(value: unknown): string {
   const text = stringify(value);
-  if (text === undefined) throw new JsonDecodeError('value cannot be written as JSON');
+  if (text === undefined) throw new JsonDecodeError("value cannot be written as JSON");
   return text;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
 }
 
 export function describeJson(value: JsonValue | undefined): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (typeof value === 'number' || isLosslessNumber(value)) return `the number ${value.toString()}`;
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (typeof value === "number" || isLosslessNumber(value)) return `the number ${value.toString()}`;
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "object") return "an object";
+  if (typeof value === "string") return `the string ${JSON.stringify(value)}`;
   return `the boolean ${String(value)}`;
 }
 
 /** The kind of a value without the value itself, for keys whose content must not reach a log. */
 export function describeJsonType(value: JsonValue | undefined): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (typeof value === 'number' || isLosslessNumber(value)) return 'a number';
-  if (Array.isArray(value)) return 'an array';
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return 'a string';
-  return 'a boolean';
+  if (value === undefined) return "nothing";
+  if (value === null) return "null";
+  if (typeof value === "number" || isLosslessNumber(value)) return "a number";
+  if (Array.isArray(value)) return "an array";
+  if (typeof value === "object") return "an object";
+  if (typeof value === "string") return "a string";
+  return "a boolean";
 }
 
 function fail(key: string, expected: string, value: JsonValue | undefined): never {
@@ -214,7 +225,7 @@ function isIntegerText(text: string): boolean {
 
 /** A plain `number` is a safe integer as parsed; any other value is checked by its kind and its text. */
 function integerOf(key: string, value: JsonValue | undefined, expected: string): number {
-  if (typeof value === 'number') {
+  if (typeof value === "number") {
     if (!Number.isSafeInteger(value)) fail(key, expected, value);
     return value;
   }
@@ -230,14 +241,14 @@ function integerOf(key: string, value: JsonValue | undefined, expected: string):
 
 export function requireString(object: JsonObject, key: string): string {
   const value = object[key];
-  if (typeof value !== 'string') fail(key, 'a string', value);
+  if (typeof value !== "string") fail(key, "a string", value);
   return value;
 }
 
 /** Like `requireString`, for secrets and personal data: a refusal names the key and the type only. */
 export function requireSecretString(object: JsonObject, key: string): string {
   const value = object[key];
-  if (typeof value !== 'string') {
+  if (typeof value !== "string") {
     throw new JsonDecodeError(`"${key}": expected a string, got ${describeJsonType(value)}`);
   }
   return value;
@@ -246,18 +257,18 @@ export function requireSecretString(object: JsonObject, key: string): string {
 export function optionalString(object: JsonObject, key: string): string | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') fail(key, 'a string or null', value);
+  if (typeof value !== "string") fail(key, "a string or null", value);
   return value;
 }
 
 export function requireInteger(object: JsonObject, key: string): number {
-  return integerOf(key, object[key], 'an integer');
+  return integerOf(key, object[key], "an integer");
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  return integerOf(key, value, 'an integer or null');
+  return integerOf(key, value, "an integer or null");
 }
 
 /**
@@ -268,29 +279,29 @@ export function optionalNumber(object: JsonObject, key: string): number | undefi
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   let result: number;
-  if (typeof value === 'number') result = value;
+  if (typeof value === "number") result = value;
   else if (isLosslessNumber(value)) result = Number(value.toString());
-  else fail(key, 'a number or null', value);
-  if (!Number.isFinite(result)) fail(key, 'a number or null', value);
+  else fail(key, "a number or null", value);
+  if (!Number.isFinite(result)) fail(key, "a number or null", value);
   return result;
 }
 
 export function optionalBoolean(object: JsonObject, key: string): boolean | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') fail(key, 'a boolean or null', value);
+  if (typeof value !== "boolean") fail(key, "a boolean or null", value);
   return value;
 }
 
 export function requireObject(object: JsonObject, key: string): JsonObject {
   const value = object[key];
-  if (!isJsonObject(value)) fail(key, 'an object', value);
+  if (!isJsonObject(value)) fail(key, "an object", value);
   return value;
 }
 
 export function requireArray(object: JsonObject, key: string): JsonValue[] {
   const value = object[key];
-  if (!Array.isArray(value)) fail(key, 'an array', value);
+  if (!Array.isArray(value)) fail(key, "an array", value);
   return value;
 }
 

@@ -1,11 +1,11 @@
-import { backtestFromAnswer, dealsFromAnswer } from '../APIControllers/deals_fetcher';
-import type { Balance, Deals } from '../models/deals';
-import { debugPrint } from '../platform/debug_console';
-import { deviceStore } from '../platform/store';
-import { errorText } from './exception';
-import { formatUtcIso, parseIsoDateTime } from './iso_time';
-import { asJsonObject, encodeJson, parseJson, requireObject, requireString, type JsonValue } from './json';
-import { lastResultsKey, runSerialised, withStrategyHistory } from './strategy_history_store';
+import { backtestFromAnswer, dealsFromAnswer } from "../APIControllers/deals_fetcher";
+import type { Balance, Deals } from "../models/deals";
+import { debugPrint } from "../platform/debug_console";
+import { deviceStore } from "../platform/store";
+import { errorText } from "./exception";
+import { formatUtcIso, parseIsoDateTime } from "./iso_time";
+import { asJsonObject, encodeJson, parseJson, requireObject, requireString, type JsonValue } from "./json";
+import { lastResultsKey, runSerialised, withStrategyHistory } from "./strategy_history_store";
 
 export { lastResultsKey };
 
@@ -15,7 +15,7 @@ export { lastResultsKey };
  */
 export const maxKeptAnswerChars = 256 * 1024;
 
-const resultKinds = ['deals', 'backtest'] as const;
+const resultKinds = ["deals", "backtest"] as const;
 export type ResultKind = (typeof resultKinds)[number];
 
 /** An answer's body text exactly as received, and when it was received. */
@@ -26,13 +26,13 @@ type KeptAnswers = Partial<Record<ResultKind, KeptAnswer>>;
 export type KeptResult<T> = { readonly record: T; readonly receivedAt: Date };
 
 function decodeKeptAnswers(text: string): KeptAnswers {
-  const object = asJsonObject(parseJson(text), 'kept results');
+  const object = asJsonObject(parseJson(text), "kept results");
   const kept: KeptAnswers = {};
   for (const kind of resultKinds) {
     if (object[kind] === undefined) continue;
     const entry = requireObject(object, kind);
-    const answerText = requireString(entry, 'text');
-    const receivedAt = parseIsoDateTime(requireString(entry, 'receivedAt')).toDate();
+    const answerText = requireString(entry, "text");
+    const receivedAt = parseIsoDateTime(requireString(entry, "receivedAt")).toDate();
     kept[kind] = { text: answerText, receivedAt };
   }
   return kept;
@@ -88,11 +88,11 @@ function keepAnswer(strategyId: string, kind: ResultKind, text: string, received
 }
 
 export function keepDealsAnswer(strategyId: string, text: string, receivedAt: Date = new Date()): void {
-  keepAnswer(strategyId, 'deals', text, receivedAt);
+  keepAnswer(strategyId, "deals", text, receivedAt);
 }
 
 export function keepBacktestAnswer(strategyId: string, text: string, receivedAt: Date = new Date()): void {
-  keepAnswer(strategyId, 'backtest', text, receivedAt);
+  keepAnswer(strategyId, "backtest", text, receivedAt);
 }
 
 /** Never rejects: without a usable kept answer the result is `undefined`. */
@@ -125,9 +125,9 @@ function loadKept<T>(
 }
 
 export function loadKeptDeals(strategyId: string): Promise<KeptResult<Deals> | undefined> {
-  return loadKept(strategyId, 'deals', dealsFromAnswer);
+  return loadKept(strategyId, "deals", dealsFromAnswer);
 }
 
 export function loadKeptBacktest(strategyId: string): Promise<KeptResult<Balance> | undefined> {
-  return loadKept(strategyId, 'backtest', backtestFromAnswer);
+  return loadKept(strategyId, "backtest", backtestFromAnswer);
 }

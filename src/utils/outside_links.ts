@@ -1,6 +1,6 @@
-import { debugPrint } from '../platform/debug_console';
-import { urlLauncher } from '../platform/launcher';
-import { AppException, errorText } from './exception';
+import { debugPrint } from "../platform/debug_console";
+import { urlLauncher } from "../platform/launcher";
+import { AppException, errorText } from "./exception";
 
 /** Opens `url` when the launcher says it can; otherwise fails with `failure`. */
 export async function launchOrFail(url: string, failure: string): Promise<void> {

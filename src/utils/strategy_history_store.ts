@@ -1,15 +1,15 @@
-import { debugPrint } from '../platform/debug_console';
-import { deviceStore, type KeyValueStore } from '../platform/store';
-import { StrategyHistory } from '../strategy_history';
-import { errorText } from './exception';
-import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from './json';
+import { debugPrint } from "../platform/debug_console";
+import { deviceStore, type KeyValueStore } from "../platform/store";
+import { StrategyHistory } from "../strategy_history";
+import { errorText } from "./exception";
+import { asJsonObject, encodeJson, JsonDecodeError, parseJson, type JsonValue } from "./json";
 
-export const strategyHistoryKey = 'strategyHistory';
+export const strategyHistoryKey = "strategyHistory";
 /**
  * Where a saved list with unreadable content is kept before it is rewritten; each later, different
  * unreadable text goes under the next numbered key beside it ("strategyHistory.unreadable.2", ...).
  */
-export const unreadableStrategyHistoryKey = 'strategyHistory.unreadable';
+export const unreadableStrategyHistoryKey = "strategyHistory.unreadable";
 
 /**
  * The last answers a strategy's results came in, kept on the device so they can be shown while the

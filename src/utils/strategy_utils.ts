@@ -1,6 +1,6 @@
-import { requestConfirmation } from '../widgets/confirm_dialog';
-import { lastResultsKey } from './last_results_store';
-import { updateStrategyHistory } from './strategy_history_store';
+import { requestConfirmation } from "../widgets/confirm_dialog";
+import { lastResultsKey } from "./last_results_store";
+import { updateStrategyHistory } from "./strategy_history_store";
 
 /**
  * Removes every saved strategy with this identifier, and its kept results with it; a store without a
@@ -14,10 +14,10 @@ export function removeStrategyFromLocalStore(strategyId: string): Promise<void> 
 }
 
 const deleteStrategyQuestion = {
-  title: 'Delete Strategy',
-  message: 'Are you sure you want to delete this strategy?',
-  cancelLabel: 'Cancel',
-  confirmLabel: 'Delete',
+  title: "Delete Strategy",
+  message: "Are you sure you want to delete this strategy?",
+  cancelLabel: "Cancel",
+  confirmLabel: "Delete",
   destructive: true,
 } as const;
 

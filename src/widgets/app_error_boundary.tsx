@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import type { ReactNode } from "react";
+import { useColorScheme } from "react-native";
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from "react-native-paper";
 
-import { AppLocalizationsContext, lookupAppLocalizations, resolveLanguage } from '../gen_l10n/app_localizations';
-import { usePreferredLanguageTags } from '../platform/locale';
-import { ErrorBoundary } from './error_boundary';
-import { paperSettings } from './paper_settings';
-import { RenderFailureView } from './render_failure_view';
+import { AppLocalizationsContext, lookupAppLocalizations, resolveLanguage } from "../gen_l10n/app_localizations";
+import { usePreferredLanguageTags } from "../platform/locale";
+import { ErrorBoundary } from "./error_boundary";
+import { paperSettings } from "./paper_settings";
+import { RenderFailureView } from "./render_failure_view";
 
 /** The failure may lie in the app's own providers, so this view brings its theme and texts along. */
 function AppRenderFailure({ onRetry }: { onRetry: () => void }) {
-  const dark = useColorScheme() === 'dark';
+  const dark = useColorScheme() === "dark";
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   return (
     <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>

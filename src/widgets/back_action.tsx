@@ -1,9 +1,9 @@
-import type { ComponentProps } from 'react';
-import { Appbar } from 'react-native-paper';
+import type { ComponentProps } from "react";
+import { Appbar } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
 
-type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel' | 'isLeading'>;
+type BackActionProps = Omit<ComponentProps<typeof Appbar.Action>, "icon" | "accessibilityLabel" | "isLeading">;
 
 /**
  * The top bar's back button: Paper's own speaks English in every language, and on the web its
@@ -15,4 +15,4 @@ export function BackAction(props: BackActionProps) {
 }
 
 // The top bar lays its children out by these names; this one goes where Paper's back button goes.
-BackAction.displayName = 'Appbar.BackAction';
+BackAction.displayName = "Appbar.BackAction";

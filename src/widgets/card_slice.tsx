@@ -1,21 +1,29 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useTheme } from "react-native-paper";
 
-export type CardEdge = 'top' | 'middle' | 'bottom';
+export type CardEdge = "top" | "middle" | "bottom";
 
 /**
  * One horizontal slice of an outlined card whose parts are separate rows of the page's list; the
  * slices of one card, top to bottom, draw Paper's outlined card.
  */
-export function CardSlice({ edge, style, children }: { edge: CardEdge; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function CardSlice({
+  edge,
+  style,
+  children,
+}: {
+  edge: CardEdge;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const { colors, roundness } = useTheme();
   const radius = roundness * 3;
   const outline = { borderColor: colors.outlineVariant, backgroundColor: colors.surface };
   const corners =
-    edge === 'top'
+    edge === "top"
       ? { borderTopLeftRadius: radius, borderTopRightRadius: radius }
-      : edge === 'bottom'
+      : edge === "bottom"
         ? { borderBottomLeftRadius: radius, borderBottomRightRadius: radius }
         : null;
   return <View style={[styles.slice, styles[edge], outline, corners, style]}>{children}</View>;

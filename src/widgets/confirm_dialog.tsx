@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+import { Button, Dialog, Portal, Text } from "react-native-paper";
 
-import { useAppTheme } from '../theme';
-import { ModalFrame } from './modal_frame';
+import { useAppTheme } from "../theme";
+import { ModalFrame } from "./modal_frame";
 
 export type ConfirmTexts = {
   readonly title: string;

@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { Button, useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { sendEvent } from '../mixpanel_service';
-import { pushScreen, type RootNavigation } from '../navigation';
-import { runTap } from '../utils/outside_links';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { sendEvent } from "../mixpanel_service";
+import { pushScreen, type RootNavigation } from "../navigation";
+import { runTap } from "../utils/outside_links";
 
 type ConnectBrokerButtonProps = {
   userId: string;
@@ -22,7 +22,7 @@ export function ConnectBrokerButton({ userId, eventName, style }: ConnectBrokerB
   const onPress = () =>
     runTap(() => {
       sendEvent(eventName);
-      pushScreen(navigation, 'ChooseBrokerView', { userId });
+      pushScreen(navigation, "ChooseBrokerView", { userId });
     });
   return (
     <Button
@@ -41,5 +41,5 @@ export function ConnectBrokerButton({ userId, eventName, style }: ConnectBrokerB
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold' },
+  label: { fontWeight: "bold" },
 });

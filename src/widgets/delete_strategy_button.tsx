@@ -1,13 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
-import { Platform } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import { memo } from "react";
+import { Platform } from "react-native";
+import { Appbar, Tooltip } from "react-native-paper";
 
-import type { RootNavigation } from '../navigation';
-import { debugPrint } from '../platform/debug_console';
-import { errorText } from '../utils/exception';
-import { useAppTheme } from '../theme';
-import { removeStrategyFromLocalStore, showConfirmDialog } from '../utils/strategy_utils';
+import type { RootNavigation } from "../navigation";
+import { debugPrint } from "../platform/debug_console";
+import { errorText } from "../utils/exception";
+import { useAppTheme } from "../theme";
+import { removeStrategyFromLocalStore, showConfirmDialog } from "../utils/strategy_utils";
 
 export type DeleteStrategyButtonProps = {
   strategyId: string;
@@ -15,7 +15,7 @@ export type DeleteStrategyButtonProps = {
   onDeleted: () => void;
 };
 
-const deleteLabel = 'Delete this strategy';
+const deleteLabel = "Delete this strategy";
 
 /** The bin in the deals screen's top bar: asks, deletes, then leaves the screen it stands on. */
 export const DeleteStrategyButton = memo(function DeleteStrategyButton({
@@ -48,5 +48,5 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
     />
   );
   // On the web Paper's tooltip wraps the button in a second, unnamed tab stop; the name says the same.
-  return Platform.OS === 'web' ? button : <Tooltip title={deleteLabel}>{button}</Tooltip>;
+  return Platform.OS === "web" ? button : <Tooltip title={deleteLabel}>{button}</Tooltip>;
 });

@@ -1,6 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Icon, Menu, Text, useTheme } from 'react-native-paper';
+import { useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
+import { Icon, Menu, Text, useTheme } from "react-native-paper";
 
 export type DropdownItem = { readonly label: string; readonly value: string };
 
@@ -20,7 +20,7 @@ export function DropdownField({ hint, items, value, onChange }: DropdownFieldPro
   // opened meanwhile; mounting it on the first open avoids that.
   const [menuMounted, setMenuMounted] = useState(false);
   const [width, setWidth] = useState(0);
-  const shown = value === '' ? hint : (items.find((item) => item.value === value)?.label ?? value);
+  const shown = value === "" ? hint : (items.find((item) => item.value === value)?.label ?? value);
 
   const anchor = (
     <Pressable
@@ -36,11 +36,11 @@ export function DropdownField({ hint, items, value, onChange }: DropdownFieldPro
     >
       <Text
         variant="bodyLarge"
-        style={[styles.text, { color: value === '' ? theme.colors.onSurfaceVariant : theme.colors.onSurface }]}
-    >
+        style={[styles.text, { color: value === "" ? theme.colors.onSurfaceVariant : theme.colors.onSurface }]}
+      >
         {shown}
       </Text>
-      <Icon source={open ? 'menu-up' : 'menu-down'} size={24} />
+      <Icon source={open ? "menu-up" : "menu-down"} size={24} />
     </Pressable>
   );
 
@@ -72,12 +72,12 @@ export function DropdownField({ hint, items, value, onChange }: DropdownFieldPro
 
 const styles = StyleSheet.create({
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    flexDirection: "row",
+    alignItems: "center",
     minHeight: 56,
     paddingHorizontal: 16,
     borderWidth: 1,
   },
   text: { flex: 1 },
-  item: { maxWidth: '100%' },
+  item: { maxWidth: "100%" },
 });

@@ -1,7 +1,7 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
 
-import { debugPrint } from '../platform/debug_console';
-import { errorText } from '../utils/exception';
+import { debugPrint } from "../platform/debug_console";
+import { errorText } from "../utils/exception";
 
 export type ErrorBoundaryProps = {
   /** Names the failed part in the debug line. */

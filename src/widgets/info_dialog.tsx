@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useEffect, useState } from "react";
+import { StyleSheet } from "react-native";
+import { Button, Dialog, Portal, Text } from "react-native-paper";
 
-import { ModalFrame } from './modal_frame';
+import { ModalFrame } from "./modal_frame";
 
 export type InfoTexts = {
   readonly title: string;

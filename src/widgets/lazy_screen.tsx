@@ -1,8 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { lazy, Suspense, type ComponentType } from "react";
+import { StyleSheet, View } from "react-native";
+import { ActivityIndicator, useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
 
 function ScreenPlaceholder() {
   const theme = useTheme();
@@ -31,5 +31,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { flex: 1, alignItems: "center", justifyContent: "center" },
 });

@@ -1,6 +1,6 @@
-import { Text } from 'react-native-paper';
+import { Text } from "react-native-paper";
 
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from "./screen_state";
 
 const dotPeriodMs = 500;
 
@@ -27,5 +27,5 @@ const noProps = {};
 /** "Loading" followed by none to three dots, one more every half second. English only. */
 export function LoadingIndicator() {
   const state = useScreenState((props: object) => new _LoadingIndicatorState(props), noProps);
-  return <Text variant="bodyLarge">{`Loading${'.'.repeat(state._dotCount)}`}</Text>;
+  return <Text variant="bodyLarge">{`Loading${".".repeat(state._dotCount)}`}</Text>;
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type ReactNode } from "react";
+import { Platform, View, type StyleProp, type ViewStyle } from "react-native";
 
 export type ModalFrameProps = {
   /** The dialog's title, its name for the reader. */
@@ -13,7 +13,9 @@ export type ModalFrameProps = {
 const focusableSelector = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 function focusablesIn(frame: HTMLElement): HTMLElement[] {
-  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter((element) => !element.hasAttribute('disabled'));
+  return [...frame.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (element) => !element.hasAttribute("disabled"),
+  );
 }
 
 /**
@@ -29,17 +31,17 @@ export function ModalFrame({ label, onDismiss, children, style }: ModalFrameProp
   });
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || frame.current === null) return undefined;
+    if (Platform.OS !== "web" || frame.current === null) return undefined;
     const element = frame.current as unknown as HTMLElement;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     focusablesIn(element)[0]?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
+      if (event.key === "Escape") {
         event.preventDefault();
         dismiss.current();
         return;
       }
-      if (event.key !== 'Tab') return;
+      if (event.key !== "Tab") return;
       const focusables = focusablesIn(element);
       if (focusables.length === 0) return;
       const at = focusables.indexOf(document.activeElement as HTMLElement);
@@ -47,9 +49,9 @@ export function ModalFrame({ label, onDismiss, children, style }: ModalFrameProp
       event.preventDefault();
       focusables[next].focus();
     };
-    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener("keydown", onKeyDown, true);
     return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener("keydown", onKeyDown, true);
       if (opener?.isConnected) opener.focus();
     };
   }, []);

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement } from "react";
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from "react-native";
 
 /** One row of a page's scrolling list, rendered only while it is near the screen. */
 export type PageRow = { readonly key: string; readonly render: () => ReactElement | null };

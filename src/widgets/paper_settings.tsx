@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import type { ComponentProps } from "react";
+import { Platform, StyleSheet } from "react-native";
+import type { PaperProvider } from "react-native-paper";
 
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>["settings"]>;
+type IconProps = Parameters<NonNullable<PaperSettings["icon"]>>[0];
 
 /**
  * Paper's icon, hidden from the reader as it is on the phone. On the web Paper gives every glyph
@@ -19,7 +19,7 @@ function ReaderHiddenIcon({ name, color, size, direction, allowFontScaling, test
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
-      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }]}
+      style={[styles.icon, { lineHeight: size, transform: [{ scaleX: direction === "rtl" ? -1 : 1 }] }]}
       pointerEvents="none"
       selectable={false}
       aria-hidden
@@ -28,8 +28,8 @@ function ReaderHiddenIcon({ name, color, size, direction, allowFontScaling, test
 }
 
 /** Paper's settings for the web build; the phone keeps Paper's own. */
-export const paperSettings: PaperSettings | undefined = Platform.OS === 'web' ? { icon: ReaderHiddenIcon } : undefined;
+export const paperSettings: PaperSettings | undefined = Platform.OS === "web" ? { icon: ReaderHiddenIcon } : undefined;
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
+  icon: { backgroundColor: "transparent" },
 });

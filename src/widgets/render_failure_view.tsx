@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from "react-native";
+import { Button, Text, useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
 
 /** What stands in for a part of the app that failed to render, with the way to render it again. */
 export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
@@ -20,6 +20,6 @@ export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { textAlign: 'center' },
+  body: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
+  message: { textAlign: "center" },
 });

@@ -1,13 +1,13 @@
-import type { ParamListBase, ScreenLayoutArgs } from '@react-navigation/native';
-import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import type { ParamListBase, ScreenLayoutArgs } from "@react-navigation/native";
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from "@react-navigation/native-stack";
+import type { ReactElement } from "react";
+import { StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from '../gen_l10n/app_localizations';
-import { ErrorBoundary } from './error_boundary';
-import { RenderFailureView } from './render_failure_view';
-import { TopBar } from './top_bar';
+import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { ErrorBoundary } from "./error_boundary";
+import { RenderFailureView } from "./render_failure_view";
+import { TopBar } from "./top_bar";
 
 export type ScreenLayoutProps = ScreenLayoutArgs<
   ParamListBase,

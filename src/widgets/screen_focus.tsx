@@ -1,7 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
 
-type FocusEvents = { addListener: (event: 'focus', listener: () => void) => () => void };
+type FocusEvents = { addListener: (event: "focus", listener: () => void) => () => void };
 
 export type ScreenFocusProps = { navigation: FocusEvents; children: ReactNode };
 
@@ -16,7 +16,7 @@ export function ScreenFocus({ navigation, children }: ScreenFocusProps) {
 
   useEffect(
     () =>
-      navigation.addListener('focus', () => {
+      navigation.addListener("focus", () => {
         // The screen is shown on the next frame; a hidden element takes no focus.
         requestAnimationFrame(() => {
           const control = lastFocused.current;

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
-import { Text } from 'react-native';
+import { act, render, screen } from "@testing-library/react-native";
+import { StrictMode } from "react";
+import { Text } from "react-native";
 
-import { ScreenState, useScreenState } from './screen_state';
+import { ScreenState, useScreenState } from "./screen_state";
 
 type Props = { label: string };
 
@@ -12,7 +12,7 @@ class _CounterState extends ScreenState<Props> {
   private _timer: ReturnType<typeof setInterval> | null = null;
 
   override initState(): void {
-    this.events.push('init');
+    this.events.push("init");
     this._timer = setInterval(() => this.setState(() => (this.count += 1)), 1000);
   }
 
@@ -22,7 +22,7 @@ class _CounterState extends ScreenState<Props> {
   }
 
   override dispose(): void {
-    this.events.push('dispose');
+    this.events.push("dispose");
     if (this._timer) clearInterval(this._timer);
   }
 }
@@ -44,18 +44,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('one state per mounted component: init, rebuilds, new props, dispose', () => {
+test("one state per mounted component: init, rebuilds, new props, dispose", () => {
   const view = render(<Counter label="a" />);
   act(() => jest.advanceTimersByTime(2000));
-  expect(screen.getByText('a 2')).toBeTruthy();
+  expect(screen.getByText("a 2")).toBeTruthy();
 
   view.rerender(<Counter label="b" />);
-  expect(screen.getByText('b 100')).toBeTruthy();
+  expect(screen.getByText("b 100")).toBeTruthy();
 
   view.unmount();
   act(() => jest.advanceTimersByTime(5000));
   expect(created).toHaveLength(1);
-  expect(created[0].events).toEqual(['init', 'update a->b', 'dispose']);
+  expect(created[0].events).toEqual(["init", "update a->b", "dispose"]);
   expect(created[0].mounted).toBe(false);
 });
 
@@ -66,7 +66,7 @@ test("under StrictMode's second mount: one init, the timer runs on, one dispose 
     </StrictMode>,
   );
   act(() => jest.advanceTimersByTime(2000));
-  expect(screen.getByText('a 2')).toBeTruthy();
+  expect(screen.getByText("a 2")).toBeTruthy();
 
   view.rerender(
     <StrictMode>
@@ -78,6 +78,6 @@ test("under StrictMode's second mount: one init, the timer runs on, one dispose 
   // StrictMode may create a state it then throws away; that one never starts.
   const started = created.filter((state) => state.events.length > 0);
   expect(started).toHaveLength(1);
-  expect(started[0].events).toEqual(['init', 'update a->b', 'dispose']);
+  expect(started[0].events).toEqual(["init", "update a->b", "dispose"]);
   expect(started[0].mounted).toBe(false);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useInsertionEffect, useState, useSyncExternalStore } from "react";
 
 /**
  * The companion state of a screen: owns its fields, timers and fetches, changes fields in
@@ -8,7 +8,7 @@ export abstract class ScreenState<Props> {
   props: Props;
   mounted = false;
   private _version = 0;
-  private _lifecycle: 'created' | 'initialised' | 'disposed' = 'created';
+  private _lifecycle: "created" | "initialised" | "disposed" = "created";
   private _updatingProps = false;
   private readonly _listeners = new Set<() => void>();
 
@@ -36,10 +36,10 @@ export abstract class ScreenState<Props> {
 
   /** @internal used by `useScreenState` */
   attach(): void {
-    if (this._lifecycle === 'disposed') return;
+    if (this._lifecycle === "disposed") return;
     this.mounted = true;
-    if (this._lifecycle === 'initialised') return;
-    this._lifecycle = 'initialised';
+    if (this._lifecycle === "initialised") return;
+    this._lifecycle = "initialised";
     this.initState();
   }
 
@@ -51,8 +51,8 @@ export abstract class ScreenState<Props> {
   /** @internal used by `useScreenState`: the view is gone for good. */
   unmount(): void {
     this.mounted = false;
-    if (this._lifecycle !== 'initialised') return;
-    this._lifecycle = 'disposed';
+    if (this._lifecycle !== "initialised") return;
+    this._lifecycle = "disposed";
     this.dispose();
   }
 

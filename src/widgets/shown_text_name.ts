@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform } from "react-native";
 
 /**
  * Names a control by all the text it shows, in its order. The phone's reader is handed that text
@@ -7,5 +7,5 @@ import { Platform } from 'react-native';
  * together ("TickerEURUSD") and never match.
  */
 export function shownTextName(shown: string): { accessibilityLabel?: string } {
-  return Platform.OS === 'web' ? {} : { accessibilityLabel: shown };
+  return Platform.OS === "web" ? {} : { accessibilityLabel: shown };
 }

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
+import { useEffect, useState } from "react";
+import { Portal, Snackbar } from "react-native-paper";
 
 type Message = { readonly text: string; readonly durationMs: number; readonly key: number };
 

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useNavigation } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { StyleSheet } from "react-native";
+import { Appbar, Text, useTheme } from "react-native-paper";
 
-import { BackAction } from './back_action';
+import { BackAction } from "./back_action";
 
 type TopBarProps = {
   title: string;
@@ -35,5 +35,5 @@ export function TopBar({ title, children }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  bar: { height: "auto", minHeight: 64, paddingVertical: 4 },
 });
