@@ -19,7 +19,9 @@ jest.mock("../../src/MainView/bot_builder_screen", () => {
   };
 });
 // The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
-jest.mock("../../src/AccountsView/accounts_view", () => ({ AccountsView: () => null }));
+jest.mock("../../src/AccountsView/accounts_view", () => ({
+  AccountsView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
+}));
 jest.mock("../../src/MainView/strategy_history_block", () => {
   const { StrategyHistoryBlock } = jest.requireActual("../../src/MainView/strategy_history_block");
   return {
