@@ -5,7 +5,7 @@ import { after, test } from "node:test";
 import type { Page } from "playwright-core";
 
 import { openFaultSession, returningDevice, savedStrategy, type FaultProxy } from "./fault_proxy";
-import { closeBrowser } from "./harness";
+import { closeBrowser, strategyRowName } from "./harness";
 
 after(closeBrowser);
 
@@ -40,8 +40,7 @@ function registration(index: number) {
 
 const registrations = Array.from({ length: registrationCount }, (_, index) => registration(index));
 
-const strategyRow = (page: Page) =>
-  page.getByRole("button", { name: `${strategy.ticker}-${strategy.indicator}`, exact: true });
+const strategyRow = (page: Page) => page.getByRole("button", { name: strategyRowName(strategy) });
 const connectTradingAccount = (page: Page) =>
   page.getByRole("button", { name: "Connect trading account", exact: true });
 
