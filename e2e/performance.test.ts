@@ -14,6 +14,7 @@ import {
   serveWebBuild,
   sharedBrowser,
   startBackend,
+  strategyRowName,
   type StrategyChoice,
 } from "./harness";
 
@@ -160,7 +161,7 @@ test("the performance table in each language fits a 360-px screen, and the close
       const page = await context.newPage();
       const answered = nextAnswer(page, "/orvane5");
       await page.goto(web.url);
-      await page.getByRole("button", { name: `${strategy.ticker}-${strategy.indicator}`, exact: true }).click();
+      await page.getByRole("button", { name: strategyRowName(strategy) }).click();
       const answer = (await answered).body as DealsJson;
       const buys = answer.closedDeals.filter((deal) => deal.signal === "BUY");
       const sells = answer.closedDeals.filter((deal) => deal.signal === "SELL");

@@ -51,7 +51,8 @@ async function runStrategy(page: Page, texts: AppLocalizations, visit: Visit): P
   await page.getByRole("button", { name: texts.selectRange }).click();
   await page.getByRole("menuitem", { name: "20/80", exact: true }).click();
   await button(page, texts.runStrategy).click();
-  await page.getByText(texts.backtestCompleted, { exact: true }).waitFor({ timeout: 15_000 });
+  // The replay runs on the page's own clock, for about nine seconds; a loaded machine takes longer.
+  await page.getByText(texts.backtestCompleted, { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(texts.summary, { exact: true }).waitFor();
   await page.getByText("MT5: 70002", { exact: true }).waitFor();
   await settle(page);
