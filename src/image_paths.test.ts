@@ -23,7 +23,9 @@ function matches(pattern: RegExp): { file: string; value: string }[] {
 }
 
 const mapEntries = [
-  ...readFileSync(join(__dirname, "images.ts"), "utf8").matchAll(/'(assets\/images\/[^']+)':\s*require\('([^']+)'\)/g),
+  ...readFileSync(join(__dirname, "images.ts"), "utf8").matchAll(
+    /["'](assets\/images\/[^"']+)["']:\s*require\(["']([^"']+)["']\)/g,
+  ),
 ].map(([, key, required]) => ({ key, file: relative(projectRoot, resolve(__dirname, required)) }));
 
 test("the image map is not empty and every entry bundles the file its key names", () => {
@@ -49,7 +51,7 @@ test("every asset path named in the app exists on disk and can be shown through 
 test("every image the app requires directly exists on disk", () => {
   for (const { path } of sources) {
     const text = readFileSync(path, "utf8");
-    for (const [, required] of text.matchAll(/require\(\s*'([^']*assets\/images\/[^']+)'\s*\)/g)) {
+    for (const [, required] of text.matchAll(/require\(\s*["']([^"']*assets\/images\/[^"']+)["']\s*\)/g)) {
       expect({ path, required, exists: existsSync(resolve(dirname(path), required)) }).toEqual({
         path,
         required,
