@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import { useColorScheme } from "react-native";
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from "react-native-paper";
+import { PaperProvider } from "react-native-paper";
 
 import { AppLocalizationsContext, lookupAppLocalizations, resolveLanguage } from "../gen_l10n/app_localizations";
 import { usePreferredLanguageTags } from "../platform/locale";
+import { darkTheme, lightTheme } from "../theme";
 import { ErrorBoundary } from "./error_boundary";
 import { paperSettings } from "./paper_settings";
 import { RenderFailureView } from "./render_failure_view";
@@ -13,7 +14,7 @@ function AppRenderFailure({ onRetry }: { onRetry: () => void }) {
   const dark = useColorScheme() === "dark";
   const texts = lookupAppLocalizations(resolveLanguage(usePreferredLanguageTags()));
   return (
-    <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme} settings={paperSettings}>
+    <PaperProvider theme={dark ? darkTheme : lightTheme} settings={paperSettings}>
       <AppLocalizationsContext.Provider value={texts}>
         <RenderFailureView onRetry={onRetry} />
       </AppLocalizationsContext.Provider>
