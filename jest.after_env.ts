@@ -18,6 +18,14 @@ console.error = (...args: unknown[]) => {
   printError(...args);
 };
 
+// The app's icon set holds only the glyphs it draws: a name outside it would show "?" on the screen.
+const printWarning = console.warn;
+console.warn = (...args: unknown[]) => {
+  const line = format(...args);
+  if (line.includes("is not a valid icon name")) unexpectedErrors.push(line);
+  printWarning(...args);
+};
+
 beforeEach(() => {
   unexpectedErrors = [];
 });

@@ -1,3 +1,4 @@
+const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,15 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// The full icon set's glyph map is some 200 KB of names the app never draws; its own set holds those it does.
+// Paper asks for the set under both package names, one after the other.
+const fullIconSet = new Set([
+  "@expo/vector-icons/MaterialCommunityIcons",
+  "react-native-vector-icons/MaterialCommunityIcons",
+]);
+const appIconSet = path.join(__dirname, "src", "widgets", "app_icons.ts");
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(context, fullIconSet.has(moduleName) ? appIconSet : moduleName, platform);
 
 module.exports = config;
