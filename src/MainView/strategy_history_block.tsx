@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from "react";
 import {
   Animated,
   FlatList,
@@ -237,10 +237,15 @@ function StrategyHistoryBlockView({
   onDelete,
 }: StrategyHistoryBlockProps) {
   const l10n = useAppLocalizations();
+  // The page below the table comes in a render of its own right after the first one, so the first
+  // frame (the top of the page and the table) does not wait for sections that are mostly off screen.
+  const wholePage = useDeferredValue(true, false);
   const items = useMemo<ListItem[]>(() => {
+    const strategies = history.map((strategy) => ({ strategy }));
+    if (!wholePage) return strategies;
     const below = belowTable === undefined ? [] : [{ row: { key: belowTableKey, render: () => belowTable } }];
-    return [...history.map((strategy) => ({ strategy })), ...below, ...rows.map((row) => ({ row }))];
-  }, [history, belowTable, rows]);
+    return [...strategies, ...below, ...rows.map((row) => ({ row }))];
+  }, [history, belowTable, rows, wholePage]);
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) =>
       "row" in item ? (
@@ -270,7 +275,7 @@ function StrategyHistoryBlockView({
           {history.length > 0 ? <TableHeading /> : <Text>{l10n.noStrategiesFound}</Text>}
         </>
       }
-      ListFooterComponent={footer}
+      ListFooterComponent={wholePage ? footer : undefined}
     />
   );
 }
