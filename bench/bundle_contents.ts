@@ -66,7 +66,8 @@ export const shippedBecause: Readonly<Record<string, string>> = {
   "d3-scale": "Scales of the profit chart.",
   react: "React itself.",
   scheduler: "React's scheduler.",
-  "@expo/vector-icons": "The Material icons (in the baseline too, through Paper).",
+  "@expo/vector-icons":
+    "The icon component; its glyph map is the app's own, of the glyphs it draws (the baseline loads the full map through Paper).",
   "react-native-safe-area-context": "Safe area insets (in the baseline too).",
   "react-native-screens": "Native screens under the stack (in the baseline too).",
   "@react-native-async-storage/async-storage": "The device store (localStorage on the web).",

@@ -141,14 +141,14 @@ export function rows(m: Measurements): Row[] {
       `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
       `text (${milliseconds(renderGap)} more). ` +
       (renderGap > scriptsGap
-        ? "So most of the gap is the first render: the main page (offers, bot builder, the first history rows, learn " +
-          "cards, accounts, referral and contact sections) is built at once, and a CPU profile puts that in React DOM " +
+        ? "So most of the gap is the first render: the top of the main page (offers, bot builder, the history " +
+          "heading and its first rows) with the navigation stack around it, and a CPU profile puts that in React DOM " +
           "and React Native Web. "
         : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
-      "scripts, Metro's inline requires. Next steps: start analytics (61 KB of script) after the first frame; load " +
-      "the texts of the two languages not in use on demand; build the sections below the history after the first " +
-      "frame (tried alone, it gained about 0.05×, within the noise of this machine).",
+      "scripts, Metro's inline requires, an icon set of the glyphs the app draws, the sections below the history " +
+      "rendered right after the first frame. Next steps: load the texts of the two languages not in use on demand; " +
+      "Paper's app bar and touchables merge the whole theme again on each render when given one.",
     1.3,
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
