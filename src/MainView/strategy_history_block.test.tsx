@@ -10,6 +10,7 @@ import { captureDebugLines, installFakeStore, RecordingAnalytics, type FakeStore
 import { startRecordingAnalytics } from "../test_support/recording_analytics";
 import { StrategyHistory } from "../strategy_history";
 import { DateTimeValue } from "../utils/iso_time";
+import { fixed } from "../utils/number_format";
 import { strategyHistoryKey } from "../utils/strategy_history_store";
 import { removeStrategyFromLocalStore } from "../utils/strategy_utils";
 import { StrategyHistoryBlock, type StrategyHistoryBlockProps } from "./strategy_history_block";
@@ -113,6 +114,49 @@ describe("what the block shows", () => {
     expect(placeholderColors[2]).toEqual(expect.any(String));
     expect(["#2E7D32", "#C62828"]).not.toContain(placeholderColors[2]);
   });
+});
+
+describe("a statistics pass over shown rows", () => {
+  test.each([
+    ["the same figures in new records", stats(1), "EURUSD-RSIM5R20 7 57% 1.00", 0],
+    ["new figures for one row", stats(-2), "EURUSD-RSIM5R20 7 57% -2.00", 1],
+  ])(
+    "%s: the rows read and are named by them, and only a row whose name changed renders its swipe again",
+    async (_case, next, label, swipeRenders) => {
+      const props = await renderBlock({
+        stats: new Map([
+          ["first", stats(1)],
+          ["second", stats(1)],
+        ]),
+      });
+      const render = jest.spyOn(Swipeable.prototype, "render");
+      screen.rerender(
+        <PaperProvider>
+          <StrategyHistoryBlock
+            {...props}
+            stats={
+              new Map([
+                ["first", next],
+                ["second", stats(1)],
+              ])
+            }
+          />
+        </PaperProvider>,
+      );
+      await act(async () => undefined);
+
+      expect(screen.getAllByRole("button").map((row) => row.props.accessibilityLabel)).toEqual([
+        label,
+        "XAUUSD (Gold)-CCI 7 57% 1.00",
+      ]);
+      expect(screen.getAllByText(/^-?\d+\.\d\d$/).map((cell) => cell.props.children)).toEqual([
+        fixed(next.pl, 2),
+        "1.00",
+      ]);
+      expect(new Set(render.mock.contexts).size).toBe(swipeRenders);
+      render.mockRestore();
+    },
+  );
 });
 
 test("a tap sends the ticker-and-slug event, then opens the strategy", async () => {

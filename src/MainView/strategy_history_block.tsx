@@ -1,4 +1,14 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from "react";
 import {
   Animated,
   FlatList,
@@ -45,11 +55,6 @@ export type StrategyHistoryBlockProps = {
 
 type RowActions = Pick<StrategyHistoryBlockProps, "confirmDismiss" | "onRefresh" | "onTap" | "onDelete">;
 
-type RowProps = RowActions & {
-  strategy: StrategyHistory;
-  stats: StrategyStats | undefined;
-};
-
 const placeholder = "...";
 const collapseMilliseconds = 300;
 const deleteAction = "delete";
@@ -74,6 +79,8 @@ function DeleteBackground() {
 const renderDeleteBackground = () => <DeleteBackground />;
 const rowActions = [{ name: deleteAction, label: "Delete" }];
 
+const descriptionId = (strategyId: string) => `strategy-stats-${strategyId}`;
+
 /**
  * Web only: the row's button is named by its strategy, so the reader would skip the figures in its
  * cells; they become the button's description instead.
@@ -90,9 +97,75 @@ function statsDescription(row: { id: string; text: string } | undefined) {
   };
 }
 
-function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, onDelete }: RowProps) {
+// The rows read their figures here rather than through the list's items, so a statistics pass renders
+// only the figures that changed, not the rows' swipe and button around them.
+const StatsContext = createContext<ReadonlyMap<string, StrategyStats>>(new Map());
+
+function sameStats(a: StrategyStats | undefined, b: StrategyStats | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.signalsCount === b.signalsCount && a.successRate === b.successRate && a.pl === b.pl;
+}
+
+type FiguresProps = { strategyId: string; name: string; stats: StrategyStats | undefined };
+
+function RowFiguresView({ strategyId, name, stats }: FiguresProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  const description = statsDescription(
+    stats === undefined
+      ? undefined
+      : {
+          id: descriptionId(strategyId),
+          text: `${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`,
+        },
+  );
+  const colors = theme.colors.app;
+  const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
+  return (
+    <>
+      {description.element}
+      <Cell flex={4} text={name} />
+      <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
+      <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
+      <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
+    </>
+  );
+}
+
+// A statistics pass hands every row a new record: figures that stayed the same are not rendered again.
+const RowFigures = memo(
+  RowFiguresView,
+  (before, after) =>
+    before.strategyId === after.strategyId && before.name === after.name && sameStats(before.stats, after.stats),
+);
+
+function RowFiguresEntry({ strategyId, name }: Omit<FiguresProps, "stats">) {
+  const stats = useContext(StatsContext).get(strategyId);
+  return <RowFigures strategyId={strategyId} name={name} stats={stats} />;
+}
+
+type RowProps = RowActions & {
+  strategy: StrategyHistory;
+  /** The reader's name for the row, where the platform gives it one. */
+  accessibilityLabel: string | undefined;
+  /** The id of the hidden text that describes the row's figures, once it has some. */
+  describedById: string | undefined;
+};
+
+function strategyName(strategy: StrategyHistory): string {
+  return `${strategy.ticker}-${strategy.indicator}`;
+}
+
+function StrategyRowView({
+  strategy,
+  accessibilityLabel,
+  describedById,
+  confirmDismiss,
+  onRefresh,
+  onTap,
+  onDelete,
+}: RowProps) {
+  const theme = useAppTheme();
   // One confirm-and-delete at a time; stays set once the strategy is gone.
   const dismissing = useRef(false);
   const measuredHeight = useRef(0);
@@ -131,21 +204,6 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
     if (event.nativeEvent.actionName === deleteAction) void dismiss();
   };
 
-  const name = `${strategy.ticker}-${strategy.indicator}`;
-  // The row is named as it reads, so a voice command that says what it shows finds it; a row still
-  // waiting for its figures shows placeholders that say nothing, and is named by its strategy alone.
-  const label = stats === undefined ? name : `${name} ${stats.signalsCount} ${stats.successRate} ${fixed(stats.pl, 2)}`;
-  const description = statsDescription(
-    stats === undefined
-      ? undefined
-      : {
-          id: `strategy-stats-${strategy.strategyId}`,
-          text: `${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`,
-        },
-  );
-  const colors = theme.colors.app;
-  const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
-
   return (
     <Animated.View
       style={collapsing ? { height, overflow: "hidden" } : null}
@@ -157,7 +215,7 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
         background={renderDeleteBackground}
         onSwipeOpen={(close) => void dismiss(close)}
         button={{
-          ...shownTextName(label),
+          ...(accessibilityLabel === undefined ? {} : { accessibilityLabel }),
           accessibilityActions: rowActions,
           onAccessibilityAction,
           onPress: () => {
@@ -165,37 +223,36 @@ function StrategyRowView({ strategy, stats, confirmDismiss, onRefresh, onTap, on
             onTap(strategy);
           },
           style: { backgroundColor: theme.colors.background },
-          describedBy: description.describedBy,
+          describedBy: describedById === undefined ? {} : { "aria-describedby": describedById },
         }}
       >
         <View style={[styles.row, { borderBottomColor: theme.colors.outlineVariant }]}>
-          {description.element}
-          <Cell flex={4} text={name} />
-          <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
-          <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
-          <Cell flex={2} text={stats === undefined ? placeholder : fixed(stats.pl, 2)} color={plColor} />
+          <RowFiguresEntry strategyId={strategy.strategyId} name={strategyName(strategy)} />
         </View>
       </SwipeableRow>
     </Animated.View>
   );
 }
 
-function sameStats(a: StrategyStats | undefined, b: StrategyStats | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.signalsCount === b.signalsCount && a.successRate === b.successRate && a.pl === b.pl;
-}
+// Rendered again only when what the button says changes, not on every new figure.
+const StrategyRow = memo(StrategyRowView);
 
-// A statistics pass hands every row a new record: a row whose figures stayed the same is not rendered again.
-const StrategyRow = memo(
-  StrategyRowView,
-  (before, after) =>
-    before.strategy === after.strategy &&
-    sameStats(before.stats, after.stats) &&
-    before.confirmDismiss === after.confirmDismiss &&
-    before.onRefresh === after.onRefresh &&
-    before.onTap === after.onTap &&
-    before.onDelete === after.onDelete,
-);
+function StrategyRowEntry({ strategy, ...actions }: RowActions & { strategy: StrategyHistory }) {
+  const stats = useContext(StatsContext).get(strategy.strategyId);
+  const name = strategyName(strategy);
+  // The row is named as it reads, so a voice command that says what it shows finds it; a row still
+  // waiting for its figures shows placeholders that say nothing, and is named by its strategy alone.
+  const label = stats === undefined ? name : `${name} ${stats.signalsCount} ${stats.successRate} ${fixed(stats.pl, 2)}`;
+  const describedById = Platform.OS === "web" && stats !== undefined ? descriptionId(strategy.strategyId) : undefined;
+  return (
+    <StrategyRow
+      strategy={strategy}
+      accessibilityLabel={shownTextName(label).accessibilityLabel}
+      describedById={describedById}
+      {...actions}
+    />
+  );
+}
 
 function TableHeading() {
   const l10n = useAppLocalizations();
@@ -251,32 +308,33 @@ function StrategyHistoryBlockView({
       "row" in item ? (
         item.row.render()
       ) : (
-        <StrategyRow
+        <StrategyRowEntry
           strategy={item.strategy}
-          stats={stats.get(item.strategy.strategyId)}
           confirmDismiss={confirmDismiss}
           onRefresh={onRefresh}
           onTap={onTap}
           onDelete={onDelete}
         />
       ),
-    [stats, confirmDismiss, onRefresh, onTap, onDelete],
+    [confirmDismiss, onRefresh, onTap, onDelete],
   );
   return (
-    <FlatList
-      testID={testID}
-      contentContainerStyle={contentContainerStyle}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          {header}
-          {history.length > 0 ? <TableHeading /> : <Text>{l10n.noStrategiesFound}</Text>}
-        </>
-      }
-      ListFooterComponent={wholePage ? footer : undefined}
-    />
+    <StatsContext.Provider value={stats}>
+      <FlatList
+        testID={testID}
+        contentContainerStyle={contentContainerStyle}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            {header}
+            {history.length > 0 ? <TableHeading /> : <Text>{l10n.noStrategiesFound}</Text>}
+          </>
+        }
+        ListFooterComponent={wholePage ? footer : undefined}
+      />
+    </StatsContext.Provider>
   );
 }
 
