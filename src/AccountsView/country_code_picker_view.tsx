@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { memo, useCallback, useMemo } from "react";
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Text, TextInput } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { countries } from "../Helpers/countries";
@@ -9,6 +9,7 @@ import { popWithResult, type RootStackParamList } from "../navigation";
 import { runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { CountrySearchField } from "./country_search_field";
 
 export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, "CountryCodePickerView">;
 
@@ -115,26 +116,7 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
     <View style={styles.screen}>
       {topBar}
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          label={texts.searchCountry}
-          accessibilityLabel={texts.searchCountry}
-          value={state._searchText}
-          onChangeText={state._onSearchTextChanged}
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              // A picture of a search, not a control: no stop for the Tab key.
-              tabIndex={-1}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+        <CountrySearchField label={texts.searchCountry} onChangeText={state._onSearchTextChanged} />
       </View>
       <FlatList
         data={state._shownEntries}
