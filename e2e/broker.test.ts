@@ -180,3 +180,55 @@ test("the picker: searching by name only, back keeps the code", async () => {
     await session.close();
   }
 });
+
+/**
+ * Whether the field's label sits above the field's top edge (raised) rather than over its text line,
+ * once its move has had up to 2 s to end in the expected place.
+ */
+async function labelRaised(page: Page, name: string, expected: boolean): Promise<boolean> {
+  const deadline = Date.now() + 2000;
+  for (;;) {
+    const fieldTop = (await field(page, name).boundingBox())?.y ?? Number.NaN;
+    const labelTops = await page
+      .getByText(name, { exact: true })
+      .evaluateAll((labels) => labels.map((label) => label.getBoundingClientRect().top));
+    assert.ok(labelTops.length > 0);
+    const raised = labelTops.every((top) => top < fieldTop);
+    if (raised === expected || Date.now() > deadline) return raised;
+    await page.waitForTimeout(50);
+  }
+}
+
+test("the picker: the search field keeps its text, label and filter when left, and clears", async () => {
+  const session = await openSession();
+  const { page } = session;
+  try {
+    await page.getByText("Strategy History").waitFor();
+    await page.getByRole("button", { name: "Connect Account", exact: true }).click();
+    await page.getByRole("button", { name: "Exness", exact: true }).click();
+    await page.getByRole("button", { name: "Connect existing account" }).click();
+    await page.getByRole("button", { name: "Select Country Code +1" }).click();
+
+    const search = field(page, "Search Country");
+    const taiwan = page.getByRole("button", { name: "Taiwan +886", exact: true });
+    await taiwan.waitFor();
+    const southKorea = page.getByRole("button", { name: "South Korea +82", exact: true });
+    // What each step leaves: the field's text, its label raised, the Taiwan and South Korea rows shown.
+    const steps: [string, () => Promise<void>, string, boolean, number, number][] = [
+      ["at rest", async () => {}, "", false, 1, 0],
+      ["typed into", () => search.fill("korea"), "korea", true, 0, 1],
+      ["left with a text", () => search.blur(), "korea", true, 0, 1],
+      ["cleared", () => search.fill(""), "", true, 1, 0],
+      ["left empty", () => search.blur(), "", false, 1, 0],
+    ];
+    for (const [step, act, text, raised, taiwanRows, southKoreaRows] of steps) {
+      await act();
+      await fadesSettled(page);
+      assert.equal(await search.inputValue(), text, step);
+      assert.equal(await labelRaised(page, "Search Country", raised), raised, step);
+      assert.deepEqual([await taiwan.count(), await southKorea.count()], [taiwanRows, southKoreaRows], step);
+    }
+  } finally {
+    await session.close();
+  }
+});

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { memo, useCallback, useMemo } from "react";
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
-import { Text, TextInput } from "react-native-paper";
+import { FlatList, I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { countries } from "../Helpers/countries";
 import { popWithResult, type RootStackParamList } from "../navigation";
+import { useAppTheme, type AppTheme } from "../theme";
 import { runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { CountrySearchField } from "./country_search_field";
 
 export type CountryCodePickerViewProps = NativeStackScreenProps<RootStackParamList, "CountryCodePickerView">;
 
@@ -63,24 +64,47 @@ export function countryRowHeight(fontScale: number): number {
   return Math.ceil(2 * rowPadding + flagLineHeight * fontScale);
 }
 
-type CountryRowProps = { entry: CountryEntry; height: number; onPick: (code: string) => void };
+/**
+ * The row's styles, made once per theme and row height rather than on each render of a row. The texts
+ * are React Native's own, styled as Paper's `Text` styles them (the default font for the flag,
+ * `bodyLarge` for the name and the code): a row mounted while typing costs less than with Paper's.
+ */
+function countryRowStyles(theme: AppTheme, height: number) {
+  const text = {
+    textAlign: "left",
+    writingDirection: I18nManager.getConstants().isRTL ? "rtl" : "ltr",
+    color: theme.colors.onSurface,
+  } as const;
+  return StyleSheet.create({
+    row: { ...styles.row, height },
+    flag: { ...text, ...theme.fonts.default, fontSize: 24, lineHeight: flagLineHeight },
+    name: { ...text, ...theme.fonts.bodyLarge, flex: 1 },
+    code: { ...text, ...theme.fonts.bodyLarge },
+  });
+}
 
-const CountryRow = memo(function CountryRow({ entry, height, onPick }: CountryRowProps) {
+type CountryRowProps = {
+  entry: CountryEntry;
+  look: ReturnType<typeof countryRowStyles>;
+  onPick: (code: string) => void;
+};
+
+const CountryRow = memo(function CountryRow({ entry, look, onPick }: CountryRowProps) {
   return (
     <Pressable
       onPress={() => onPick(entry.code)}
-      style={[styles.row, { height }]}
+      style={look.row}
       accessibilityRole="button"
       accessibilityLabel={`${entry.name} ${entry.code}`}
     >
-      <Text style={styles.flag} importantForAccessibility="no" aria-hidden>
+      <Text style={look.flag} importantForAccessibility="no" aria-hidden>
         {entry.flag}
       </Text>
       {/* A long name is cut short rather than given a second line; the reader hears it whole. */}
-      <Text variant="bodyLarge" style={styles.name} numberOfLines={1}>
+      <Text style={look.name} numberOfLines={1}>
         {entry.name}
       </Text>
-      <Text variant="bodyLarge">{entry.code}</Text>
+      <Text style={look.code}>{entry.code}</Text>
     </Pressable>
   );
 });
@@ -97,9 +121,11 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
     [navigation, params],
   );
   const rowHeight = countryRowHeight(useWindowDimensions().fontScale);
+  const theme = useAppTheme();
+  const look = useMemo(() => countryRowStyles(theme, rowHeight), [theme, rowHeight]);
   const renderItem = useCallback(
-    ({ item }: { item: CountryEntry }) => <CountryRow entry={item} height={rowHeight} onPick={onPick} />,
-    [onPick, rowHeight],
+    ({ item }: { item: CountryEntry }) => <CountryRow entry={item} look={look} onPick={onPick} />,
+    [onPick, look],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
@@ -115,26 +141,7 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
     <View style={styles.screen}>
       {topBar}
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          label={texts.searchCountry}
-          accessibilityLabel={texts.searchCountry}
-          value={state._searchText}
-          onChangeText={state._onSearchTextChanged}
-          left={
-            <TextInput.Icon
-              icon="magnify"
-              // A picture of a search, not a control: no stop for the Tab key.
-              tabIndex={-1}
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          }
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+        <CountrySearchField label={texts.searchCountry} onChangeText={state._onSearchTextChanged} />
       </View>
       <FlatList
         data={state._shownEntries}
