@@ -3,10 +3,23 @@ import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 // the test's screens make until they are gone counts as the test's.
 import "@testing-library/react-native";
 import { format } from "node:util";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 
 // Loaded before any test, so that no icon finishes loading its font (a state update) after a
 // test has ended or outside `act`.
 beforeAll(() => MaterialCommunityIcons.loadFont());
+
+// `gc` is only defined in a context made while the flag is on; it goes off again so that no later
+// context has a `gc` global.
+setFlagsFromString("--expose-gc");
+const collectGarbage: () => void = runInNewContext("gc");
+setFlagsFromString("--no-expose-gc");
+
+// jest-worker kills a worker that has not exited 500 ms after the run ends, and a worker's exit takes
+// longer the more memory it holds. Left to V8, the garbage of a worker's test files stays (400–650 MB)
+// and its exit takes 350–500 ms on a loaded machine; collected after each file, about half of that.
+afterAll(() => collectGarbage());
 
 // An error the test did not ask for (an update outside `act`, a failed prop type, a caught render
 // error) fails the test that printed it. A test that expects one spies on `console.error` itself.
