@@ -67,6 +67,8 @@ async function openDashboard(variant: number | null, locale = "en-US"): Promise<
   );
   await page.reload();
   await page.getByText(languages[locale].heading).waitFor();
+  // The page below the history comes in the render right after the first frame; the contact section ends it.
+  await page.getByText(languages[locale].contact, { exact: true }).waitFor();
   return session;
 }
 
