@@ -333,6 +333,9 @@ function StrategyHistoryBlockView({
           </>
         }
         ListFooterComponent={wholePage ? footer : undefined}
+        // Two screens of rows on each side, not ten: the main page comes back from a pushed screen
+        // (hidden, then shown again) laid out anew, and a statistics pass renders every mounted row.
+        windowSize={5}
       />
     </StatsContext.Provider>
   );
