@@ -47,6 +47,8 @@ afterEach(() => {
   const lines = unexpectedErrors;
   unexpectedErrors = [];
   if (lines.length > 0) {
-    throw new Error(`The test printed ${lines.length} unexpected console.error or icon warning line(s):\n${lines.join("\n")}`);
+    throw new Error(
+      `The test printed ${lines.length} unexpected console.error or icon warning line(s):\n${lines.join("\n")}`,
+    );
   }
 });
