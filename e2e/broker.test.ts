@@ -64,6 +64,15 @@ async function fillFormFromBrokerChoice(page: Page, server: string): Promise<voi
   await page.getByRole("button", { name: "Select Country Code +62" }).waitFor();
 }
 
+/** From the main page to the country code picker of the Exness form, as a user taps there. */
+async function openCountryPicker(page: Page): Promise<void> {
+  await page.getByText("Strategy History").waitFor();
+  await page.getByRole("button", { name: "Connect Account", exact: true }).click();
+  await page.getByRole("button", { name: "Exness", exact: true }).click();
+  await page.getByRole("button", { name: "Connect existing account" }).click();
+  await page.getByRole("button", { name: "Select Country Code +1" }).click();
+}
+
 async function submit(page: Page): Promise<Record<string, unknown>> {
   const answer = nextAnswer(page, "/orvane-account-submit2");
   await page.getByRole("button", { name: "Submit" }).click();
@@ -157,11 +166,7 @@ test("the picker: searching by name only, back keeps the code", async () => {
   const session = await openSession();
   const { page } = session;
   try {
-    await page.getByText("Strategy History").waitFor();
-    await page.getByRole("button", { name: "Connect Account", exact: true }).click();
-    await page.getByRole("button", { name: "Exness", exact: true }).click();
-    await page.getByRole("button", { name: "Connect existing account" }).click();
-    await page.getByRole("button", { name: "Select Country Code +1" }).click();
+    await openCountryPicker(page);
 
     const search = field(page, "Search Country");
     await page.getByRole("button", { name: "Taiwan +886", exact: true }).waitFor();
@@ -203,11 +208,7 @@ test("the picker: the search field keeps its text, label and filter when left, a
   const session = await openSession();
   const { page } = session;
   try {
-    await page.getByText("Strategy History").waitFor();
-    await page.getByRole("button", { name: "Connect Account", exact: true }).click();
-    await page.getByRole("button", { name: "Exness", exact: true }).click();
-    await page.getByRole("button", { name: "Connect existing account" }).click();
-    await page.getByRole("button", { name: "Select Country Code +1" }).click();
+    await openCountryPicker(page);
 
     const search = field(page, "Search Country");
     const taiwan = page.getByRole("button", { name: "Taiwan +886", exact: true });

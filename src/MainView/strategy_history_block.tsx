@@ -79,22 +79,12 @@ function DeleteBackground() {
 const renderDeleteBackground = () => <DeleteBackground />;
 const rowActions = [{ name: deleteAction, label: "Delete" }];
 
-const descriptionId = (strategyId: string) => `strategy-stats-${strategyId}`;
-
 /**
  * Web only: the row's button is named by its strategy, so the reader would skip the figures in its
- * cells; they become the button's description instead.
+ * cells; they become the button's description instead, a hidden text with this id.
  */
-function statsDescription(row: { id: string; text: string } | undefined) {
-  if (Platform.OS !== "web" || row === undefined) return { describedBy: {}, element: null };
-  return {
-    describedBy: { "aria-describedby": row.id },
-    element: (
-      <Text nativeID={row.id} style={styles.hidden}>
-        {row.text}
-      </Text>
-    ),
-  };
+function descriptionId(strategyId: string, stats: StrategyStats | undefined): string | undefined {
+  return Platform.OS === "web" && stats !== undefined ? `strategy-stats-${strategyId}` : undefined;
 }
 
 // The rows read their figures here rather than through the list's items, so a statistics pass renders
@@ -111,19 +101,16 @@ type FiguresProps = { strategyId: string; name: string; stats: StrategyStats | u
 function RowFiguresView({ strategyId, name, stats }: FiguresProps) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const description = statsDescription(
-    stats === undefined
-      ? undefined
-      : {
-          id: descriptionId(strategyId),
-          text: `${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`,
-        },
-  );
+  const describingId = descriptionId(strategyId, stats);
   const colors = theme.colors.app;
   const plColor = stats === undefined ? theme.colors.onSurfaceVariant : stats.pl < 0 ? colors.loss : colors.gain;
   return (
     <>
-      {description.element}
+      {describingId !== undefined && stats !== undefined && (
+        <Text nativeID={describingId} style={styles.hidden}>
+          {`${l10n.signalCount}: ${stats.signalsCount}, ${l10n.successRate}: ${stats.successRate}, PL: ${fixed(stats.pl, 2)}`}
+        </Text>
+      )}
       <Cell flex={4} text={name} />
       <Cell flex={2} text={stats === undefined ? placeholder : String(stats.signalsCount)} />
       <Cell flex={2} text={stats === undefined ? placeholder : stats.successRate} />
@@ -243,12 +230,11 @@ function StrategyRowEntry({ strategy, ...actions }: RowActions & { strategy: Str
   // The row is named as it reads, so a voice command that says what it shows finds it; a row still
   // waiting for its figures shows placeholders that say nothing, and is named by its strategy alone.
   const label = stats === undefined ? name : `${name} ${stats.signalsCount} ${stats.successRate} ${fixed(stats.pl, 2)}`;
-  const describedById = Platform.OS === "web" && stats !== undefined ? descriptionId(strategy.strategyId) : undefined;
   return (
     <StrategyRow
       strategy={strategy}
       accessibilityLabel={shownTextName(label).accessibilityLabel}
-      describedById={describedById}
+      describedById={descriptionId(strategy.strategyId, stats)}
       {...actions}
     />
   );
