@@ -352,4 +352,6 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   /** Renders the failed screen anew. */
   readonly tryAgain: string;
+  /** A block whose latest backend request failed; beside it the "Try again" button. */
+  readonly couldNotReachServer: string;
 }

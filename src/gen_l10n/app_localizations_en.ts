@@ -156,4 +156,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly strategyNotSaved = "Could not save the strategy on this device";
   readonly somethingWentWrong = "Something went wrong";
   readonly tryAgain = "Try again";
+  readonly couldNotReachServer = "Could not reach the server";
 }

@@ -157,4 +157,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly strategyNotSaved = "Strategi tidak dapat disimpan di perangkat ini";
   readonly somethingWentWrong = "Terjadi kesalahan";
   readonly tryAgain = "Coba lagi";
+  readonly couldNotReachServer = "Tidak dapat terhubung ke server";
 }

@@ -158,4 +158,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly strategyNotSaved = "Не удалось сохранить стратегию на этом устройстве";
   readonly somethingWentWrong = "Что-то пошло не так";
   readonly tryAgain = "Попробовать снова";
+  readonly couldNotReachServer = "Не удалось связаться с сервером";
 }
