@@ -12,7 +12,7 @@ import { LastUpdatedLine } from "./last_updated_line";
 import { performanceSummary } from "./performance_figures";
 import { PerformanceSection } from "./performance_section";
 import { ProfitCurve } from "./profit_curve";
-import { profitCurvePoints } from "./profit_curve_points";
+import { countedDeals } from "./profit_curve_points";
 
 export type RealDealsBlockProps = {
   deals: Deals;
@@ -66,7 +66,8 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
   const { balance, openDeal, closedDeals } = deals;
   const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== "";
-  const performance = useMemo(() => performanceSummary(profitCurvePoints(closedDeals)), [closedDeals]);
+  const counted = useMemo(() => countedDeals(closedDeals), [closedDeals]);
+  const performance = useMemo(() => performanceSummary(counted.points), [counted]);
   return (
     <View style={styles.column}>
       {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
@@ -76,8 +77,8 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
       <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ""}`}</Text>
       {_buildPLLine(balance.pl, summaryStyle, colors)}
-      <ProfitCurve closedDeals={closedDeals} drawdown={performance.all.drawdown} />
-      <PerformanceSection summary={performance} />
+      <ProfitCurve counted={counted} drawdown={performance.all.drawdown} />
+      <PerformanceSection summary={performance} unreadable={counted.unreadable} />
       <Text variant="titleMedium" accessibilityRole="header">
         PL by lot size
       </Text>

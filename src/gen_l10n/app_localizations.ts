@@ -354,4 +354,28 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   /** A block whose latest backend request failed; beside it the "Try again" button. */
   readonly couldNotReachServer: string;
+  /** Performance table row labels, after the first ones. */
+  readonly totalTrades: string;
+  /** Winning deals as a percentage of the counted closed deals, breakeven deals included in the count. */
+  readonly winRate: string;
+  readonly averageTrade: string;
+  readonly maxConsecutiveWins: string;
+  readonly maxConsecutiveLosses: string;
+  /** Net profit ÷ max drawdown. */
+  readonly recoveryFactor: string;
+  readonly averageTimeInTrade: string;
+  /** What a reader says for the "∞" of a ratio over no losses. */
+  readonly noLosses: string;
+  /** The max drawdown row as a reader names it. */
+  readonly maxDrawdownOverClosedDeals: string;
+  /** Units of the average time in trade, as in "2 h 15 min". */
+  readonly daysShort: string;
+  readonly hoursShort: string;
+  readonly minutesShort: string;
+  /** Under the performance table: closed deals whose profit text is no number, left out of every figure. */
+  unreadableProfitsLeftOut(count: number): string;
+  /** Snack bar after the deals were exported to the file `fileName`. */
+  exportSaved(fileName: string): string;
+  /** Snack bar after the export failed. */
+  readonly exportFailed: string;
 }

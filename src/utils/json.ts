@@ -265,6 +265,20 @@ export function requireInteger(object: JsonObject, key: string): number {
   return integerOf(key, object[key], "an integer");
 }
 
+/**
+ * An integer of any length, as its written digits: an identifier is only ever compared and shown, so it
+ * need not fit a double. A fraction or an exponent (`7.0`, `7e0`) is refused as by `requireInteger`.
+ */
+export function requireIntegerText(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value)) fail(key, "an integer", value);
+    return String(value);
+  }
+  if (!isLosslessNumber(value) || !isIntegerText(value.toString())) fail(key, "an integer", value);
+  return value.toString();
+}
+
 export function optionalInteger(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
