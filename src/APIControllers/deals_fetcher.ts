@@ -10,7 +10,7 @@ const tickerSymbols: ReadonlyMap<string, string> = new Map([
   ["BTCUSD (Bitcoin)", "BTCUSD"],
 ]);
 
-function tickerSymbol(ticker: string): string {
+export function tickerSymbol(ticker: string): string {
   return tickerSymbols.get(ticker) ?? ticker;
 }
 

@@ -310,7 +310,7 @@ describe("in the real deals block", () => {
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
-      <RealDealsBlock deals={deals} strategyId="s-1" keptAt={keptAt} />
+      <RealDealsBlock deals={deals} ticker="EURUSD" indicator="RSIM5R20" keptAt={keptAt} />
     </PaperProvider>
   );
 

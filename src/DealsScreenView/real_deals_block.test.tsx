@@ -24,7 +24,7 @@ const noOpenDeal = new Deal(undefined, undefined, undefined, "", undefined, unde
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
+      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} ticker="EURUSD" indicator="RSIM5R20" />
     </PaperProvider>,
   );
 }
@@ -101,7 +101,8 @@ describe("the performance table", () => {
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
           <RealDealsBlock
             deals={new Deals(closed, deal({ signal: "BUY", pl: "50" }), new Balance(4, "75%", 4))}
-            strategyId="s-1"
+            ticker="EURUSD"
+            indicator="RSIM5R20"
           />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,
@@ -257,7 +258,8 @@ describe("the performance table", () => {
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
           <RealDealsBlock
             deals={new Deals([...unreadable(count), ...closed], noOpenDeal, new Balance(4, "75%", 4))}
-            strategyId="s-1"
+            ticker="EURUSD"
+            indicator="RSIM5R20"
           />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,

@@ -16,8 +16,9 @@ import { countedDeals } from "./profit_curve_points";
 
 export type RealDealsBlockProps = {
   deals: Deals;
-  /** Names the exported file. */
-  strategyId: string;
+  /** The strategy's ticker as stored and its indicator slug, which name the exported file. */
+  ticker: string;
+  indicator: string;
   /** Set while `deals` is a kept answer shown because the backend could not be reached. */
   keptAt?: Date;
 };
@@ -59,7 +60,7 @@ function _buildLotSizeTable(pl: number | undefined, colors: AppColors) {
  * The strategy's real signals: statistics, the profit curve and the performance table, profit by lot
  * size, the open deal, and the closed ones with their export.
  */
-export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, keptAt }: RealDealsBlockProps) {
+export const RealDealsBlock = memo(function RealDealsBlock({ deals, ticker, indicator, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts, colors: themeColors } = useAppTheme();
   const colors = themeColors.app;
@@ -97,7 +98,7 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
           {closedDeals.map((deal, index) => (
             <DealItemWidget key={index} deal={deal} />
           ))}
-          <ExportCsvButton strategyId={strategyId} closedDeals={closedDeals} />
+          <ExportCsvButton ticker={ticker} indicator={indicator} deals={deals} />
         </>
       ) : (
         <Text>No closed deals</Text>
