@@ -1,4 +1,3 @@
-import { parseDealTime } from "../utils/deal_time";
 import { addExact, compareExact, exactSign, exactZero, subtractExact, type ExactDecimal } from "../utils/exact_decimal";
 import type { CurvePoint } from "./profit_curve_points";
 
@@ -37,13 +36,6 @@ export type PerformanceSummary = {
   readonly sell: PerformanceFigures;
 };
 
-/** How long a deal was open, or `undefined` when its times do not read or run backwards. */
-function timeInTrade(point: CurvePoint): number | undefined {
-  const open = parseDealTime(point.deal.timeOpen);
-  const close = parseDealTime(point.deal.timeClose);
-  return open === undefined || close === undefined || close < open ? undefined : close - open;
-}
-
 /** Running sums of one group, fed the deals oldest first. */
 class Tally {
   private _trades = 0;
@@ -63,7 +55,8 @@ class Tally {
   private _maxLossRun = 0;
   private _timeInTradeMs: number | undefined = 0;
 
-  add(point: CurvePoint, time: number | undefined): void {
+  add(point: CurvePoint): void {
+    const time = point.timeInTradeMs;
     const profit = point.exactProfit;
     this._trades += 1;
     this._net = addExact(this._net, profit);
@@ -125,11 +118,10 @@ export function performanceSummary(points: readonly CurvePoint[]): PerformanceSu
   const buy = new Tally();
   const sell = new Tally();
   for (const point of points) {
-    const time = timeInTrade(point);
-    all.add(point, time);
+    all.add(point);
     const direction = point.deal.signal?.toUpperCase();
-    if (direction === "BUY") buy.add(point, time);
-    else if (direction === "SELL") sell.add(point, time);
+    if (direction === "BUY") buy.add(point);
+    else if (direction === "SELL") sell.add(point);
   }
   return { all: all.figures(), buy: buy.figures(), sell: sell.figures() };
 }

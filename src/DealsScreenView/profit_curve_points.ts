@@ -1,4 +1,5 @@
-import { dealsInTimeOrder, type Deal } from "../models/deals";
+import { timedDealsInOrder, type Deal } from "../models/deals";
+import { parseDealTime } from "../utils/deal_time";
 import {
   addExact,
   exactSign,
@@ -19,6 +20,8 @@ export type CurvePoint = {
   readonly profit: number;
   /** Profit of this deal and every older one; ±Infinity when the exact sum is beyond a double. */
   readonly cumulative: number;
+  /** How long the deal was open; `undefined` when its times do not read or run backwards. */
+  readonly timeInTradeMs: number | undefined;
 };
 
 /** The closed deals that figures are made of, oldest first, and how many were left out. */
@@ -44,19 +47,22 @@ export function countedDeals(closedDeals: readonly Deal[]): CountedDeals {
   const points: CurvePoint[] = [];
   let unreadable = 0;
   let total = exactZero;
-  for (const deal of dealsInTimeOrder(closedDeals)) {
+  for (const { deal, closeTime } of timedDealsInOrder(closedDeals)) {
     const exactProfit = deal.pl === undefined ? undefined : parseExactDecimal(deal.pl);
     if (exactProfit === undefined) {
       unreadable += 1;
       continue;
     }
     total = addExact(total, exactProfit);
+    const open = parseDealTime(deal.timeOpen);
+    const close = closeTime ?? parseDealTime(deal.timeClose);
     points.push({
       index: points.length,
       deal,
       exactProfit,
       profit: exactToNumber(exactProfit),
       cumulative: exactToNumber(total),
+      timeInTradeMs: open === undefined || close === undefined || close < open ? undefined : close - open,
     });
   }
   return { points, total, unreadable };

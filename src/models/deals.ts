@@ -77,18 +77,26 @@ export class Deals {
   }
 }
 
+/** A closed deal with its close time, when the time order was taken from the close times. */
+export type TimedDeal = { readonly deal: Deal; readonly closeTime: number | undefined };
+
 /**
  * Closed deals oldest first: by close time when every close time reads as a time (equal times keep
  * the answer's order), otherwise the answer's order reversed, since the backend sends the newest first.
  */
-export function dealsInTimeOrder(closedDeals: readonly Deal[]): readonly Deal[] {
-  const times: number[] = [];
+export function timedDealsInOrder(closedDeals: readonly Deal[]): readonly TimedDeal[] {
+  const timed: TimedDeal[] = [];
   for (const deal of closedDeals) {
-    const time = parseDealTime(deal.timeClose);
-    if (time === undefined) return closedDeals.slice().reverse();
-    times.push(time);
+    const closeTime = parseDealTime(deal.timeClose);
+    if (closeTime === undefined) return closedDeals.map((each) => ({ deal: each, closeTime: undefined })).reverse();
+    timed.push({ deal, closeTime });
   }
-  const order = closedDeals.map((_deal, position) => position);
-  order.sort((a, b) => times[a] - times[b] || a - b);
-  return order.map((position) => closedDeals[position]);
+  const order = timed.map((_entry, position) => position);
+  order.sort((a, b) => (timed[a].closeTime ?? 0) - (timed[b].closeTime ?? 0) || a - b);
+  return order.map((position) => timed[position]);
+}
+
+/** The closed deals in the order of `timedDealsInOrder`. */
+export function dealsInTimeOrder(closedDeals: readonly Deal[]): readonly Deal[] {
+  return timedDealsInOrder(closedDeals).map((entry) => entry.deal);
 }

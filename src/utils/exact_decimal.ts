@@ -34,12 +34,17 @@ export function parseExactDecimal(text: string): ExactDecimal | undefined {
   const [, sign, whole, fraction = "", exponent = "0"] = match;
   if (whole === "" && fraction === "") return undefined;
   if (!Number.isFinite(Number(trimmed))) return undefined;
-  const digits = `${whole}${fraction}`.replace(/0+$/, "");
-  const trailingZeros = whole.length + fraction.length - digits.length;
-  if (digits.replace(/^0+/, "") === "") return exactZero;
+  let digits = `${whole}${fraction}`;
   // Finite as a double, so the exponent is at most a few hundred either way.
-  const scale = fraction.length - trailingZeros - Number(exponent);
-  if (scale > maxScale) return undefined;
+  let scale = fraction.length - Number(exponent);
+  if (scale > maxScale) {
+    // Trailing zeros ("0.5000…") say nothing; only the digits before them can be too fine.
+    const significant = digits.replace(/0+$/, "");
+    scale -= digits.length - significant.length;
+    digits = significant;
+    if (!/[1-9]/.test(digits)) return exactZero;
+    if (scale > maxScale) return undefined;
+  }
   const magnitude = BigInt(digits) * (scale < 0 ? powerOfTen(-scale) : 1n);
   return { units: sign === "-" ? -magnitude : magnitude, scale: Math.max(scale, 0) };
 }
@@ -69,8 +74,16 @@ export function exactSign(a: ExactDecimal): number {
   return a.units < 0n ? -1 : a.units > 0n ? 1 : 0;
 }
 
+const maxSafeUnits = BigInt(Number.MAX_SAFE_INTEGER);
+/** The largest power of ten a double holds exactly. */
+const maxExactPower = 22;
+
 /** The nearest double; ±Infinity when the value is beyond one. */
 export function exactToNumber(a: ExactDecimal): number {
+  // Two exact doubles divide with a single rounding: the common case needs no text.
+  if (a.scale <= maxExactPower && a.units <= maxSafeUnits && a.units >= -maxSafeUnits) {
+    return Number(a.units) / 10 ** a.scale;
+  }
   return Number(a.scale === 0 ? a.units.toString() : `${a.units}e-${a.scale}`);
 }
 
