@@ -58,15 +58,17 @@ export const PerformanceSection = memo(function PerformanceSection({ summary, un
               <Text role="rowheader" variant="bodyMedium" style={styles.label}>
                 {l10n[row.key]}
               </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.all}
-              </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.buy}
-              </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.sell}
-              </Text>
+              {[row.all, row.buy, row.sell].map((figure, column) => (
+                <Text
+                  key={column}
+                  role="cell"
+                  variant="bodyMedium"
+                  aria-label={figure === noLossFigure ? l10n.noLosses : undefined}
+                  style={styles.figure}
+                >
+                  {figure}
+                </Text>
+              ))}
             </View>
           ))}
         </View>

@@ -224,6 +224,10 @@ describe("the performance table", () => {
       true,
     );
     expect(screen.getByLabelText("Профит-фактор. Все: 5.00. Покупка: без убытков. Продажа: 0.00")).toBeTruthy();
+    // A browser's reader walking the table's cells hears the same words for the sign.
+    const noLosses = screen.getAllByRole("cell", { name: "без убытков" });
+    expect(noLosses.length).toBeGreaterThan(0);
+    expect(noLosses.every((cell) => cell.props.children === "∞")).toBe(true);
     expect(
       screen.getByLabelText("Макс. просадка по закрытым сделкам. Все: 1.0. Покупка: 0.0. Продажа: 1.0"),
     ).toBeTruthy();
