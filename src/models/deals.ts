@@ -85,15 +85,15 @@ export type TimedDeal = { readonly deal: Deal; readonly closeTime: number | unde
  * the answer's order), otherwise the answer's order reversed, since the backend sends the newest first.
  */
 export function timedDealsInOrder(closedDeals: readonly Deal[]): readonly TimedDeal[] {
-  const timed: TimedDeal[] = [];
+  const times: number[] = [];
   for (const deal of closedDeals) {
     const closeTime = parseDealTime(deal.timeClose);
     if (closeTime === undefined) return closedDeals.map((each) => ({ deal: each, closeTime: undefined })).reverse();
-    timed.push({ deal, closeTime });
+    times.push(closeTime);
   }
-  const order = timed.map((_entry, position) => position);
-  order.sort((a, b) => (timed[a].closeTime ?? 0) - (timed[b].closeTime ?? 0) || a - b);
-  return order.map((position) => timed[position]);
+  const order = times.map((_time, position) => position);
+  order.sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((position) => ({ deal: closedDeals[position], closeTime: times[position] }));
 }
 
 /** The closed deals in the order of `timedDealsInOrder`. */
