@@ -44,7 +44,7 @@ test("a long unreadable saved list: a run is saved, and so is every later one af
     { name: "one that fills the store, leaving no room for an excerpt beside it", length: (room) => room - 200 },
   ];
   for (const { name, length } of cases) {
-    await t.test(name, async () => {
+    await t.test(name, async (subtest) => {
       const session = await openFaultSession({ store: returningDevice([]) });
       const { page } = session;
       try {
@@ -71,6 +71,7 @@ test("a long unreadable saved list: a run is saved, and so is every later one af
         );
         assert.equal(await page.getByText(notSaved).count(), 0);
         assert.deepEqual(session.errors, []);
+        subtest.diagnostic(`${unreadableLength} unreadable characters; two runs saved`);
       } finally {
         await session.close();
       }
