@@ -163,7 +163,7 @@ export function updateStrategyHistory(
         : deviceStore().setString(strategyHistoryKey, listText);
     // A full store: what can be had again gives way, in turn, to the saved strategies, which cannot.
     const strategyIds = new Set([...(stored?.list.records ?? []), ...next].map((record) => record.strategyId));
-    const roomMakers: readonly { what: string; free: () => Promise<void> }[] = [
+    const roomMakers: readonly RoomMaker[] = [
       { what: "kept answers", free: () => removeKeys([...strategyIds].map(lastResultsKey)) },
       { what: "queued analytics events", free: clearQueuedAnalyticsEvents },
     ];
@@ -172,10 +172,10 @@ export function updateStrategyHistory(
   });
 }
 
-async function writeMakingRoom(
-  write: () => Promise<void>,
-  roomMakers: readonly { what: string; free: () => Promise<void> }[],
-): Promise<void> {
+/** Something on the device that can be removed to make room, and what to call it in the debug line. */
+type RoomMaker = { readonly what: string; readonly free: () => Promise<void> };
+
+async function writeMakingRoom(write: () => Promise<void>, roomMakers: readonly RoomMaker[]): Promise<void> {
   for (const { what, free } of roomMakers) {
     try {
       return await write();
