@@ -91,13 +91,13 @@ describe("DealsFetcherBacktest", () => {
     expect(http.lines[3]).toBe("Полученные данные: {signals_count: 3.0, pl: null}");
   });
 
-  // An unknown key nested deeper than a recursive writer's stack reaches, yet within what the parser takes.
-  const deepAnswer = `{"signals_count":4,"pl":2,"extra":${"[".repeat(4000)}"x"${"]".repeat(4000)}}`;
+  // An unknown key nested deeper than any recursive walk's stack reaches.
+  const deepAnswer = `{"signals_count":4,"pl":2,"extra":${"[".repeat(20000)}"x"${"]".repeat(20000)}}`;
 
   test.each([
     ["on", "Полученные данные: {signals_count: 4, pl: 2, extra: [[[["],
     ["off", undefined],
-  ])("with the console %s, a valid answer with a 4,000-deep unknown key decodes", async (consoleState, dataLine) => {
+  ])("with the console %s, a valid answer with a 20,000-deep unknown key decodes", async (consoleState, dataLine) => {
     http.answer(jsonReply(deepAnswer));
     if (consoleState === "off") setDebugSink(null);
 
@@ -105,7 +105,7 @@ describe("DealsFetcherBacktest", () => {
 
     const written = http.lines.find((line) => line.startsWith("Полученные данные: "));
     expect(written?.slice(0, dataLine?.length)).toBe(dataLine);
-    if (written !== undefined) expect(written.endsWith(`x${"]".repeat(4000)}}`)).toBe(true);
+    if (written !== undefined) expect(written.endsWith(`x${"]".repeat(20000)}}`)).toBe(true);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
 import {
   encodeJson,
@@ -136,6 +136,13 @@ describe("parseJson reads every number as lossless-json does", () => {
     ["a lone string", '"1.5"'],
   ])("%s: %s", (_, text) => {
     expect(shape(parseJson(text))).toEqual(shape(parse(text)));
+  });
+
+  test("a fraction 50,000 levels deep keeps its text", () => {
+    const depth = 50_000;
+    let value = parseJson(`${'{"a":['.repeat(depth)}7.0${"]}".repeat(depth)}`);
+    for (let level = 0; level < depth; level += 1) value = (value as { a: JsonValue[] }).a[0];
+    expect(value).toEqual(new LosslessNumber("7.0"));
   });
 
   test.each([
