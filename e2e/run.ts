@@ -114,14 +114,18 @@ async function main(): Promise<number> {
   const started = Date.now();
   const files = testFiles(process.argv.slice(2).map((name) => basename(name)));
   const ports = await freeFixedPorts(workerCount(files.length));
-  const exported = exportWebBuild(ports[0], "bot-builder-web-");
-  const webDirs = [
-    exported,
-    ...ports.slice(1).map((port) => retargetWebBuild(exported, ports[0], port, "bot-builder-web-")),
-  ];
+  const webDirs: string[] = [];
+  const removeBuilds = () => webDirs.forEach((webDir) => rmSync(webDir, { recursive: true, force: true }));
+  // Ctrl-C reaches the test processes by itself; the builds are this process's to remove.
+  process.once("SIGINT", () => {
+    removeBuilds();
+    process.exit(130);
+  });
   const queue = [...files];
   const outcomes: Outcome[] = [];
   try {
+    webDirs.push(exportWebBuild(ports[0], "bot-builder-web-"));
+    for (const port of ports.slice(1)) webDirs.push(retargetWebBuild(webDirs[0], ports[0], port, "bot-builder-web-"));
     await Promise.all(
       ports.map(async (port, index) => {
         for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
@@ -132,7 +136,7 @@ async function main(): Promise<number> {
       }),
     );
   } finally {
-    for (const webDir of webDirs) rmSync(webDir, { recursive: true, force: true });
+    removeBuilds();
   }
   const passed = outcomes.reduce((sum, outcome) => sum + outcome.passed, 0);
   const failed = outcomes.reduce((sum, outcome) => sum + outcome.failed, 0);
