@@ -72,9 +72,17 @@ function summaryCount(output: string, label: string): number {
   return match ? Number(match[1]) : 0;
 }
 
+/**
+ * A test that hangs fails after this long instead of holding its worker for good (the slowest one
+ * takes about two and a half minutes on a loaded machine), and a file whose tests are done ends
+ * even if it left a handle open.
+ */
+const testTimeoutMs = 600_000;
+
 function runFile(file: string, worker: number, webDir: string, backendPort: number): Promise<Outcome> {
   const started = Date.now();
-  const child = spawn(process.execPath, ["--import", "tsx", "--test", "--test-reporter=spec", join(__dirname, file)], {
+  const args = ["--import", "tsx", "--test", "--test-reporter=spec", `--test-timeout=${testTimeoutMs}`];
+  const child = spawn(process.execPath, [...args, "--test-force-exit", join(__dirname, file)], {
     env: {
       ...process.env,
       E2E_WEB_DIR: webDir,
