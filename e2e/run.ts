@@ -26,6 +26,7 @@ const measuredSeconds: Record<string, number> = {
   "accessibility.test.ts": 117,
   "faults_answers.test.ts": 89,
   "faults_store.test.ts": 68,
+  "faults_store_full.test.ts": 64,
   "broker.test.ts": 42,
   "strategy_road.test.ts": 37,
   "faults_many_accounts.test.ts": 36,
