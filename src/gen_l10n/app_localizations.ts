@@ -354,4 +354,8 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   /** A block whose latest backend request failed; beside it the "Try again" button. */
   readonly couldNotReachServer: string;
+  /** Snack bar after the device store refused this installation's new identifier. */
+  readonly notSavedOnDevice: string;
+  /** The country search found no name holding the text. */
+  readonly noCountryFound: string;
 }

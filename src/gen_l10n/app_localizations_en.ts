@@ -157,4 +157,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = "Something went wrong";
   readonly tryAgain = "Try again";
   readonly couldNotReachServer = "Could not reach the server";
+  readonly notSavedOnDevice = "Could not save on this device";
+  readonly noCountryFound = "No country found";
 }

@@ -158,4 +158,6 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly somethingWentWrong = "Terjadi kesalahan";
   readonly tryAgain = "Coba lagi";
   readonly couldNotReachServer = "Tidak dapat terhubung ke server";
+  readonly notSavedOnDevice = "Tidak dapat menyimpan di perangkat ini";
+  readonly noCountryFound = "Negara tidak ditemukan";
 }

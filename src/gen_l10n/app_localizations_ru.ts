@@ -159,4 +159,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly somethingWentWrong = "Что-то пошло не так";
   readonly tryAgain = "Попробовать снова";
   readonly couldNotReachServer = "Не удалось связаться с сервером";
+  readonly notSavedOnDevice = "Не удалось сохранить на этом устройстве";
+  readonly noCountryFound = "Страна не найдена";
 }
