@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { RadioButton, Text } from "react-native-paper";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppTheme } from "../theme";
+import { minTouchTarget } from "../widgets/touch_target";
 
 /** One lot size with its minimum and recommended balance, all shown as written. */
 export type LotOption = { readonly lot: string; readonly min: string; readonly reco: string };
@@ -47,6 +48,17 @@ export type LotSizePickerProps = {
   onSelect: (index: number) => void;
 };
 
+/** Material's radio button as drawn; the row around it takes the taps and speaks for it. */
+function RadioMark({ checked }: { checked: boolean }) {
+  const { colors } = useAppTheme();
+  const color = checked ? colors.primary : colors.onSurfaceVariant;
+  return (
+    <View style={[styles.radioRing, { borderColor: color }]}>
+      {checked && <View style={[styles.radioDot, { backgroundColor: color }]} />}
+    </View>
+  );
+}
+
 /** A bordered table of the lot sizes with one radio button per row. */
 export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePickerProps) {
   const l10n = useAppLocalizations();
@@ -75,26 +87,31 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
           </View>
         ))}
       </View>
-      {options.map((option, index) => (
-        <View key={option.lot} style={[styles.row, styles.optionRow]}>
-          {[option.lot, option.min, option.reco].map((text, column) => (
-            <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
-              <Text variant="bodySmall">{text}</Text>
+      {options.map((option, index) => {
+        const checked = selectedIndex === index;
+        return (
+          // The whole row is the lot's radio button: a finger gets a full target, not a 20-unit circle.
+          <Pressable
+            key={option.lot}
+            style={[styles.row, styles.optionRow]}
+            accessibilityRole="radio"
+            accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
+            accessibilityState={{ checked }}
+            // The web build reads the checked state only from the ARIA property.
+            aria-checked={checked}
+            onPress={() => onSelect(index)}
+          >
+            {[option.lot, option.min, option.reco].map((text, column) => (
+              <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
+                <Text variant="bodySmall">{text}</Text>
+              </View>
+            ))}
+            <View style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}>
+              <RadioMark checked={checked} />
             </View>
-          ))}
-          <View style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}>
-            {/* The Android form on every platform: it is the one that takes a screen reader label. */}
-            <RadioButton.Android
-              value={String(index)}
-              status={selectedIndex === index ? "checked" : "unchecked"}
-              accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
-              // The web build reads the checked state only from the ARIA property.
-              aria-checked={selectedIndex === index}
-              onPress={() => onSelect(index)}
-            />
-          </View>
-        </View>
-      ))}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -102,7 +119,8 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
 const styles = StyleSheet.create({
   table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
   row: { flexDirection: "row" },
-  optionRow: { height: 30 },
+  // Taller than a table row needs: each row is a radio button, and a finger needs this much.
+  optionRow: { minHeight: minTouchTarget },
   cell: {
     borderRightWidth: 1,
     borderBottomWidth: 1,
@@ -114,4 +132,13 @@ const styles = StyleSheet.create({
   headerCell: { flexShrink: 1, flexBasis: "auto" },
   radioHeader: { minWidth: radioColumnMinWidth },
   radioCell: { alignItems: "center" },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });
