@@ -22,7 +22,7 @@ export const lotSizeTitle = "Lot size";
 
 const columnFlex = [1.5, 2.0, 2.4, 1.5] as const;
 /** The radio column holds no header text; it needs the room of its button. */
-const radioColumnMinWidth = 44;
+const radioColumnMinWidth = minTouchTarget;
 
 /**
  * The header row decides the column widths: each header cell takes its text's width and a share of
@@ -90,26 +90,25 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
       {options.map((option, index) => {
         const checked = selectedIndex === index;
         return (
-          // The whole row is the lot's radio button: a finger gets a full target, not a 20-unit circle.
-          <Pressable
-            key={option.lot}
-            style={[styles.row, styles.optionRow]}
-            accessibilityRole="radio"
-            accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
-            accessibilityState={{ checked }}
-            // The web build reads the checked state only from the ARIA property.
-            aria-checked={checked}
-            onPress={() => onSelect(index)}
-          >
+          <View key={option.lot} style={[styles.row, styles.optionRow]}>
             {[option.lot, option.min, option.reco].map((text, column) => (
               <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
                 <Text variant="bodySmall">{text}</Text>
               </View>
             ))}
-            <View style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}>
+            {/* The whole cell is the radio button: a finger gets a full target, not a 20-unit circle. */}
+            <Pressable
+              style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}
+              accessibilityRole="radio"
+              accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
+              accessibilityState={{ checked }}
+              // The web build reads the checked state only from the ARIA property.
+              aria-checked={checked}
+              onPress={() => onSelect(index)}
+            >
               <RadioMark checked={checked} />
-            </View>
-          </Pressable>
+            </Pressable>
+          </View>
         );
       })}
     </View>
@@ -119,7 +118,7 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
 const styles = StyleSheet.create({
   table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
   row: { flexDirection: "row" },
-  // Taller than a table row needs: each row is a radio button, and a finger needs this much.
+  // Taller than a table row needs: the radio button's cell is a finger's whole target.
   optionRow: { minHeight: minTouchTarget },
   cell: {
     borderRightWidth: 1,
