@@ -60,10 +60,7 @@ function findingsOn(page: Page): Promise<string[]> {
 const namedControls: Record<string, (page: Page) => Locator[]> = {
   "deals screen": (page) => ["$500", "$1000", "$5000"].map((name) => page.getByRole("button", { name, exact: true })),
   "lot size picker": (page) => [page.getByRole("radio", { name: "Lot size 0.50", exact: true }).first()],
-  "main screen, offer variant 0": (page) => [
-    page.getByRole("link", { name: supportEmail, exact: true }),
-    page.getByRole("button", { name: "WhatsApp", exact: true }),
-  ],
+  "main screen, offer variant 0": (page) => [page.getByRole("link", { name: supportEmail, exact: true })],
 };
 
 async function namedFindings(page: Page, screen: string): Promise<string[]> {

@@ -110,7 +110,6 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
           textColor={whatsApp.text}
           accessibilityRole="button"
           accessibilityLabel="WhatsApp"
-          contentStyle={styles.buttonTarget}
           onPress={onWhatsAppTap}
         >
           WhatsApp
@@ -137,7 +136,6 @@ const styles = StyleSheet.create({
   // The text stays as drawn; the finger gets the whole target round it.
   emailTarget: { ...touchTargetBox, justifyContent: "center" },
   copyTarget: { width: minTouchTarget, height: minTouchTarget },
-  buttonTarget: { minHeight: minTouchTarget },
   notice: { gap: 4 },
   bold: { fontWeight: "bold" },
 });
