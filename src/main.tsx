@@ -140,10 +140,10 @@ export class _MainScreenState extends ScreenState<object> {
     if (userId === null) {
       userId = newUuid();
       this._userId = userId;
-      const experiment = new Experiment(experimentName, randomInt(experimentVariantCount));
       // A full store must not keep a new user on the quote: both values live in memory for this run,
       // and the next start draws afresh.
       const savedId = await keepOnDevice(userIdKey, userId);
+      const experiment = new Experiment(experimentName, randomInt(experimentVariantCount));
       const savedExperiment = savedId && (await keepOnDevice(experimentKey, encodeJson(experiment.toJson())));
       if (!savedExperiment) {
         this._experiment = experiment;
