@@ -378,4 +378,8 @@ export interface AppLocalizations {
   exportSaved(fileName: string): string;
   /** Snack bar after the export failed. */
   readonly exportFailed: string;
+  /** Snack bar after the device store refused this installation's new identifier. */
+  readonly notSavedOnDevice: string;
+  /** The country search found no name holding the text. */
+  readonly noCountryFound: string;
 }

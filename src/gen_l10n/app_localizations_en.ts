@@ -179,4 +179,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Saved ${fileName}`;
   }
   readonly exportFailed = "Could not export the deals";
+  readonly notSavedOnDevice = "Could not save on this device";
+  readonly noCountryFound = "No country found";
 }

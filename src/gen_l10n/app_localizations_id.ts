@@ -178,4 +178,6 @@ export class AppLocalizationsId implements AppLocalizations {
     return `Disimpan: ${fileName}`;
   }
   readonly exportFailed = "Tidak dapat mengekspor transaksi";
+  readonly notSavedOnDevice = "Tidak dapat menyimpan di perangkat ini";
+  readonly noCountryFound = "Negara tidak ditemukan";
 }

@@ -186,4 +186,6 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Сохранено: ${fileName}`;
   }
   readonly exportFailed = "Не удалось экспортировать сделки";
+  readonly notSavedOnDevice = "Не удалось сохранить на этом устройстве";
+  readonly noCountryFound = "Страна не найдена";
 }
