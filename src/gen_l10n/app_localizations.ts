@@ -354,4 +354,6 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   /** A block whose latest backend request failed; beside it the "Try again" button. */
   readonly couldNotReachServer: string;
+  /** The backtest prompt's button: asks for the backtest again. */
+  readonly testStrategy: string;
 }

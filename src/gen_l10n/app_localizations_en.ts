@@ -157,4 +157,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = "Something went wrong";
   readonly tryAgain = "Try again";
   readonly couldNotReachServer = "Could not reach the server";
+  readonly testStrategy = "Test Strategy";
 }

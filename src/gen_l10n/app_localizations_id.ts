@@ -158,4 +158,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly somethingWentWrong = "Terjadi kesalahan";
   readonly tryAgain = "Coba lagi";
   readonly couldNotReachServer = "Tidak dapat terhubung ke server";
+  readonly testStrategy = "Test Strategy";
 }

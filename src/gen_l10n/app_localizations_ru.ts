@@ -159,4 +159,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly somethingWentWrong = "Что-то пошло не так";
   readonly tryAgain = "Попробовать снова";
   readonly couldNotReachServer = "Не удалось связаться с сервером";
+  readonly testStrategy = "Протестировать стратегию";
 }
