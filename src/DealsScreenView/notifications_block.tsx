@@ -56,7 +56,7 @@ export const NotificationsBlock = memo(function NotificationsBlock({
           style={styles.row}
           accessibilityRole="button"
           accessibilityLabel={action}
-          accessibilityState={{ busy: isUpdating }}
+          aria-busy={isUpdating}
         >
           {isUpdating ? (
             <ActivityIndicator size={iconSize} color={colors.running} />
