@@ -5,6 +5,7 @@
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
 
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
 import { openFaultSession, returningDevice, savedStrategy, type FaultProxy, type FaultSession } from "./fault_proxy";
@@ -44,6 +45,20 @@ async function postsOf(proxy: FaultProxy, tap: () => Promise<void>): Promise<str
     .map((request) => request.path);
 }
 
+/** Serious and critical findings of the audit on what the page shows, in both themes. */
+async function auditFindings(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const colorScheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.waitForTimeout(300);
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations.filter(({ impact }) => impact === "serious" || impact === "critical")) {
+      found.push(...violation.nodes.map((node) => `${colorScheme} ${violation.id}: ${node.html.slice(0, 160)}`));
+    }
+  }
+  return found;
+}
+
 async function waitForCount(count: () => Promise<number>, expected: number): Promise<void> {
   const deadline = Date.now() + 15_000;
   while ((await count()) !== expected) {
@@ -62,6 +77,7 @@ test("every block whose request failed says so; each Try again asks again for it
         [notices(page), page.getByText("Strategy History")].map((target) => target.boundingBox()),
       );
       assert.ok(notice !== null && heading !== null && notice.y < heading.y);
+      assert.deepEqual(await auditFindings(page), []);
       assert.deepEqual(await postsOf(proxy, () => tryAgain(page).click()), ["/orvane5"]);
       await notices(page).waitFor();
 
@@ -70,6 +86,7 @@ test("every block whose request failed says so; each Try again asks again for it
       await waitForCount(() => notices(page).count(), 3);
       assert.equal(await page.getByText(loading).count(), 0);
       assert.equal(await visibleProgress(page).count(), 0);
+      assert.deepEqual(await auditFindings(page), []);
 
       // One block at a time gets through: the backtest by the prompt's own button, then the others.
       const recoveries = [

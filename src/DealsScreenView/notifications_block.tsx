@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { ActivityIndicator, Icon, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
@@ -32,7 +32,16 @@ export const NotificationsBlock = memo(function NotificationsBlock({
   const l10n = useAppLocalizations();
   const colors = useAppTheme().colors.app;
   const notice = unreachable ? <ServerUnreachableNotice onRetry={onRetry} /> : null;
-  if (notificationsEnabled === undefined) return notice ?? <ActivityIndicator style={styles.centred} />;
+  if (notificationsEnabled === undefined) {
+    if (notice === null) return <ActivityIndicator style={styles.centred} />;
+    // The alert box's outline and icon around the notice say which of the screen's blocks it is.
+    return (
+      <View style={[styles.box, styles.failed, { borderColor: colors.running }]}>
+        <Icon source="alarm" color={colors.running} size={iconSize} />
+        <View style={styles.failedNotice}>{notice}</View>
+      </View>
+    );
+  }
   const action = notificationsEnabled ? l10n.disableSignalAlert : l10n.enableSignalAlert;
   const caption = notificationsEnabled ? l10n.notificationsActive : l10n.notificationsNotActive;
   const onPress = () => {
@@ -96,6 +105,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingTop: spacing.sm,
   },
+  failed: { flexDirection: "row", alignItems: "center", gap: spacing.sm, paddingTop: spacing.sm },
+  failedNotice: { flexShrink: 1 },
   action: { fontWeight: "bold" },
   caption: { textAlign: "center" },
 });
