@@ -209,6 +209,7 @@ export class _MainScreenState extends ScreenState<object> {
       const { strategyId } = strategy;
       const fetched = await fetchKeeping(
         "deals",
+        // Without a user identifier `withoutUserId` fails the request before anything is sent.
         { ...strategy, userId: userId ?? "" },
         {
           fetcher,
