@@ -9,6 +9,7 @@ import { closeBrowser, type SavedStrategy, storedValue, strategyRowName } from "
 after(closeBrowser);
 
 const placeholders = ["...", "...", "..."];
+const notices = (page: Page) => page.getByText("Could not reach the server").filter({ visible: true });
 
 function row(page: Page, strategy: SavedStrategy) {
   return page.getByRole("button", { name: strategyRowName(strategy) });
@@ -18,7 +19,7 @@ async function cells(page: Page, strategy: SavedStrategy): Promise<string[]> {
   return (await row(page, strategy).innerText()).split("\n").map((cell) => cell.trim());
 }
 
-test("backend down at start, then up: loading and prompt states, nothing frozen, the next refreshes recover", async () => {
+test("backend down at start, then up: each block says it could not reach the server, the next refreshes recover", async () => {
   const first = savedStrategy(1);
   const second = savedStrategy(2, 3);
   const session = await openFaultSession({ store: returningDevice([first, second]), backendDown: true });
@@ -28,11 +29,14 @@ test("backend down at start, then up: loading and prompt states, nothing frozen,
     await page.getByText("Strategy History").waitFor();
     assert.deepEqual((await cells(page, first)).slice(1), placeholders);
     assert.deepEqual((await cells(page, second)).slice(1), placeholders);
+    await notices(page).waitFor();
 
     await row(page, first).click();
     await page.getByText("Press «Test Strategy» to perform backtest").waitFor();
-    await page.getByText(/^Loading\.{0,3}$/).waitFor();
-    assert.equal(await page.getByRole("progressbar").count(), 1, "the alert block waits for its status");
+    // The backtest, the alert block and the deals: none waits for good.
+    await notices(page).nth(2).waitFor();
+    assert.equal(await page.getByText(/^Loading\.{0,3}$/).count(), 0);
+    assert.equal(await page.getByRole("progressbar").count(), 0);
 
     await proxy.up();
     await context.clock.fastForward("01:00");
@@ -47,6 +51,7 @@ test("backend down at start, then up: loading and prompt states, nothing frozen,
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await row(page, second).getByText("...").first().waitFor({ state: "detached" });
     assert.notDeepEqual((await cells(page, first)).slice(1), placeholders);
+    assert.equal(await notices(page).count(), 0);
 
     await row(page, first).click();
     await page.getByRole("button", { name: "Enable signal alert" }).waitFor();

@@ -38,7 +38,7 @@ import { StrategyHistoryBlock } from "./MainView/strategy_history_block";
 import { TraderQuotes } from "./MainView/trader_quotes_view";
 import { VideoCard } from "./MainView/video_card";
 import { MixpanelService, sendEvent } from "./mixpanel_service";
-import type { Balance } from "./models/deals";
+import type { Balance, Deals } from "./models/deals";
 import { Experiment } from "./models/experiment";
 import { experimentKey, experimentName, userIdKey } from "./models/store_keys";
 import type { StrategyStats } from "./models/strategy_stats";
@@ -62,7 +62,7 @@ import type { StrategyHistory } from "./strategy_history";
 import { darkTheme, lightTheme } from "./theme";
 import { AppException, errorText } from "./utils/exception";
 import { asJsonObject, encodeJson, parseJson } from "./utils/json";
-import { keepDealsAnswer, loadKeptDeals } from "./utils/last_results_store";
+import { fetchKeeping, type AnswerFetcher } from "./utils/fetch_keeping";
 import { loadStrategyHistory } from "./utils/strategy_history_store";
 import { removeStrategyFromLocalStore, showConfirmDialog } from "./utils/strategy_utils";
 import { AppErrorBoundary } from "./widgets/app_error_boundary";
@@ -72,6 +72,7 @@ import { InfoDialogHost } from "./widgets/info_dialog";
 import type { PageRow } from "./widgets/page_list";
 import { paperSettings } from "./widgets/paper_settings";
 import { ScreenState, useScreenState } from "./widgets/screen_state";
+import { ServerUnreachableNotice } from "./widgets/server_unreachable_notice";
 import { showSnackBar, SnackBarHost } from "./widgets/snack_bar";
 
 function statsOf(balance: Balance): StrategyStats {
@@ -81,6 +82,11 @@ function statsOf(balance: Balance): StrategyStats {
     pl: balance.pl ?? 0,
   };
 }
+
+/** Before the user identifier is known, a statistics request fails as any other would, unsent. */
+const withoutUserId: AnswerFetcher<Deals> = {
+  fetchAnswer: () => Promise.reject(new AppException("no user identifier")),
+};
 
 const experimentVariantCount = 3;
 const experimentReportWaitMs = 3000;
@@ -96,6 +102,8 @@ export class _MainScreenState extends ScreenState<object> {
   _statsTimer: ReturnType<typeof setInterval> | null = null;
   _history: StrategyHistory[] = [];
   _strategyStats: ReadonlyMap<string, StrategyStats> = new Map();
+  /** The latest statistics pass went over at least one strategy and got no answer for any. */
+  _statsUnreachable = false;
 
   override initState(): void {
     this._initializeApp().catch((error: unknown) => {
@@ -211,38 +219,42 @@ export class _MainScreenState extends ScreenState<object> {
 
   /** Works on a copy of the list, one request at a time; a failing strategy keeps what it had. */
   _fetchStatsForAllStrategies = async (): Promise<void> => {
-    const fetcher = new DealsFetcher();
+    const userId = this._userId;
+    const fetcher = userId === null ? withoutUserId : new DealsFetcher();
     const strategies = [...this._history];
+    let answered = 0;
     for (const strategy of strategies) {
-      try {
-        if (this._userId === null) throw new AppException("no user identifier");
-        const answer = await fetcher.fetchAnswer(
-          this._userId,
-          strategy.strategyId,
-          strategy.strategyStart,
-          strategy.ticker,
-          strategy.indicator,
-        );
-        keepDealsAnswer(strategy.strategyId, answer.text);
-        // A new map per entry, so the list sees a changed value; entries are never removed.
-        this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, statsOf(answer.record.balance));
-      } catch (error) {
-        // The diagnostic lines keep their established wording, Russian included: tests match them exactly.
-        debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
-        await this._useKeptStats(strategy.strategyId);
-      }
+      const { strategyId } = strategy;
+      const fetched = await fetchKeeping(
+        "deals",
+        // Without a user identifier `withoutUserId` fails the request before anything is sent.
+        { ...strategy, userId: userId ?? "" },
+        {
+          fetcher,
+          // The diagnostic lines keep their established wording, Russian included: tests match them exactly.
+          failureLine: `Ошибка при загрузке статистики для ${strategyId}: `,
+          // Statistics of this run are newer than any kept answer; only a strategy without them needs one.
+          wantsKept: () => !this._strategyStats.has(strategyId),
+        },
+      );
+      if (!fetched.unreachable) answered += 1;
+      // An overlapping pass may have brought fresh statistics while the kept answer was read.
+      if (fetched.answer === undefined || (fetched.unreachable && this._strategyStats.has(strategyId))) continue;
+      // A new map per entry, so the list sees a changed value; entries are never removed.
+      this._strategyStats = new Map(this._strategyStats).set(strategyId, statsOf(fetched.answer.record.balance));
     }
-    this.setState();
+    this.setState(() => {
+      this._statsUnreachable = strategies.length > 0 && answered === 0;
+    });
   };
 
-  /** A strategy without statistics yet shows those of its last kept deals answer. */
-  async _useKeptStats(strategyId: string): Promise<void> {
-    if (this._strategyStats.has(strategyId)) return;
-    const kept = await loadKeptDeals(strategyId);
-    // An overlapping pass may have brought fresh statistics meanwhile.
-    if (kept === undefined || this._strategyStats.has(strategyId)) return;
-    this._strategyStats = new Map(this._strategyStats).set(strategyId, statsOf(kept.record.balance));
-  }
+  // Bound once: the page above the history keeps its identity while the notice stays.
+  readonly _retryStats = (): void => {
+    this.setState(() => {
+      this._statsUnreachable = false;
+    });
+    void this._fetchStatsForAllStrategies();
+  };
 
   /** Callers start it without waiting, so a store that cannot be read ends in a console line. */
   _refreshHistory = async (): Promise<void> => {
@@ -333,6 +345,7 @@ export function MainScreen() {
   const userId = state._userId;
   const shortUserId = state._shortUserId;
   const variant = state._experiment?.variant;
+  const statsUnreachable = state._statsUnreachable;
   const pageTop = useMemo(
     () => (
       <>
@@ -349,10 +362,11 @@ export function MainScreen() {
         <View style={styles.gap} />
         <Divider />
         <View style={styles.smallGap} />
+        {statsUnreachable && <ServerUnreachableNotice onRetry={state._retryStats} />}
         <Text style={styles.heading}>{texts.strategyHistory}</Text>
       </>
     ),
-    [state, userId, variant, texts],
+    [state, userId, variant, statsUnreachable, texts],
   );
   const pageMiddle = useMemo(
     () => (

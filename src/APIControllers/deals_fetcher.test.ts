@@ -135,7 +135,13 @@ describe("fetchAnswer", () => {
     ["DealsFetcherBacktest", () => new DealsFetcherBacktest(), '{ "signals_count": 1, "signals_success_rate": "é" }'],
   ])("%s hands back the record with the body text it was decoded from", async (_name, client, body) => {
     http.answer(reply(body));
-    const answer = await client().fetchAnswer("user-1", "strat-1", start, "EURUSD", "RSIM5R20");
+    const answer = await client().fetchAnswer({
+      userId: "user-1",
+      strategyId: "strat-1",
+      strategyStart: start,
+      ticker: "EURUSD",
+      indicator: "RSIM5R20",
+    });
     expect(answer.text).toBe(body);
     expect(JSON.stringify(answer.record)).toMatch(/Café|"é"/);
   });

@@ -1,4 +1,5 @@
 import { Balance, Deals } from "../models/deals";
+import type { StrategyRef } from "../models/strategy_ref";
 import { debugPrintLazily } from "../platform/debug_console";
 import { asJsonObject, type JsonValue } from "../utils/json";
 import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from "./backend_request";
@@ -14,19 +15,13 @@ export function tickerSymbol(ticker: string): string {
   return tickerSymbols.get(ticker) ?? ticker;
 }
 
-function strategyBody(
-  userId: string,
-  strategyId: string,
-  strategyStart: string,
-  ticker: string,
-  indicatorSlug: string,
-): RequestBody {
+function strategyBody(strategy: StrategyRef): RequestBody {
   return {
-    user_id: userId,
-    strategy_id: strategyId,
-    strategy_start: strategyStart,
-    ticker: tickerSymbol(ticker),
-    indicator_slug: indicatorSlug,
+    user_id: strategy.userId,
+    strategy_id: strategy.strategyId,
+    strategy_start: strategy.strategyStart,
+    ticker: tickerSymbol(strategy.ticker),
+    indicator_slug: strategy.indicator,
   };
 }
 
@@ -43,9 +38,12 @@ export function backtestFromAnswer(answer: JsonValue): Balance {
   return Balance.fromJson(asJsonObject(answer, "answer"));
 }
 
-/** The real signals of a running strategy and their statistics. */
-export class DealsFetcher {
-  constructor(readonly endpoint: string = backendEndpoint("/orvane5")) {}
+/** A client for one kind of a strategy's results. */
+abstract class StrategyResultsFetcher<T> {
+  constructor(readonly endpoint: string) {}
+
+  /** The answer's record with the body text it was decoded from, for keeping it on the device. */
+  abstract fetchAnswer(strategy: StrategyRef): Promise<DecodedAnswer<T>>;
 
   async fetchData(
     userId: string,
@@ -53,48 +51,31 @@ export class DealsFetcher {
     strategyStart: string,
     ticker: string,
     indicatorSlug: string,
-  ): Promise<Deals> {
-    return (await this.fetchAnswer(userId, strategyId, strategyStart, ticker, indicatorSlug)).record;
+  ): Promise<T> {
+    return (await this.fetchAnswer({ userId, strategyId, strategyStart, ticker, indicator: indicatorSlug })).record;
+  }
+}
+
+/** The real signals of a running strategy and their statistics. */
+export class DealsFetcher extends StrategyResultsFetcher<Deals> {
+  constructor(endpoint: string = backendEndpoint("/orvane5")) {
+    super(endpoint);
   }
 
-  /** `fetchData` with the answer's body text, for keeping it on the device. */
-  async fetchAnswer(
-    userId: string,
-    strategyId: string,
-    strategyStart: string,
-    ticker: string,
-    indicatorSlug: string,
-  ): Promise<DecodedAnswer<Deals>> {
-    const body = strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug);
-    const { value, text } = await postLoggedAnswer(this.endpoint, body);
+  async fetchAnswer(strategy: StrategyRef): Promise<DecodedAnswer<Deals>> {
+    const { value, text } = await postLoggedAnswer(this.endpoint, strategyBody(strategy));
     return { record: dealsFromAnswer(value), text };
   }
 }
 
 /** The statistics of a seven-day backtest of a strategy. */
-export class DealsFetcherBacktest {
-  constructor(readonly endpoint: string = backendEndpoint("/orvane6backtest")) {}
-
-  async fetchData(
-    userId: string,
-    strategyId: string,
-    strategyStart: string,
-    ticker: string,
-    indicatorSlug: string,
-  ): Promise<Balance> {
-    return (await this.fetchAnswer(userId, strategyId, strategyStart, ticker, indicatorSlug)).record;
+export class DealsFetcherBacktest extends StrategyResultsFetcher<Balance> {
+  constructor(endpoint: string = backendEndpoint("/orvane6backtest")) {
+    super(endpoint);
   }
 
-  /** `fetchData` with the answer's body text, for keeping it on the device. */
-  async fetchAnswer(
-    userId: string,
-    strategyId: string,
-    strategyStart: string,
-    ticker: string,
-    indicatorSlug: string,
-  ): Promise<DecodedAnswer<Balance>> {
-    const body = { ...strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug), period: "7" };
-    const { value, text } = await postLoggedAnswer(this.endpoint, body);
+  async fetchAnswer(strategy: StrategyRef): Promise<DecodedAnswer<Balance>> {
+    const { value, text } = await postLoggedAnswer(this.endpoint, { ...strategyBody(strategy), period: "7" });
     debugPrintLazily(() => `Полученные данные: ${decodedValueText(value)}`);
     return { record: backtestFromAnswer(value), text };
   }

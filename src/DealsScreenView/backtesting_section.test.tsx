@@ -10,11 +10,14 @@ import { BacktestingSection, type BacktestingSectionProps } from "./backtesting_
 const openedAt = new Date(2024, 4, 10, 12, 0, 0);
 const backtest = new Balance(9, "66.7%", 120);
 
-function section(props: BacktestingSectionProps, locale = "en") {
+const retries: string[] = [];
+const onRetry = () => retries.push("retry");
+
+function section(props: Omit<BacktestingSectionProps, "onRetry">, locale = "en") {
   return (
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(locale)}>
-        <BacktestingSection {...props} />
+        <BacktestingSection {...props} onRetry={onRetry} />
       </AppLocalizationsContext.Provider>
     </PaperProvider>
   );
@@ -44,6 +47,7 @@ function watchReplayTimers() {
 // Loaded up front, so no icon finishes loading its font after a test has ended.
 
 beforeEach(() => {
+  retries.length = 0;
   jest.useFakeTimers();
   jest.setSystemTime(openedAt);
 });
@@ -190,4 +194,54 @@ test("in Russian the running text keeps the English month name", () => {
   tick();
   expect(text("Бэктест от 3 May")).toBeTruthy();
   expect(text("Бэктест за 7 дней (5/3 - 5/10)")).toBeTruthy();
+});
+
+describe("after a failed request", () => {
+  const keptAt = new Date(2024, 4, 10, 9, 15);
+  const lastUpdated = "Last updated 2024-05-10 09:15";
+
+  test.each([["Try again"], ["Test Strategy"]])("nothing kept: the notice and the prompt; %s asks again", (name) => {
+    render(section({ isLoading: false, backtestBalance: undefined, unreachable: true }));
+    expect(text("Could not reach the server")).toBeTruthy();
+    expect(text("Press «Test Strategy» to perform backtest")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name }));
+    expect(retries).toEqual(["retry"]);
+  });
+
+  test.each([
+    ["Indonesian", "id", "Tekan «Test Strategy» untuk melakukan backtest", "Test Strategy"],
+    ["Russian", "ru", "Нажмите «Протестировать стратегию» для запуска бэктеста", "Протестировать стратегию"],
+  ])("in %s the prompt's button is the one it names", (_, locale, prompt, name) => {
+    render(section({ isLoading: false, backtestBalance: undefined, unreachable: true }, locale));
+    expect(text(prompt)).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name }));
+    expect(retries).toEqual(["retry"]);
+  });
+
+  test("a retry keeps the kept card and its time shown, without the notice; the answer replays anew", () => {
+    const kept = { backtestBalance: new Balance(4, "50%", 40), keptAt };
+    const view = render(section({ isLoading: true, backtestBalance: undefined }));
+    view.rerender(section({ isLoading: false, ...kept, unreachable: true }));
+    tick(43);
+    expect(text("40.0 pips")).toBeTruthy();
+    expect(text("Could not reach the server")).toBeTruthy();
+
+    view.rerender(section({ isLoading: true, ...kept, unreachable: true }));
+    // The card's bar alone: no spinner in the card's place.
+    expect(screen.getAllByRole("progressbar").map((bar) => bar.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Backtesting 7 days/),
+    ]);
+    expect(text("40.0 pips")).toBeTruthy();
+    expect(text(lastUpdated)).toBeTruthy();
+    expect(screen.queryByText("Could not reach the server")).toBeNull();
+
+    view.rerender(section({ isLoading: false, backtestBalance: backtest }));
+    expect(screen.queryByText(lastUpdated)).toBeNull();
+    expect(text("0.0 pips")).toBeTruthy();
+    tick();
+    expect(text("2.9 pips")).toBeTruthy();
+    tick(42);
+    expect(text("120.0 pips")).toBeTruthy();
+    expect(text("Backtest completed")).toBeTruthy();
+  });
 });

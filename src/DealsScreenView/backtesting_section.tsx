@@ -1,12 +1,13 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Icon, ProgressBar, Text } from "react-native-paper";
+import { ActivityIndicator, Button, Icon, ProgressBar, Text } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import type { Balance } from "../models/deals";
-import { useAppTheme, type AppColors } from "../theme";
+import { spacing, useAppTheme, type AppColors } from "../theme";
 import { fixed } from "../utils/number_format";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { ServerUnreachableNotice } from "../widgets/server_unreachable_notice";
 import { touchTargetBox } from "../widgets/touch_target";
 import {
   averageProfitPerDay,
@@ -27,9 +28,17 @@ export type BacktestingSectionProps = {
   backtestBalance: Balance | undefined;
   /** Set while `backtestBalance` is a kept answer shown because the backend could not be reached. */
   keptAt?: Date;
+  /** The latest backtest request failed. */
+  unreachable?: boolean;
+  /** Asks for the backtest again. */
+  onRetry: () => void;
 };
 
 type CardColors = AppColors["backtest"];
+
+function sameFigures(a: Balance, b: Balance): boolean {
+  return a.signalsCount === b.signalsCount && a.signalsSuccessRate === b.signalsSuccessRate && a.pl === b.pl;
+}
 
 /** Replays the seven-day backtest on a simulated clock that runs four hours per tick. */
 export class _BacktestingSectionState extends ScreenState<BacktestingSectionProps> {
@@ -45,7 +54,11 @@ export class _BacktestingSectionState extends ScreenState<BacktestingSectionProp
   readonly _depositOptions = depositOptions;
 
   // The section is always created before the answer exists, so the replay starts only here.
-  override didUpdateProps(): void {
+  override didUpdateProps(old: BacktestingSectionProps): void {
+    // A fresh answer in place of a kept one is replayed from the start, so old figures never pass for it.
+    const before = old.backtestBalance;
+    const after = this.props.backtestBalance;
+    if (before !== undefined && after !== undefined && !sameFigures(before, after)) this._resetReplay();
     const ready =
       this.props.backtestBalance !== undefined &&
       !this._isCompleted &&
@@ -63,6 +76,15 @@ export class _BacktestingSectionState extends ScreenState<BacktestingSectionProp
     this._backtestStart = start;
     this._simulatedTime = start;
     this._animationTimer = setInterval(() => this.setState(() => this._updateProgress()), replayTickMs);
+  }
+
+  _resetReplay(): void {
+    this._stopTimer();
+    this._progress = 0;
+    this._isCompleted = false;
+    this._currentProfit = 0;
+    this._currentSignals = 0;
+    this._currentSuccessRate = "0%";
   }
 
   _updateProgress(): void {
@@ -222,17 +244,25 @@ function BacktestSummary({ state }: { state: _BacktestingSectionState }) {
 export const BacktestingSection = memo(function BacktestingSection(props: BacktestingSectionProps) {
   const state = useScreenState((initial: BacktestingSectionProps) => new _BacktestingSectionState(initial), props);
   const l10n = useAppLocalizations();
+  const { isLoading, backtestBalance, keptAt, unreachable, onRetry } = props;
+  // A request on its way leaves what is shown in place: the kept card, or the notice's place empty.
   return (
     <View style={styles.section}>
-      {props.isLoading ? (
-        <ActivityIndicator style={styles.centred} />
-      ) : props.backtestBalance === undefined ? (
-        <Text variant="bodyMedium">{l10n.backtestPrompt}</Text>
-      ) : (
+      {unreachable && !isLoading && <ServerUnreachableNotice onRetry={onRetry} />}
+      {backtestBalance !== undefined ? (
         <>
-          {props.keptAt !== undefined && <LastUpdatedLine receivedAt={props.keptAt} />}
+          {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
           <BacktestSummary state={state} />
         </>
+      ) : isLoading ? (
+        <ActivityIndicator style={styles.centred} />
+      ) : (
+        <View style={styles.prompt}>
+          <Text variant="bodyMedium">{l10n.backtestPrompt}</Text>
+          <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.testStrategy} onPress={onRetry}>
+            {l10n.testStrategy}
+          </Button>
+        </View>
       )}
     </View>
   );
@@ -240,6 +270,7 @@ export const BacktestingSection = memo(function BacktestingSection(props: Backte
 
 const styles = StyleSheet.create({
   section: { paddingTop: 12 },
+  prompt: { alignItems: "flex-start", gap: spacing.sm },
   centred: { alignSelf: "center" },
   card: {
     borderRadius: 12,

@@ -172,7 +172,7 @@ describe("with answers given one by one", () => {
   });
 
   test.each([
-    [paths.deals, "Ошибка при загрузке реальных сделок: Exception: Bad request: 500", /^Loading/],
+    [paths.deals, "Ошибка при загрузке реальных сделок: Exception: Bad request: 500", /^Could not reach the server$/],
     [paths.backtest, "Ошибка при бэктесте: Exception: Bad request: 500", /^Press «Test Strategy»/],
     [paths.accounts, "Accounts fetch error: Exception: Bad request: 500", /^PL: 25\.00$/],
   ])('a 500 from %s writes "%s"; the screen shows %s', async (failing, line, shown) => {
@@ -244,9 +244,10 @@ describe("with answers given one by one", () => {
     expect(screen.getByRole("button", { name: offered })).toBeTruthy();
   });
 
-  test("an unreadable alert status keeps the spinner", async () => {
+  test("an unreadable alert status gives the notice, not a spinner for good", async () => {
     await openAndAnswer("");
     expect(screen.queryByText(/signal alert/)).toBeNull();
+    expect(screen.getByText("Could not reach the server")).toBeTruthy();
     expect(lines.some((line) => line.startsWith("Error fetching status: "))).toBe(true);
   });
 

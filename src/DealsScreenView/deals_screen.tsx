@@ -12,13 +12,14 @@ import { debugPrint } from "../platform/debug_console";
 import { StrategyNotificationsAPI } from "../strategy_notifications";
 import { errorText } from "../utils/exception";
 import { parseUtcStartToLocalDate } from "../utils/iso_time";
-import { keepBacktestAnswer, keepDealsAnswer, loadKeptBacktest, loadKeptDeals } from "../utils/last_results_store";
+import { fetchKeeping, type KeptFetch } from "../utils/fetch_keeping";
 import { TopBar } from "../widgets/top_bar";
 import { ConnectBrokerButton } from "../widgets/connect_broker_button";
 import { DeleteStrategyButton } from "../widgets/delete_strategy_button";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { PageList } from "../widgets/page_list";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { ServerUnreachableNotice } from "../widgets/server_unreachable_notice";
 import { BacktestingSection } from "./backtesting_section";
 import { NotificationsBlock } from "./notifications_block";
 import { RealDealsBlock } from "./real_deals_block";
@@ -36,27 +37,22 @@ function localStart(strategyStart: string): Date | undefined {
   }
 }
 
+/** Which request of the alert block failed last, so that "Try again" asks for it again. */
+type AlertsFailure = "status" | "update";
+
 /** Fetches one strategy's backtest, real deals, alert status and accounts; carries out its deletion. */
 export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   readonly _dealsFetcher = new DealsFetcher();
   readonly _backtestFetcher = new DealsFetcherBacktest();
   readonly _accountsFetcher = new AccountsFetcher();
-  _realDeals: Deals | undefined;
-  /** The text of the answer behind `_realDeals`, while that is this opening's. */
-  private _realDealsText: string | undefined;
-  _backtestBalance: Balance | undefined;
-  /** When the shown deals or backtest were received, while they are a kept answer and not this opening's. */
-  _realDealsKeptAt: Date | undefined;
-  _backtestKeptAt: Date | undefined;
+  /** The real deals after the latest request: its answer, or the newest one from before it failed. */
+  _realDeals: KeptFetch<Deals> | undefined;
+  _backtest: KeptFetch<Balance> | undefined;
   // The backtest request starts with the screen, so its first frame already shows the spinner.
   _isBacktestLoading = true;
   _notificationsEnabled: boolean | undefined;
-  /**
-   * The backtest and the alert status are asked once per opening; one that failed is asked again
-   * with each refresh, until it has succeeded, so the screen is not stuck on its prompt or spinner.
-   */
-  _backtestFailed = false;
-  _notificationStatusFailed = false;
+  _isUpdatingNotifications = false;
+  _alertsFailure: AlertsFailure | undefined;
   /** Read by the first build, which comes before `initState`; `undefined` when the stored text is unreadable. */
   readonly localTimeStart: Date | undefined;
   _refreshTimer: ReturnType<typeof setInterval> | undefined;
@@ -70,6 +66,10 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     return this.props.route.params;
   }
 
+  get _backtestBalance(): Balance | undefined {
+    return this._backtest?.answer?.record;
+  }
+
   override initState(): void {
     // Each fetch writes its "Payload: " line before its first wait: backtest, deals, accounts.
     void this._fetchBacktest();
@@ -78,10 +78,14 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
     this._refreshTimer = setInterval(() => this._refresh(), realDealsRefreshMs);
   }
 
+  /**
+   * The backtest and the alert status are asked once per opening; one that failed is asked again
+   * with each refresh, until it has succeeded, so the screen is not stuck on its prompt or notice.
+   */
   _refresh(): void {
     void this._fetchRealDeals();
-    if (this._backtestFailed) void this._fetchBacktest();
-    if (this._notificationStatusFailed) void this._fetchNotificationStatus();
+    if (this._backtest?.unreachable && !this._isBacktestLoading) void this._fetchBacktest();
+    if (this._alertsFailure === "status") void this._fetchNotificationStatus();
   }
 
   override dispose(): void {
@@ -95,100 +99,83 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
   }
 
   async _fetchRealDeals(): Promise<void> {
-    const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
-    try {
-      const answer = await this._dealsFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
-      keepDealsAnswer(strategyId, answer.text);
-      // The same answer again keeps the shown record, so nothing computed from it is redone or redrawn.
-      if (!this.mounted || (this._realDealsKeptAt === undefined && answer.text === this._realDealsText)) return;
-      this.setState(() => {
-        this._realDeals = answer.record;
-        this._realDealsText = answer.text;
-        this._realDealsKeptAt = undefined;
-      });
-    } catch (error) {
-      debugPrint(`Ошибка при загрузке реальных сделок: ${errorText(error)}`);
-      // Not awaited: the alert status request follows the deals request, not the store.
-      void this._showKeptDeals();
-    }
-  }
-
-  /** Until this opening's first answer arrives, the last one kept on the device stands in for it. */
-  async _showKeptDeals(): Promise<void> {
-    if (this._realDeals !== undefined) return;
-    const kept = await loadKeptDeals(this._params.strategyId);
-    if (kept === undefined || !this.mounted || this._realDeals !== undefined) return;
-    this.setState(() => {
-      this._realDeals = kept.record;
-      this._realDealsKeptAt = kept.receivedAt;
+    const realDeals = await fetchKeeping("deals", this._params, {
+      fetcher: this._dealsFetcher,
+      failureLine: "Ошибка при загрузке реальных сделок: ",
+      shown: () => this._realDeals?.answer,
+      wantsKept: () => this.mounted,
     });
+    this.setState(() => (this._realDeals = realDeals));
   }
 
   async _fetchBacktest(): Promise<void> {
-    if (!this.mounted) return;
     this.setState(() => (this._isBacktestLoading = true));
-    this._backtestFailed = false;
-    const { userId, strategyId, strategyStart, ticker, indicator } = this._params;
-    try {
-      const answer = await this._backtestFetcher.fetchAnswer(userId, strategyId, strategyStart, ticker, indicator);
-      keepBacktestAnswer(strategyId, answer.text);
-      if (this.mounted)
-        this.setState(() => {
-          this._backtestBalance = answer.record;
-          this._backtestKeptAt = undefined;
-        });
-    } catch (error) {
-      this._backtestFailed = true;
-      debugPrint(`Ошибка при бэктесте: ${errorText(error)}`);
-      // Awaited, so the spinner gives way to the kept backtest rather than to the prompt.
-      await this._showKeptBacktest();
-    } finally {
-      if (this.mounted) this.setState(() => (this._isBacktestLoading = false));
-    }
-  }
-
-  async _showKeptBacktest(): Promise<void> {
-    const kept = await loadKeptBacktest(this._params.strategyId);
-    if (kept === undefined || !this.mounted) return;
+    const backtest = await fetchKeeping("backtest", this._params, {
+      fetcher: this._backtestFetcher,
+      failureLine: "Ошибка при бэктесте: ",
+      shown: () => this._backtest?.answer,
+      wantsKept: () => this.mounted,
+    });
     this.setState(() => {
-      this._backtestBalance = kept.record;
-      this._backtestKeptAt = kept.receivedAt;
+      this._backtest = backtest;
+      this._isBacktestLoading = false;
     });
   }
 
   async _fetchNotificationStatus(): Promise<void> {
+    // Started after the first deals answer, which may come when the screen has already gone.
     if (!this.mounted) return;
-    this.setState(() => (this._notificationsEnabled = undefined));
-    this._notificationStatusFailed = false;
+    this.setState(() => {
+      this._notificationsEnabled = undefined;
+      this._alertsFailure = undefined;
+    });
     const status = await StrategyNotificationsAPI.fetchStatus(this._params.strategyId);
-    this._notificationStatusFailed = status === undefined;
-    if (this.mounted) this.setState(() => (this._notificationsEnabled = status));
+    this.setState(() => {
+      this._notificationsEnabled = status;
+      this._alertsFailure = status === undefined ? "status" : undefined;
+    });
   }
 
   async _fetchAccounts(): Promise<void> {
     try {
       await this._accountsFetcher.fetchData(this._params.userId);
-      if (this.mounted) this.setState();
+      this.setState();
     } catch (error) {
       debugPrint(`Accounts fetch error: ${errorText(error)}`);
     }
   }
 
-  /** A second tap while an update is on its way would only send the same value again. */
-  private _isUpdatingNotifications = false;
+  // Bound once, so the memoised blocks keep the same callbacks across rebuilds.
+  readonly _retryRealDeals = (): void => {
+    // The notice gives way while the request runs; kept figures stay shown under their time.
+    this.setState(() => {
+      if (this._realDeals !== undefined) this._realDeals = { ...this._realDeals, unreachable: false };
+    });
+    void this._fetchRealDeals();
+  };
 
-  // Bound once, so the memoised alert block keeps the same callback across rebuilds.
+  readonly _retryBacktest = (): void => void this._fetchBacktest();
+
+  readonly _retryAlerts = (): void => {
+    if (this._alertsFailure === "update") void this._toggleNotificationStatus();
+    else void this._fetchNotificationStatus();
+  };
+
   readonly _toggleNotificationStatus = async (): Promise<void> => {
+    // A second tap while an update is on its way would only send the same value again.
     if (this._notificationsEnabled === undefined || this._isUpdatingNotifications) return;
     const next = !this._notificationsEnabled;
-    this._isUpdatingNotifications = true;
-    try {
-      const accepted = await StrategyNotificationsAPI.updateStatus(this._params.strategyId, next);
-      // A refused or lost update leaves the alerts as they were, so the old status stays shown.
-      if (accepted && this.mounted) this.setState(() => (this._notificationsEnabled = next));
-    } finally {
+    this.setState(() => {
+      this._isUpdatingNotifications = true;
+      this._alertsFailure = undefined;
+    });
+    const accepted = await StrategyNotificationsAPI.updateStatus(this._params.strategyId, next);
+    // A refused or lost update leaves the alerts as they were, so the old status stays shown.
+    this.setState(() => {
+      if (accepted) this._notificationsEnabled = next;
       this._isUpdatingNotifications = false;
-    }
+      this._alertsFailure = accepted ? undefined : "update";
+    });
   };
 
   readonly _deleteAndNavigateBack = async (): Promise<void> => {
@@ -211,6 +198,7 @@ export function DealsScreen(props: DealsScreenProps) {
   const state = useScreenState((initial: DealsScreenProps) => new _DealsScreenState(initial), props);
   const l10n = useAppLocalizations();
   const { strategyId, ticker, indicator, timeframe, range } = props.route.params;
+  const realDeals = state._realDeals;
   return (
     <View style={styles.screen}>
       <TopBar title={l10n.dealsScreenTitle}>
@@ -245,23 +233,29 @@ export function DealsScreen(props: DealsScreenProps) {
                 <BacktestingSection
                   isLoading={state._isBacktestLoading}
                   backtestBalance={state._backtestBalance}
-                  keptAt={state._backtestKeptAt}
+                  keptAt={state._backtest?.keptAt}
+                  unreachable={state._backtest?.unreachable ?? false}
+                  onRetry={state._retryBacktest}
                 />
                 <Divider style={styles.divider} />
                 <NotificationsBlock
                   notificationsEnabled={state._notificationsEnabled}
                   onToggle={state._toggleNotificationStatus}
+                  isUpdating={state._isUpdatingNotifications}
+                  unreachable={state._alertsFailure !== undefined}
+                  onRetry={state._retryAlerts}
                 />
                 <Divider style={styles.divider} />
-                {state._realDeals === undefined ? (
-                  <LoadingIndicator />
-                ) : (
+                {realDeals?.unreachable && <ServerUnreachableNotice onRetry={state._retryRealDeals} />}
+                {realDeals?.answer !== undefined ? (
                   <RealDealsBlock
-                    deals={state._realDeals}
+                    deals={realDeals.answer.record}
                     ticker={ticker}
                     indicator={indicator}
-                    keptAt={state._realDealsKeptAt}
+                    keptAt={realDeals.keptAt}
                   />
+                ) : (
+                  !realDeals?.unreachable && <LoadingIndicator />
                 )}
               </>
             }

@@ -135,13 +135,13 @@ test("with the backend unreachable the kept figures are shown too", async () => 
   expect(screen.getByText("PL: 25.00")).toBeTruthy();
 });
 
-test("nothing kept: the deals block keeps loading and the backtest shows its prompt", async () => {
+test("nothing kept: the deals block and the backtest say so, the backtest with its prompt", async () => {
   server.route = backendDown;
   const app = renderScreen();
   app.openDeals();
   await settleUntil(() => shown("Press «Test Strategy» to perform backtest") === 1);
-  await settle();
-  expect(screen.getByText(/^Loading(\.*)$/)).toBeTruthy();
+  await settleUntil(() => shown("Could not reach the server") === 3);
+  expect(screen.queryByText(/^Loading(\.*)$/)).toBeNull();
   expect(screen.queryByText(/^Last updated/)).toBeNull();
 });
 
@@ -155,7 +155,8 @@ test("a kept answer that no longer decodes is ignored with one line and removed"
   app.openDeals();
   await settleUntil(() => !store.values.has(lastResultsKey(strategyId)));
   await settle();
-  expect(screen.getByText(/^Loading(\.*)$/)).toBeTruthy();
+  expect(screen.queryByText(/^Loading(\.*)$/)).toBeNull();
+  expect(screen.queryByText("PL: 25.00")).toBeNull();
   expect(lines.filter((line) => line.startsWith(`lastResults.${strategyId}: `))).toEqual([
     expect.stringMatching(/^lastResults\.\S+: kept deals answer ignored: /),
   ]);

@@ -382,4 +382,6 @@ export interface AppLocalizations {
   readonly notSavedOnDevice: string;
   /** The country search found no name holding the text. */
   readonly noCountryFound: string;
+  /** The backtest prompt's button: asks for the backtest again. */
+  readonly testStrategy: string;
 }

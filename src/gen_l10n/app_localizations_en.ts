@@ -181,4 +181,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly exportFailed = "Could not export the deals";
   readonly notSavedOnDevice = "Could not save on this device";
   readonly noCountryFound = "No country found";
+  readonly testStrategy = "Test Strategy";
 }

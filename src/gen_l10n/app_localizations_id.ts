@@ -180,4 +180,5 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly exportFailed = "Tidak dapat mengekspor transaksi";
   readonly notSavedOnDevice = "Tidak dapat menyimpan di perangkat ini";
   readonly noCountryFound = "Negara tidak ditemukan";
+  readonly testStrategy = "Test Strategy";
 }

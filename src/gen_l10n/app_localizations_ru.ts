@@ -188,4 +188,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly exportFailed = "Не удалось экспортировать сделки";
   readonly notSavedOnDevice = "Не удалось сохранить на этом устройстве";
   readonly noCountryFound = "Страна не найдена";
+  readonly testStrategy = "Протестировать стратегию";
 }

@@ -22,8 +22,8 @@ export type ResultKind = (typeof resultKinds)[number];
 type KeptAnswer = { readonly text: string; readonly receivedAt: Date };
 type KeptAnswers = Partial<Record<ResultKind, KeptAnswer>>;
 
-/** A kept answer decoded again into its record. */
-export type KeptResult<T> = { readonly record: T; readonly receivedAt: Date };
+/** An answer's record, the body text it was decoded from, and when it was received. */
+export type KeptResult<T> = { readonly record: T; readonly text: string; readonly receivedAt: Date };
 
 function decodeKeptAnswers(text: string): KeptAnswers {
   const object = asJsonObject(parseJson(text), "kept results");
@@ -117,7 +117,7 @@ function loadKept<T>(
       await writeKept(key, rest);
       return undefined;
     }
-    return { record, receivedAt: answer.receivedAt };
+    return { record, text: answer.text, receivedAt: answer.receivedAt };
   }).catch((error: unknown) => {
     debugPrint(`${key}: kept results could not be read: ${errorText(error)}`);
     return undefined;
