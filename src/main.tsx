@@ -26,8 +26,9 @@ import {
   useAppLocalizations,
 } from "./gen_l10n/app_localizations";
 import { traderQuotes } from "./Helpers/trader_quotes";
-import { documentTitleFor, useRestoringHome, webNavigation } from "./linking";
+import { documentTitleFor, useRestoringHome, stackNavigation } from "./linking";
 import { BotBuilderScreen } from "./MainView/bot_builder_screen";
+import { LatestSignalsCard } from "./MainView/latest_signals_card";
 import { ContactUsSection } from "./MainView/contact_us_section";
 import { LearnCard } from "./MainView/learn_card";
 import { PrebuiltBotSection } from "./MainView/prebuilt_bot_section";
@@ -40,6 +41,7 @@ import { MixpanelService, sendEvent } from "./mixpanel_service";
 import type { Balance } from "./models/deals";
 import { Experiment } from "./models/experiment";
 import { experimentKey, experimentName, userIdKey } from "./models/store_keys";
+import type { StrategyDeals } from "./models/strategy_deals";
 import type { StrategyStats } from "./models/strategy_stats";
 import {
   dealsParams,
@@ -62,6 +64,8 @@ import { darkTheme, lightTheme } from "./theme";
 import { AppException, errorText } from "./utils/exception";
 import { asJsonObject, encodeJson, parseJson } from "./utils/json";
 import { keepDealsAnswer, loadKeptDeals } from "./utils/last_results_store";
+import { usePublishedSignals } from "./utils/signals_source";
+import { onNotificationClick, useStrategyRequests } from "./utils/strategy_requests";
 import { loadStrategyHistory } from "./utils/strategy_history_store";
 import { removeStrategyFromLocalStore, showConfirmDialog } from "./utils/strategy_utils";
 import { AppErrorBoundary } from "./widgets/app_error_boundary";
@@ -91,8 +95,13 @@ export class _MainScreenState extends ScreenState<object> {
   _experiment: Experiment | null = null;
   _isLoading = true;
   _statsTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopNotificationClicks: (() => void) | undefined;
   _history: StrategyHistory[] = [];
   _strategyStats: ReadonlyMap<string, StrategyStats> = new Map();
+  /** Each strategy's last deals answer, for the latest signals; like the statistics, never removed. */
+  _strategyDeals: ReadonlyMap<string, StrategyDeals> = new Map();
+  /** The last pass got no answer for at least one strategy. */
+  _statsUnreachable = false;
 
   override initState(): void {
     this._initializeApp().catch((error: unknown) => {
@@ -105,6 +114,7 @@ export class _MainScreenState extends ScreenState<object> {
 
   override dispose(): void {
     if (this._statsTimer !== null) clearInterval(this._statsTimer);
+    this._stopNotificationClicks?.();
   }
 
   async _initializeApp(): Promise<void> {
@@ -124,6 +134,8 @@ export class _MainScreenState extends ScreenState<object> {
     const push = pushClient();
     guardPush("log level", () => push.setVerboseLogLevel());
     guardPush("initialize", () => push.initialize(pushAppId));
+    // A tap that started the app is handed over once listened for; its strategy opens after start-up.
+    guardPush("click listener", () => (this._stopNotificationClicks = push.addClickListener(onNotificationClick)));
     guardPush("permission", () => {
       push.requestPermission(true).catch((error: unknown) => {
         debugPrint(`OneSignal permission error: ${errorText(error)}`);
@@ -195,6 +207,7 @@ export class _MainScreenState extends ScreenState<object> {
   _fetchStatsForAllStrategies = async (): Promise<void> => {
     const fetcher = new DealsFetcher();
     const strategies = [...this._history];
+    let unreachable = false;
     for (const strategy of strategies) {
       try {
         if (this._userId === null) throw new AppException("no user identifier");
@@ -208,12 +221,18 @@ export class _MainScreenState extends ScreenState<object> {
         keepDealsAnswer(strategy.strategyId, answer.text);
         // A new map per entry, so the list sees a changed value; entries are never removed.
         this._strategyStats = new Map(this._strategyStats).set(strategy.strategyId, statsOf(answer.record.balance));
+        this._strategyDeals = new Map(this._strategyDeals).set(strategy.strategyId, {
+          deals: answer.record,
+          keptAt: undefined,
+        });
       } catch (error) {
+        unreachable = true;
         // The diagnostic lines keep their established wording, Russian included: tests match them exactly.
         debugPrint(`Ошибка при загрузке статистики для ${strategy.strategyId}: ${errorText(error)}`);
         await this._useKeptStats(strategy.strategyId);
       }
     }
+    this._statsUnreachable = unreachable;
     this.setState();
   };
 
@@ -224,6 +243,7 @@ export class _MainScreenState extends ScreenState<object> {
     // An overlapping pass may have brought fresh statistics meanwhile.
     if (kept === undefined || this._strategyStats.has(strategyId)) return;
     this._strategyStats = new Map(this._strategyStats).set(strategyId, statsOf(kept.record.balance));
+    this._strategyDeals = new Map(this._strategyDeals).set(strategyId, { deals: kept.record, keptAt: kept.receivedAt });
   }
 
   /** Callers start it without waiting, so a store that cannot be read ends in a console line. */
@@ -290,6 +310,8 @@ export function MainScreen() {
   const navigation = useNavigation<RootNavigation>();
   const texts = useAppLocalizations();
   useRestoringHome(state);
+  usePublishedSignals(state);
+  useStrategyRequests(state, navigation);
   const openDealsScreen = useCallback(
     (strategy: StrategyHistory) => void state._openDealsScreen(navigation, strategy),
     [state, navigation],
@@ -312,6 +334,7 @@ export function MainScreen() {
             onStrategyDeleted={state._refreshHistory}
           />
         )}
+        <LatestSignalsCard />
         <View style={styles.gap} />
         <Divider />
         <View style={styles.smallGap} />
@@ -441,7 +464,7 @@ function App() {
           <NavigationContainer
             theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}
             documentTitle={documentTitle}
-            linking={webNavigation?.linking}
+            linking={stackNavigation.linking}
           >
             <RootStack home={MainScreen} />
           </NavigationContainer>
