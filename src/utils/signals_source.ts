@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from "react";
 
 import type { StrategyDeals } from "../models/strategy_deals";
 import type { RootNavigation } from "../navigation";
@@ -61,7 +61,8 @@ function requestSeenAt(): void {
 /** The main screen publishes its list, its deals answers and whether its last pass reached the server. */
 export function usePublishedSignals(state: SignalsHome): void {
   const { _history: history, _strategyDeals: strategyDeals, _statsUnreachable: unreachable } = state;
-  useEffect(() => {
+  // Before the frame is drawn, so the card never shows a frame behind the page around it.
+  useLayoutEffect(() => {
     published = { history, strategyDeals, unreachable };
     notify();
   }, [history, strategyDeals, unreachable]);
