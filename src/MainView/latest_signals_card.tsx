@@ -27,7 +27,7 @@ export function LatestSignalsCard() {
     pushScreen(navigation, "SignalsScreen");
   };
   return (
-    <Card mode="outlined" style={styles.card} testID="latest-signals">
+    <Card mode="outlined" style={styles.card} testID="latest-signals" role="region" aria-label={l10n.latestSignals}>
       <Card.Content style={styles.content}>
         <View style={styles.heading}>
           <Text accessibilityRole="header" variant="titleLarge" style={styles.title}>

@@ -157,6 +157,22 @@ test.each([
   else expect(card.getByText(shown)).toBeTruthy();
 });
 
+test("signals timed ahead of the device's clock are no longer new once the feed has shown them", async () => {
+  const ahead = answerText([
+    { id: 31, time_open: "2026-12-21 12:30", time_close: "2026-12-21 13:00", signal: "BUY", pl: "2" },
+  ]);
+  http.route = () => jsonReply(ahead);
+  await startApp();
+  expect(within(screen.getByTestId("latest-signals")).getByText("2 new")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "See all" }));
+  expect(await screen.findAllByRole("button", { name: /^EURUSD BUY \+2 pips/ })).toHaveLength(2);
+  expect(store.values.get(signalsSeenAtKey)).toBe("2026-12-21T13:00:00.000Z");
+  fireEvent.press(screen.getByRole("button", { name: "Back" }));
+  await settle();
+  expect(within(screen.getByTestId("latest-signals")).queryByText(/ new$/)).toBeNull();
+});
+
 test("offline: the kept answers with their time, and the line that the server was not reached", async () => {
   http.route = () => ({ status: 503 });
   store.values.set(

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { FlatList, StyleSheet, View, type ListRenderItem } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -22,13 +22,12 @@ const clockPeriodMs = 60_000;
 
 const keyOf = (signal: Signal) => signal.key;
 
-/** The feed's clock for its relative times; opening it counts every signal so far as seen. */
+/** The feed's clock for its relative times. */
 export class _SignalsScreenState extends ScreenState<SignalsScreenProps> {
   _now = Date.now();
   private _clock: ReturnType<typeof setInterval> | undefined;
 
   override initState(): void {
-    markSignalsSeen();
     this._clock = setInterval(() => this.setState(() => (this._now = Date.now())), clockPeriodMs);
   }
 
@@ -51,6 +50,8 @@ export function SignalsScreen(props: SignalsScreenProps) {
   const state = useScreenState((initial: SignalsScreenProps) => new _SignalsScreenState(initial), props);
   const l10n = useAppLocalizations();
   const view = useSignalsView();
+  // Every signal the feed shows, on opening and as passes bring more while it is open, has been seen.
+  useEffect(() => markSignalsSeen(view.signals), [view.signals]);
   const navigation = useNavigation<RootNavigation>();
   const now = state._now;
   const openSignal = useCallback((signal: Signal) => state._openSignal(navigation, signal), [state, navigation]);

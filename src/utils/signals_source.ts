@@ -77,10 +77,16 @@ export function usePublishedSignals(state: SignalsHome): void {
   }, [state]);
 }
 
-/** The feed has been opened now: every signal up to now has been seen. */
-export function markSignalsSeen(now: Date = new Date()): void {
-  seenAt = { loaded: true, at: now.getTime() };
-  storeSignalsSeenAt(now);
+/**
+ * The feed shows `signals` now: each of them has been seen. That is the time of this opening, or
+ * the newest signal's time when it is later: deal times come from the backend's clock, and one
+ * ahead of the device's would otherwise keep signals the user has seen counted as new.
+ */
+export function markSignalsSeen(signals: readonly Signal[], now: Date = new Date()): void {
+  const newest = Math.max(now.getTime(), ...signals.flatMap((signal) => signal.time ?? []));
+  if (seenAt.loaded && seenAt.at === newest) return;
+  seenAt = { loaded: true, at: newest };
+  storeSignalsSeenAt(new Date(newest));
   notify();
 }
 
