@@ -8,7 +8,7 @@ import { pushScreen, type RootNavigation } from "../navigation";
 import { spacing } from "../theme";
 import { useSignalsView } from "../utils/signals_source";
 import { LoadingIndicator } from "../widgets/loading_indicator";
-import { SignalRow, useMinuteClock } from "../widgets/signal_row";
+import { showsMinutesAgo, SignalRow, useMinuteClock } from "../widgets/signal_row";
 import { SignalsStatus } from "../widgets/signals_status";
 
 const shownSignals = 3;
@@ -19,7 +19,8 @@ export function LatestSignalsCard() {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const navigation = useNavigation<RootNavigation>();
-  const now = useMinuteClock();
+  const shown = view.signals.slice(0, shownSignals);
+  const now = useMinuteClock(view.publishedAt, (at) => showsMinutesAgo(shown, at));
   if (!view.hasStrategies) return null;
   const newCount = view.newCount ?? 0;
   const seeAll = () => {
@@ -47,7 +48,7 @@ export function LatestSignalsCard() {
         ) : view.signals.length === 0 ? (
           !view.unreachable && <Text variant="bodyMedium">{l10n.noSignalsYet}</Text>
         ) : (
-          view.signals.slice(0, shownSignals).map((signal) => <SignalRow key={signal.key} signal={signal} now={now} />)
+          shown.map((signal) => <SignalRow key={signal.key} signal={signal} now={now} />)
         )}
         <SignalsStatus view={view} />
       </Card.Content>

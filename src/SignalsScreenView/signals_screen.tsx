@@ -53,7 +53,7 @@ export function SignalsScreen(props: SignalsScreenProps) {
   // Every signal the feed shows, on opening and as passes bring more while it is open, has been seen.
   useEffect(() => markSignalsSeen(view.signals), [view.signals]);
   const navigation = useNavigation<RootNavigation>();
-  const now = state._now;
+  const now = Math.max(state._now, view.publishedAt);
   const openSignal = useCallback((signal: Signal) => state._openSignal(navigation, signal), [state, navigation]);
   const renderItem = useCallback<ListRenderItem<Signal>>(
     ({ item }) => <SignalRow signal={item} now={now} onPress={openSignal} />,

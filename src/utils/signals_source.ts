@@ -14,10 +14,14 @@ type Published = {
   readonly history: readonly StrategyHistory[];
   readonly strategyDeals: ReadonlyMap<string, StrategyDeals>;
   readonly unreachable: boolean;
+  /** When this was published, in epoch milliseconds: the views' clock is at least as late. */
+  readonly at: number;
 };
 
 /** The main screen's state as far as the signals need it; named here so that this module does not import it. */
 export type SignalsHome = {
+  /** The state's own change notice (`ScreenState.subscribe`), called as it asks for a rebuild. */
+  readonly subscribe: (listener: () => void) => () => void;
   readonly _history: readonly StrategyHistory[];
   readonly _strategyDeals: ReadonlyMap<string, StrategyDeals>;
   readonly _statsUnreachable: boolean;
@@ -28,7 +32,7 @@ export type SignalsHome = {
 /** `loaded` false until the stored time of the feed's last opening has been read. */
 type SeenAt = { readonly loaded: boolean; readonly at: number | undefined };
 
-const nothingPublished: Published = { history: [], strategyDeals: new Map(), unreachable: false };
+const nothingPublished: Published = { history: [], strategyDeals: new Map(), unreachable: false, at: 0 };
 
 let published = nothingPublished;
 let seenAt: SeenAt = { loaded: false, at: undefined };
@@ -58,17 +62,30 @@ function requestSeenAt(): void {
   });
 }
 
-/** The main screen publishes its list, its deals answers and whether its last pass reached the server. */
-export function usePublishedSignals(state: SignalsHome): void {
+function publishFrom(state: SignalsHome): void {
   const { _history: history, _strategyDeals: strategyDeals, _statsUnreachable: unreachable } = state;
-  // Before the frame is drawn, so the card never shows a frame behind the page around it.
+  if (
+    history === published.history &&
+    strategyDeals === published.strategyDeals &&
+    unreachable === published.unreachable
+  )
+    return;
+  published = { history, strategyDeals, unreachable, at: Date.now() };
+  notify();
+}
+
+/**
+ * The main screen publishes its list, its deals answers and whether its last pass reached the
+ * server, as it asks for each rebuild: the card then renders in the same commit as the page.
+ */
+export function usePublishedSignals(state: SignalsHome): void {
+  // Before the first frame is drawn, so the card never shows a frame behind the page around it.
   useLayoutEffect(() => {
-    published = { history, strategyDeals, unreachable };
-    notify();
-  }, [history, strategyDeals, unreachable]);
-  useEffect(() => {
     home = state;
+    publishFrom(state);
+    const stop = state.subscribe(() => publishFrom(state));
     return () => {
+      stop();
       if (home !== state) return;
       home = undefined;
       published = nothingPublished;
@@ -112,6 +129,8 @@ export type SignalsView = {
   readonly unreachable: boolean;
   /** The oldest kept answer among those shown, when any is kept rather than fresh. */
   readonly keptAt: Date | undefined;
+  /** When the main screen last published, in epoch milliseconds. */
+  readonly publishedAt: number;
 };
 
 function oldestKeptAt(history: readonly StrategyHistory[], deals: ReadonlyMap<string, StrategyDeals>) {
@@ -134,6 +153,7 @@ export function useSignalsView(): SignalsView {
     newCount: seen.loaded ? countNewSignals(signals, seen.at) : undefined,
     unreachable: current.unreachable,
     keptAt,
+    publishedAt: current.at,
   };
 }
 

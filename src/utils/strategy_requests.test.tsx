@@ -9,7 +9,7 @@ import { installRecordingPush, RecordingAnalytics, type RecordingPush } from "..
 import type { DealsScreenLog } from "../test_support/recording_deals_screen";
 import { renderApp } from "../test_support/render_app";
 import { installReturningDevice, savedStrategy } from "../test_support/returning_device";
-import { settle } from "../test_support/settle";
+import { settle, useFakeClockWithRealIo } from "../test_support/settle";
 import { dealsAnswer, jsonReply, setUpTestServer } from "../test_support/test_http_server";
 import { resetSignalsSourceForTests } from "./signals_source";
 import { notificationStrategyId, resetStrategyRequestsForTests } from "./strategy_requests";
@@ -27,12 +27,16 @@ setUpTestServer(() => jsonReply(dealsAnswer(0)));
 let push: RecordingPush;
 
 beforeEach(() => {
+  // The lists draw their rows on timers: fake ones, so none of that lands after a test.
+  useFakeClockWithRealIo();
   resetSignalsSourceForTests();
   resetStrategyRequestsForTests();
   dealsLog.length = 0;
   installReturningDevice([savedStrategy("s-1"), savedStrategy("s-2")]);
   push = installRecordingPush();
 });
+
+afterEach(() => jest.useRealTimers());
 
 const gone = "This strategy is no longer on this device";
 
@@ -147,5 +151,8 @@ describe("a link of the app's scheme", () => {
     expect(await screen.findByText(gone)).toBeTruthy();
     expect(await screen.findByText("Strategy History")).toBeTruthy();
     expect(dealsLog).toEqual([]);
+    // The start-up pass ends before the test does.
+    await screen.findByRole("header", { name: "Latest signals" });
+    await settle(10);
   });
 });

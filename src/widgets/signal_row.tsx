@@ -100,13 +100,26 @@ const styles = StyleSheet.create({
 });
 
 const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
 
-/** The time now, renewed every minute while shown, so "5 min ago" keeps counting. */
-export function useMinuteClock(): number {
-  const [now, setNow] = useState(() => Date.now());
+/** True while one of the signals reads as minutes ago, which only a clock keeps right. */
+export function showsMinutesAgo(signals: readonly Signal[], now: number): boolean {
+  return signals.some((signal) => signal.time !== undefined && signal.time <= now && now - signal.time < hourMs);
+}
+
+/**
+ * The time now, at least `since` (when the signals shown came); while `running`, renewed every
+ * minute, so "5 min ago" keeps counting. Stopped, it renders nothing anew: the rows then show
+ * dates, which do not change.
+ */
+export function useMinuteClock(since: number, running: (now: number) => boolean): number {
+  const [ticked, setTicked] = useState(since);
+  const now = Math.max(ticked, since);
+  const ticking = running(now);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), minuteMs);
+    if (!ticking) return undefined;
+    const timer = setInterval(() => setTicked(Date.now()), minuteMs);
     return () => clearInterval(timer);
-  }, []);
+  }, [ticking]);
   return now;
 }
