@@ -9,7 +9,6 @@ import type { AddressInfo, Socket } from "node:net";
 import type { BrowserContext, Page } from "playwright-core";
 
 import { buildSettings, serveWebBuild, sharedBrowser, startBackend, type SavedStrategy } from "./harness";
-import { freePort } from "./web_export";
 
 export type Fault =
   | "500"
@@ -376,9 +375,9 @@ const networkNoise = /^Failed to load resource|net::ERR_/;
 export async function openFaultSession(options: FaultSessionOptions = {}): Promise<FaultSession> {
   const { webDir, backendPort } = buildSettings();
   const aheadMs = options.backendAheadMs ?? 0;
-  const realPort = await freePort();
-  const backend = await startBackend(realPort, () => Date.now() + aheadMs);
-  const proxy = await FaultProxy.start(backendPort, realPort);
+  // The real backend takes whichever port it is given, so no other server can take it first.
+  const backend = await startBackend(0, () => Date.now() + aheadMs);
+  const proxy = await FaultProxy.start(backendPort, backend.port);
   if (options.backendDown) await proxy.down();
   const web = await serveWebBuild(webDir);
   const context = await (await sharedBrowser()).newContext({ locale: "en-US", viewport: { width: 420, height: 900 } });

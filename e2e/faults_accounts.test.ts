@@ -76,7 +76,8 @@ for (const fault of answerFaults) {
       if (fault === "ten-second delay") {
         await page.getByText("70001", { exact: true }).waitFor();
       } else {
-        assert.ok(await page.getByText("Loading accounts...").first().isVisible());
+        // A loaded machine may paint the block after the failed answer is handled; no tick comes meanwhile.
+        await page.getByText("Loading accounts...").first().waitFor();
         proxy.fault(accountsPath, undefined);
         await tick(page, proxy);
         await page.getByText("70001", { exact: true }).waitFor();

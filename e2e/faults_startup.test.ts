@@ -86,7 +86,7 @@ test("every answer fault on the first start's assignment report: the app starts 
       try {
         proxy.fault("/post-experiment", fault);
         await session.open();
-        // Start-up waits for the report, so the slow one holds the quote screen until it ends.
+        // Start-up waits at most 3 s for the report; the slow one goes on after the page is shown.
         await page.getByText("No strategies found").waitFor({ timeout: 15_000 });
         await proxy.posts("/post-experiment")[0].answered;
         proxy.clearFaults();

@@ -77,11 +77,14 @@ function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
-/** A fresh in-memory backend on the port the web build was made for. */
-export async function startBackend(port: number, clock?: () => number): Promise<{ close: () => Promise<void> }> {
+/** A fresh in-memory backend on the port the web build was made for (0: any free port, then read `port`). */
+export async function startBackend(
+  port: number,
+  clock?: () => number,
+): Promise<{ port: number; close: () => Promise<void> }> {
   const app = buildServer({ databaseFile: ":memory:", clock });
   await app.listen({ host: "127.0.0.1", port });
-  return { close: () => app.close() };
+  return { port: (app.server.address() as AddressInfo).port, close: () => app.close() };
 }
 
 export type Session = {

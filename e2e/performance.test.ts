@@ -31,93 +31,132 @@ type Language = {
   columns: string[];
   labels: string[];
   exportButton: string;
+  saved: (fileName: string) => string;
 };
 
 const languages: Language[] = [
   {
     locale: "en-US",
-    title: "Performance",
+    title: "Performance, pips",
     columns: ["All", "Buy", "Sell"],
     labels: [
+      "Total trades",
       "Net profit",
       "Gross profit",
       "Gross loss",
       "Profit factor",
+      "Recovery factor",
       "Max drawdown",
+      "Win rate",
       "Winning trades",
       "Losing trades",
+      "Average trade",
       "Avg win",
       "Avg loss",
       "Win/loss ratio",
       "Largest win",
       "Largest loss",
+      "Max consecutive wins",
+      "Max consecutive losses",
+      "Average time in trade",
     ],
     exportButton: "Export CSV",
+    saved: (fileName) => `Saved ${fileName}`,
   },
   {
     locale: "id-ID",
-    title: "Kinerja",
+    title: "Kinerja, pips",
     columns: ["Semua", "Beli", "Jual"],
     labels: [
+      "Total transaksi",
       "Laba bersih",
       "Laba kotor",
       "Rugi kotor",
       "Faktor profit",
+      "Faktor pemulihan",
       "Drawdown maksimum",
+      "Persentase menang",
       "Transaksi untung",
       "Transaksi rugi",
+      "Rata-rata per transaksi",
       "Rata-rata untung",
       "Rata-rata rugi",
       "Rasio untung/rugi",
       "Untung terbesar",
       "Rugi terbesar",
+      "Maks. menang beruntun",
+      "Maks. kalah beruntun",
+      "Rata-rata durasi transaksi",
     ],
     exportButton: "Ekspor CSV",
+    saved: (fileName) => `Disimpan: ${fileName}`,
   },
   {
     locale: "ru-RU",
-    title: "Показатели",
+    title: "Показатели, пипсы",
     columns: ["Все", "Покупка", "Продажа"],
     labels: [
+      "Всего сделок",
       "Чистая прибыль",
       "Валовая прибыль",
       "Валовой убыток",
       "Профит-фактор",
+      "Фактор восстановления",
       "Макс. просадка",
+      "Доля прибыльных",
       "Прибыльные сделки",
       "Убыточные сделки",
+      "Средняя сделка",
       "Средняя прибыль",
       "Средний убыток",
       "Отношение прибыль/убыток",
       "Крупнейшая прибыль",
       "Крупнейший убыток",
+      "Макс. прибыльных подряд",
+      "Макс. убыточных подряд",
+      "Среднее время в сделке",
     ],
     exportButton: "Экспорт CSV",
+    saved: (fileName) => `Сохранено: ${fileName}`,
   },
 ];
 
-/** Net profit, wins, losses and the largest drawdown of these deals, worked out here from the answer. */
+/** Tenths of a pip as the figures write them: "+12.3", "-0.5", "0.0". */
+const tenthsText = (tenths: number, signed = false) => {
+  const text = `${tenths < 0 ? "-" : ""}${Math.floor(Math.abs(tenths) / 10)}.${Math.abs(tenths) % 10}`;
+  return signed && tenths > 0 ? `+${text}` : text;
+};
+
+/**
+ * Counts, net profit and the largest drawdown of these deals, worked out here from the answer in whole
+ * tenths of a pip (the server writes one decimal), oldest first by close time.
+ */
 function figures(deals: readonly DealJson[]) {
+  const oldestFirst = [...deals].sort((a, b) => Date.parse(a.time_close ?? "") - Date.parse(b.time_close ?? ""));
+  const tenths = oldestFirst.map((deal) => Math.round(Number(deal.pl) * 10));
   let net = 0;
   let high = 0;
   let drawdown = 0;
-  // The answer lists the newest first; the running total goes oldest first.
-  for (const deal of [...deals].reverse()) {
-    net += Number(deal.pl ?? "0");
+  for (const profit of tenths) {
+    net += profit;
     high = Math.max(high, net);
     drawdown = Math.max(drawdown, high - net);
   }
-  const net1 = net.toFixed(1);
+  const wins = tenths.filter((profit) => profit > 0).length;
+  // The win rate with one decimal, rounded half away from zero from whole numbers.
+  const rate = Math.floor((wins * 2000 + deals.length) / (2 * deals.length));
   return {
-    net: net > 0 && net1 !== "0.0" ? `+${net1}` : net1,
-    wins: String(deals.filter((deal) => Number(deal.pl) > 0).length),
-    losses: String(deals.filter((deal) => Number(deal.pl) < 0).length),
-    drawdown: drawdown.toFixed(1),
+    trades: String(deals.length),
+    net: tenthsText(net, true),
+    wins: String(wins),
+    losses: String(tenths.filter((profit) => profit < 0).length),
+    winRate: `${tenthsText(rate)}%`,
+    drawdown: tenthsText(drawdown),
   };
 }
 
 /** The CSV row of one deal as received: the server writes no quotes, commas or formulas into its texts. */
-function csvRow(deal: DealJson): string {
+function csvRow(deal: DealJson, status: "open" | "closed"): string {
   const keys = [
     "signal",
     "ticker",
@@ -128,7 +167,13 @@ function csvRow(deal: DealJson): string {
     "price_close",
     "pl",
   ] as const;
-  return [String(deal.id), ...keys.map((key) => deal[key] ?? "")].join(",");
+  return [String(deal.id), ...keys.map((key) => deal[key] ?? ""), status].join(",");
+}
+
+/** The local date as the file name writes it. */
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, "0")).join("-");
 }
 
 async function cellTexts(row: Locator): Promise<string[]> {
@@ -183,25 +228,23 @@ test("the performance table in each language fits a 360-px screen, and the close
 
       const expected = [figures(answer.closedDeals), figures(buys), figures(sells)];
       const row = (index: number) => cellTexts(rows.nth(1 + index));
-      assert.deepEqual(
-        await row(0),
-        expected.map((group) => group.net),
-        "net profit",
-      );
-      assert.deepEqual(
-        await row(4),
-        expected.map((group) => group.drawdown),
-        "max drawdown",
-      );
-      assert.deepEqual(
-        await row(5),
-        expected.map((group) => group.wins),
-        "winning trades",
-      );
-      assert.deepEqual(
-        await row(6),
-        expected.map((group) => group.losses),
-        "losing trades",
+      for (const [index, name, figure] of [
+        [0, "total trades", "trades"],
+        [1, "net profit", "net"],
+        [6, "max drawdown", "drawdown"],
+        [7, "win rate", "winRate"],
+        [8, "winning trades", "wins"],
+        [9, "losing trades", "losses"],
+      ] as const) {
+        assert.deepEqual(
+          await row(index),
+          expected.map((group) => group[figure]),
+          name,
+        );
+      }
+      assert.ok(
+        !(await table.innerText()).match(/Infinity|NaN|undefined/),
+        "no figure reads Infinity, NaN or undefined",
       );
       assert.ok(
         await page
@@ -231,16 +274,31 @@ test("the performance table in each language fits a 360-px screen, and the close
       const download = page.waitForEvent("download");
       await page.getByRole("button", { name: language.exportButton, exact: true }).click();
       const file = await download;
-      assert.equal(file.suggestedFilename(), `deals-${strategy.strategyId}.csv`);
-      const text = readFileSync(await file.path(), "utf8");
+      const fileName = `deals-XAUUSD-STOCH5M-${today()}.csv`;
+      assert.equal(file.suggestedFilename(), fileName);
+      await page.getByText(language.saved(fileName), { exact: true }).waitFor();
+      const bytes = readFileSync(await file.path());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], "a UTF-8 byte order mark first");
+      const text = bytes.subarray(3).toString("utf8");
+      const openRows = answer.openDeal.signal ? [csvRow(answer.openDeal, "open")] : [];
       assert.equal(
         text,
         [
-          "id,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl",
-          ...answer.closedDeals.map(csvRow),
+          "id,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl,status",
+          ...openRows,
+          ...answer.closedDeals.map((deal) => csvRow(deal, "closed")),
         ]
           .map((line) => `${line}\r\n`)
           .join(""),
+      );
+      const lines = text.split("\r\n").slice(0, -1);
+      assert.ok(
+        lines.every((line) => line.split(",").length === 10),
+        "split on commas, every row has its ten cells",
+      );
+      assert.ok(
+        lines.flatMap((line) => line.split(";")).every((cell) => !/^[=+@\t\r]/.test(cell)),
+        "split on semicolons, no cell starts a formula",
       );
     }
   } finally {

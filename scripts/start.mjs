@@ -1,5 +1,6 @@
-// The one-command demo: the reference backend on 127.0.0.1:8787, then, once it listens, the
-// Expo dev server for the web build and for phones, built against that backend. Ctrl-C stops both.
+// The one-command demo: the reference backend on 127.0.0.1:BACKEND_PORT (8787), then, once it listens,
+// the Expo dev server on WEB_PORT (8081) for the web build and for phones, built against that backend.
+// Ctrl-C stops both.
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { connect } from "node:net";
@@ -7,8 +8,23 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const HOST = "127.0.0.1";
-const PORT = 8787;
-const BACKEND_URL = `http://${HOST}:${PORT}`;
+
+function portSetting(name, fallback) {
+  const text = process.env[name] ?? fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${text}".`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
+const BACKEND_PORT = portSetting("BACKEND_PORT", "8787");
+const WEB_PORT = portSetting("WEB_PORT", "8081");
+if (BACKEND_PORT === WEB_PORT) {
+  console.error(`BACKEND_PORT and WEB_PORT are both ${BACKEND_PORT}; give them different ports.`);
+  process.exit(2);
+}
+const BACKEND_URL = `http://${HOST}:${BACKEND_PORT}`;
 const READY_TIMEOUT_MS = 30_000;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -40,9 +56,9 @@ function stop(code = 0) {
   for (const child of children) child.kill("SIGTERM");
 }
 
-function listening() {
+function listening(port) {
   return new Promise((resolve) => {
-    const socket = connect({ host: HOST, port: PORT }, () => {
+    const socket = connect({ host: HOST, port }, () => {
       socket.end();
       resolve(true);
     });
@@ -53,7 +69,7 @@ function listening() {
 async function waitForBackend(backend) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline && backend.exitCode === null && !stopping) {
-    if (await listening()) return true;
+    if (await listening(BACKEND_PORT)) return true;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return false;
@@ -62,20 +78,26 @@ async function waitForBackend(backend) {
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 
-if (await listening()) {
-  console.error(`Something already listens on ${BACKEND_URL}; stop it first.`);
-  process.exit(1);
+for (const [name, port] of [
+  ["BACKEND_PORT", BACKEND_PORT],
+  ["WEB_PORT", WEB_PORT],
+]) {
+  if (await listening(port)) {
+    console.error(`Something already listens on ${HOST}:${port}; stop it first, or choose another ${name}.`);
+    process.exit(1);
+  }
 }
 
-const backendArgs = [require.resolve("tsx/cli"), "server/main.ts", "--host", HOST, "--port", String(PORT)];
+const backendArgs = [require.resolve("tsx/cli"), "server/main.ts", "--host", HOST, "--port", String(BACKEND_PORT)];
 const backend = run("The backend", backendArgs, {});
 if (!(await waitForBackend(backend))) {
   if (!stopping) console.error(`The backend did not listen on ${BACKEND_URL} within ${READY_TIMEOUT_MS / 1000} s.`);
   stop(1);
 } else {
   console.log(`Backend: ${BACKEND_URL}`);
-  console.log("Starting the Expo dev server: web build on http://localhost:8081, Ctrl-C stops both.");
-  run("The Expo dev server", [join(root, "node_modules", "expo", "bin", "cli"), "start", "--web"], {
+  console.log(`Starting the Expo dev server: web build on http://localhost:${WEB_PORT}, Ctrl-C stops both.`);
+  const expoArgs = [join(root, "node_modules", "expo", "bin", "cli"), "start", "--web", "--port", String(WEB_PORT)];
+  run("The Expo dev server", expoArgs, {
     EXPO_OFFLINE: "1",
     // Otherwise the dev server rewrites tsconfig.json to its own liking.
     EXPO_NO_TYPESCRIPT_SETUP: "1",

@@ -25,8 +25,8 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   };
-  process.once("SIGINT", stop);
-  process.once("SIGTERM", stop);
+  // A closed terminal ends it too, so no server is left holding its port.
+  for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) process.once(signal, stop);
   const address = await app.listen({ host: settings.host, port: settings.port });
   console.log(`Bot Builder backend listening on ${address} (database ${settings.databaseFile})`);
 }

@@ -1,3 +1,6 @@
+import { createServer, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
 import { pushAppId } from "./config";
 import { _MainScreenState } from "./main";
 import { experimentKey, userIdKey } from "./models/store_keys";
@@ -14,7 +17,8 @@ import {
   type RecordingPush,
 } from "./test_support/fakes";
 import { setDeviceStore } from "./platform/store";
-import { dealsAnswer, jsonReply, setUpTestServer, type Route } from "./test_support/test_http_server";
+import { useFakeClockWithRealIo } from "./test_support/settle";
+import { dealsAnswer, jsonReply, setUpTestServer, withBackendAt, type Route } from "./test_support/test_http_server";
 import { StrategyHistory } from "./strategy_history";
 import { DateTimeValue } from "./utils/iso_time";
 import { strategyHistoryKey } from "./utils/strategy_history_store";
@@ -36,10 +40,42 @@ class LoggingStore extends FakeStore {
     this._log.push(`read ${key}`);
     return super.getString(key);
   }
+  /** Keys whose writes fail, as on a device whose store is full. */
+  refusedKeys = new Set<string>();
   override setString(key: string, value: string): Promise<void> {
     this._log.push(`write ${key}`);
+    if (this.refusedKeys.has(key)) return Promise.reject(new Error("QuotaExceededError"));
     return super.setString(key, value);
   }
+}
+
+/** A backend that holds every request until told to answer, as a hung one does. */
+async function startHeldServer() {
+  const waiting: ServerResponse[] = [];
+  const server = createServer((request, response) => {
+    request.resume();
+    waiting.push(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    waiting: () => waiting.length,
+    release: (status: number) => waiting.splice(0).forEach((response) => response.writeHead(status).end()),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Turns the event loop (real I/O under a fake clock) until `done` holds. */
+async function turnUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 10_000; turn += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    if (done()) return;
+  }
+  throw new Error("the condition never held");
 }
 
 let log: string[];
@@ -222,6 +258,53 @@ describe("start-up sequence", () => {
     setAnalyticsStarter(() => Promise.reject(new Error("no token")));
     await startUp();
     expect(MixpanelService.instance.mixpanel).toBeNull();
+  });
+
+  test.each([
+    // With the identifier refused the assignment is not tried: the next start is a first start again.
+    ["every write is refused", [userIdKey, experimentKey], [userIdKey]],
+    ["only the assignment is refused", [experimentKey], [experimentKey]],
+  ])(
+    "a first start on a full store (%s) keeps the new values in memory and reaches the page",
+    async (_c, refused, lines) => {
+      store.refusedKeys = new Set(refused);
+
+      const state = await startUp();
+
+      expect([state._userId, state._shortUserId, state._isLoading]).toEqual([firstUuid, "00000000", false]);
+      expect(state._experiment).toEqual(new Experiment("JTBD2withAI", 2));
+      expect(push.calls).toContain(`login ${firstUuid}`);
+      expect(http.requests.map((request) => request.path)).toEqual(["/post-experiment"]);
+      expect(http.lines.filter((line) => line.includes(" not stored: "))).toEqual(
+        lines.map((key) => `${key} not stored: Error: QuotaExceededError`),
+      );
+    },
+  );
+
+  test("a report the backend holds keeps a first start on the quote for 3 s at most, then ends on its own", async () => {
+    const held = await startHeldServer();
+    useFakeClockWithRealIo();
+    try {
+      await withBackendAt(held.baseUrl, async () => {
+        const state = new _MainScreenState({});
+        const starting = state._initializeApp();
+        await turnUntil(() => held.waiting() === 1);
+
+        jest.advanceTimersByTime(2999);
+        await turnUntil(() => true);
+        expect(state._isLoading).toBe(true);
+        jest.advanceTimersByTime(1);
+        await starting;
+        expect(state._isLoading).toBe(false);
+        expect(http.lines.filter((line) => line.includes("user experiment"))).toEqual([]);
+
+        held.release(201);
+        await turnUntil(() => http.lines.includes("✅ User experiment sent successfully"));
+      });
+    } finally {
+      jest.useRealTimers();
+      await held.close();
+    }
   });
 
   test("a device store that cannot be read stops start-up on the quote", async () => {

@@ -22,6 +22,7 @@ import {
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,
+  type AppLocalizations,
   resolveLanguage,
   useAppLocalizations,
 } from "./gen_l10n/app_localizations";
@@ -53,7 +54,7 @@ import {
 } from "./navigation";
 import { debugPrint } from "./platform/debug_console";
 import { urlLauncher } from "./platform/launcher";
-import { usePreferredLanguageTags } from "./platform/locale";
+import { localeSource, usePreferredLanguageTags } from "./platform/locale";
 import { pushClient } from "./platform/push";
 import { randomInt } from "./platform/random";
 import { deviceStore } from "./platform/store";
@@ -75,7 +76,7 @@ import { InfoDialogHost } from "./widgets/info_dialog";
 import type { PageRow } from "./widgets/page_list";
 import { paperSettings } from "./widgets/paper_settings";
 import { ScreenState, useScreenState } from "./widgets/screen_state";
-import { SnackBarHost } from "./widgets/snack_bar";
+import { showSnackBar, SnackBarHost } from "./widgets/snack_bar";
 
 function statsOf(balance: Balance): StrategyStats {
   return {
@@ -86,6 +87,8 @@ function statsOf(balance: Balance): StrategyStats {
 }
 
 const experimentVariantCount = 3;
+const experimentReportWaitMs = 3000;
+const notSavedOnDeviceMs = 4000;
 const statsPeriodMs = 60_000;
 
 /** The home screen's state: start-up, the saved strategies and their statistics. */
@@ -149,9 +152,15 @@ export class _MainScreenState extends ScreenState<object> {
     if (userId === null) {
       userId = newUuid();
       this._userId = userId;
-      await store.setString(userIdKey, userId);
+      // A full store must not keep a new user on the quote: both values live in memory for this run,
+      // and the next start draws afresh.
+      const savedId = await keepOnDevice(userIdKey, userId);
       const experiment = new Experiment(experimentName, randomInt(experimentVariantCount));
-      await store.setString(experimentKey, encodeJson(experiment.toJson()));
+      const savedExperiment = savedId && (await keepOnDevice(experimentKey, encodeJson(experiment.toJson())));
+      if (!savedExperiment) {
+        this._experiment = experiment;
+        showSnackBar(startUpTexts().notSavedOnDevice, notSavedOnDeviceMs);
+      }
       await this.sendUserExperimentToBackend(userId, experiment);
     }
     const shortUserId = userId.substring(0, 8);
@@ -166,8 +175,17 @@ export class _MainScreenState extends ScreenState<object> {
     }
   }
 
+  /**
+   * Waits at most `experimentReportWaitMs`: a backend that does not answer must not hold a new user on
+   * the quote. The report goes on regardless and writes its console line when it ends.
+   */
   sendUserExperimentToBackend(userId: string, experiment: Experiment): Promise<void> {
-    return postUserExperiment(userId, experiment);
+    const report = postUserExperiment(userId, experiment);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, experimentReportWaitMs);
+    });
+    return Promise.race([report, waited]).finally(() => clearTimeout(timer));
   }
 
   /** An assignment that does not decode counts as none: the screen then shows no bot offer. */
@@ -279,6 +297,22 @@ export class _MainScreenState extends ScreenState<object> {
     }
     void this._fetchStatsForAllStrategies();
   }
+}
+
+/** Stores one start-up value; a refusal (a full store, most often) ends in a console line and `false`. */
+async function keepOnDevice(key: string, value: string): Promise<boolean> {
+  try {
+    await deviceStore().setString(key, value);
+    return true;
+  } catch (error) {
+    debugPrint(`${key} not stored: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The start-up sequence runs before the screen has its texts: the device's languages choose them. */
+function startUpTexts(): AppLocalizations {
+  return lookupAppLocalizations(resolveLanguage(localeSource().preferredLanguageTags()));
 }
 
 function guardPush(step: string, call: () => void): void {

@@ -13,6 +13,7 @@ import {
   installRandomSequence,
   installRecordingLauncher,
   installRecordingPush,
+  installSequentialUuids,
   RecordingAnalytics,
   type FakeLocale,
   type FakeStore,
@@ -101,6 +102,25 @@ test("while starting only a trader quote is shown, without a top bar", async () 
   await act(async () => started(analytics));
   expect(screen.getByText("Bot Builder")).toBeTruthy();
   expect(screen.queryByText(traderQuotes[4])).toBeNull();
+});
+
+test.each([
+  [["en-US"], "Could not save on this device", "Bot Builder"],
+  [["id-ID"], "Tidak dapat menyimpan di perangkat ini", "Pembuat Bot"],
+  [["ru-RU"], "Не удалось сохранить на этом устройстве", "Конструктор ботов"],
+])("a first start on a full store %j reaches the page and says the device kept nothing", async (tags, told, title) => {
+  store = installFakeStore();
+  store.failWrites = true;
+  locale.setPreferredLanguageTags(tags);
+  installSequentialUuids();
+  // The quote, then the variant.
+  installRandomSequence([4, 0]);
+
+  renderApp();
+
+  expect(await screen.findByText(title)).toBeTruthy();
+  expect(screen.getByText(told)).toBeTruthy();
+  expect(screen.getByRole("button", { name: "www.example.com/?utm_campaign=00000000" })).toBeTruthy();
 });
 
 describe("language", () => {

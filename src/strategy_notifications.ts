@@ -1,5 +1,5 @@
 import { backendEndpoint, bodyText, decodedValueText, postJson } from "./APIControllers/backend_request";
-import { debugPrint } from "./platform/debug_console";
+import { debugPrint, debugPrintLazily } from "./platform/debug_console";
 import { AppException, errorText } from "./utils/exception";
 import { parseJson } from "./utils/json";
 
@@ -13,7 +13,7 @@ export class StrategyNotificationsAPI {
       });
       if (response.status !== 200) return undefined;
       const status = parseJson(bodyText(response));
-      debugPrint(`fetchStatus ${decodedValueText(status)}`);
+      debugPrintLazily(() => `fetchStatus ${decodedValueText(status)}`);
       return status === true;
     } catch (error) {
       debugPrint(`Error fetching status: ${errorText(error)}`);
@@ -30,7 +30,7 @@ export class StrategyNotificationsAPI {
       });
       if (response.status === 200) return true;
       debugPrint(`Error: ${response.status}`);
-      debugPrint(`Response body: ${bodyText(response)}`);
+      debugPrintLazily(() => `Response body: ${bodyText(response)}`);
       debugPrint(`Error updating status: ${errorText(new AppException("Failed to update status"))}`);
       return false;
     } catch (error) {

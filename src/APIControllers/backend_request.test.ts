@@ -1,6 +1,6 @@
 import { refusedBaseUrl, setUpTestServer } from "../test_support/test_http_server";
 import { errorText } from "../utils/exception";
-import { encodeJson, parseJson } from "../utils/json";
+import { encodeJson, parseJson, type JsonValue } from "../utils/json";
 import { bodyText, CharsetError, decodedValueText, postJson, postLogged } from "./backend_request";
 
 const http = setUpTestServer();
@@ -107,4 +107,10 @@ describe("the logged form", () => {
 test("decoded values are written plainly: texts unquoted, numbers as received", () => {
   const value = parseJson('{"s":"66%","n":7.0,"i":12,"l":[1,null,true],"o":{"k":"v"},"e":{}}');
   expect(decodedValueText(value)).toBe("{s: 66%, n: 7.0, i: 12, l: [1, null, true], o: {k: v}, e: {}}");
+});
+
+test("a value nested 100,000 deep is written whole, without overflowing the stack", () => {
+  let value: JsonValue = { k: "v" };
+  for (let depth = 0; depth < 100_000; depth += 1) value = depth % 2 === 0 ? [value, 1] : { a: value };
+  expect(decodedValueText(value)).toBe(`${"{a: [".repeat(50_000)}{k: v}${", 1]}".repeat(50_000)}`);
 });

@@ -1,10 +1,10 @@
-import { isLosslessNumber } from "lossless-json";
+import { isLosslessNumber, type LosslessNumber } from "lossless-json";
 
 import { backendBaseUrl } from "../config";
 import { debugPrint, debugPrintLazily } from "../platform/debug_console";
 import { httpClient, type HttpResponse } from "../platform/http";
 import { AppException } from "../utils/exception";
-import { encodeJson, parseJson, type JsonValue } from "../utils/json";
+import { encodeJson, parseJson, type JsonObject, type JsonValue } from "../utils/json";
 
 /** A request body: one flat object whose keys are sent in insertion order. */
 export type RequestBody = Readonly<Record<string, string | number | boolean | null>>;
@@ -164,16 +164,55 @@ export async function postLoggedText(url: string, body: RequestBody, options: Lo
   return text;
 }
 
+/** A container being written: its items, or its keys with the object, and how many are written. */
+type OpenContainer =
+  | { readonly items: readonly JsonValue[]; next: number }
+  | { readonly keys: readonly string[]; readonly object: JsonObject; next: number };
+
+function scalarText(value: null | boolean | string | number | LosslessNumber): string {
+  if (value === null) return "null";
+  return typeof value === "string" ? value : value.toString();
+}
+
 /**
  * A decoded value written plainly, as the console lines show it: texts without quotes, numbers as
- * received, objects as `{key: value, ...}` and arrays as `[a, b]`.
+ * received, objects as `{key: value, ...}` and arrays as `[a, b]`. Written without recursion, so a
+ * value nested as deep as the parser accepts never overflows the stack.
  */
 export function decodedValueText(value: JsonValue): string {
-  if (value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "boolean") return String(value);
-  if (typeof value === "number" || isLosslessNumber(value)) return value.toString();
-  if (Array.isArray(value)) return `[${value.map(decodedValueText).join(", ")}]`;
-  const entries = Object.entries(value).map(([key, entry]) => `${key}: ${decodedValueText(entry)}`);
-  return `{${entries.join(", ")}}`;
+  let text = "";
+  const open: OpenContainer[] = [];
+  let pending: JsonValue | undefined = value;
+  for (;;) {
+    if (pending !== undefined) {
+      if (pending === null || typeof pending !== "object" || isLosslessNumber(pending)) {
+        text += scalarText(pending);
+      } else if (Array.isArray(pending)) {
+        text += "[";
+        open.push({ items: pending, next: 0 });
+      } else {
+        text += "{";
+        open.push({ keys: Object.keys(pending), object: pending, next: 0 });
+      }
+      pending = undefined;
+    }
+    const container = open.at(-1);
+    if (container === undefined) return text;
+    const index = container.next;
+    const isArray = "items" in container;
+    if (index === (isArray ? container.items.length : container.keys.length)) {
+      text += isArray ? "]" : "}";
+      open.pop();
+      continue;
+    }
+    if (index > 0) text += ", ";
+    container.next = index + 1;
+    if (isArray) {
+      pending = container.items[index];
+    } else {
+      const key = container.keys[index];
+      text += `${key}: `;
+      pending = container.object[key];
+    }
+  }
 }

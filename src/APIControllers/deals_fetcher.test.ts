@@ -1,4 +1,5 @@
 import { Balance } from "../models/deals";
+import { setDebugSink } from "../platform/debug_console";
 import { jsonReply, setUpTestServer } from "../test_support/test_http_server";
 import { errorText } from "../utils/exception";
 import { DealsFetcher, DealsFetcherBacktest } from "./deals_fetcher";
@@ -88,6 +89,23 @@ describe("DealsFetcherBacktest", () => {
     http.answer(jsonReply('{"signals_count":3.0,"pl":null}'));
     await expect(fetchBacktest()).rejects.toThrow(/"signals_count"/);
     expect(http.lines[3]).toBe("Полученные данные: {signals_count: 3.0, pl: null}");
+  });
+
+  // An unknown key nested deeper than any recursive walk's stack reaches.
+  const deepAnswer = `{"signals_count":4,"pl":2,"extra":${"[".repeat(20000)}"x"${"]".repeat(20000)}}`;
+
+  test.each([
+    ["on", "Полученные данные: {signals_count: 4, pl: 2, extra: [[[["],
+    ["off", undefined],
+  ])("with the console %s, a valid answer with a 20,000-deep unknown key decodes", async (consoleState, dataLine) => {
+    http.answer(jsonReply(deepAnswer));
+    if (consoleState === "off") setDebugSink(null);
+
+    expect(await fetchBacktest()).toEqual(new Balance(4, undefined, 2));
+
+    const written = http.lines.find((line) => line.startsWith("Полученные данные: "));
+    expect(written?.slice(0, dataLine?.length)).toBe(dataLine);
+    if (written !== undefined) expect(written.endsWith(`x${"]".repeat(20000)}}`)).toBe(true);
   });
 
   test.each([

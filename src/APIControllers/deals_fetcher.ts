@@ -1,5 +1,5 @@
 import { Balance, Deals } from "../models/deals";
-import { debugPrint } from "../platform/debug_console";
+import { debugPrintLazily } from "../platform/debug_console";
 import { asJsonObject, type JsonValue } from "../utils/json";
 import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from "./backend_request";
 
@@ -10,7 +10,7 @@ const tickerSymbols: ReadonlyMap<string, string> = new Map([
   ["BTCUSD (Bitcoin)", "BTCUSD"],
 ]);
 
-function tickerSymbol(ticker: string): string {
+export function tickerSymbol(ticker: string): string {
   return tickerSymbols.get(ticker) ?? ticker;
 }
 
@@ -95,7 +95,7 @@ export class DealsFetcherBacktest {
   ): Promise<DecodedAnswer<Balance>> {
     const body = { ...strategyBody(userId, strategyId, strategyStart, ticker, indicatorSlug), period: "7" };
     const { value, text } = await postLoggedAnswer(this.endpoint, body);
-    debugPrint(`Полученные данные: ${decodedValueText(value)}`);
+    debugPrintLazily(() => `Полученные данные: ${decodedValueText(value)}`);
     return { record: backtestFromAnswer(value), text };
   }
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { Dimensions, FlatList, Pressable, StyleSheet, Text } from "react-native";
+import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
 
 import { pushForResult, type RootNavigation } from "../navigation";
 import { renderScreen } from "../test_support/render_screen";
@@ -99,30 +99,35 @@ describe("on the stack", () => {
     expect(app.routeNames()).toEqual(["MainScreen"]);
   });
 
-  describe("rows of one fixed height", () => {
+  test.each([
+    ["zzz", "No country found"],
+    [" chad", "No country found"],
+  ])('"%s" matches no name: the list says "%s" until a name matches again', async (text, said) => {
+    await openPicker();
+    const search = screen.getByLabelText("Search Country");
+    fireEvent.changeText(search, text);
+    expect(screen.getByText(said)).toBeTruthy();
+    expect(screen.queryAllByRole("button", { name: / \+\d+$/ })).toEqual([]);
+    fireEvent.changeText(search, "chad");
+    expect(screen.queryByText(said)).toBeNull();
+    expect(screen.getByRole("button", { name: "Chad +235" })).toBeTruthy();
+  });
+
+  describe("rows", () => {
     const window = Dimensions.get("window");
     afterEach(() => act(() => Dimensions.set({ window })));
 
-    test.each([1, 1.3, 2])(
-      "hold their scaled texts at a font scale of %p, where the list places them",
-      async (fontScale) => {
-        Dimensions.set({ window: { ...window, fontScale } });
-        await openPicker();
-        const row = screen.getByRole("button", { name: "Taiwan +886" });
-        const { height, paddingVertical } = StyleSheet.flatten(row.props.style);
-        const lineHeights = ["\u{1F1F9}\u{1F1FC}", "Taiwan", "+886"].map(
-          (text) =>
-            StyleSheet.flatten(within(row).getByText(text, { includeHiddenElements: true }).props.style)
-              .lineHeight as number,
-        );
-        expect(height - 2 * paddingVertical).toBeGreaterThanOrEqual(Math.max(...lineHeights) * fontScale);
-        const list = screen.UNSAFE_getByType(FlatList);
-        expect(list.props.getItemLayout(list.props.data, 10)).toEqual({
-          length: height,
-          offset: 10 * height,
-          index: 10,
-        });
-      },
-    );
+    test.each([1, 1.3, 2])("are at least one scaled line high at a font scale of %p", async (fontScale) => {
+      Dimensions.set({ window: { ...window, fontScale } });
+      await openPicker();
+      const row = screen.getByRole("button", { name: "Taiwan +886" });
+      const { minHeight, paddingVertical } = StyleSheet.flatten(row.props.style);
+      const lineHeights = ["\u{1F1F9}\u{1F1FC}", "Taiwan", "+886"].map(
+        (text) =>
+          StyleSheet.flatten(within(row).getByText(text, { includeHiddenElements: true }).props.style)
+            .lineHeight as number,
+      );
+      expect(minHeight - 2 * paddingVertical).toBeGreaterThanOrEqual(Math.max(...lineHeights) * fontScale);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { memo, useCallback, useMemo } from "react";
 import { FlatList, I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Text as PaperText } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { countries } from "../Helpers/countries";
@@ -57,10 +58,10 @@ const rowPadding = 12;
 const flagLineHeight = 32;
 
 /**
- * Every row is one line high, so the list places rows without measuring them. The line grows with the
- * system font size, as the texts do.
+ * A row's height for one line of text at this font scale; a long name takes more lines and the row
+ * grows with it, so the list measures rows as they lay out rather than placing them by a fixed height.
  */
-export function countryRowHeight(fontScale: number): number {
+export function countryRowMinHeight(fontScale: number): number {
   return Math.ceil(2 * rowPadding + flagLineHeight * fontScale);
 }
 
@@ -69,14 +70,14 @@ export function countryRowHeight(fontScale: number): number {
  * are React Native's own, styled as Paper's `Text` styles them (the default font for the flag,
  * `bodyLarge` for the name and the code): a row mounted while typing costs less than with Paper's.
  */
-function countryRowStyles(theme: AppTheme, height: number) {
+function countryRowStyles(theme: AppTheme, minHeight: number) {
   const text = {
     textAlign: "left",
     writingDirection: I18nManager.getConstants().isRTL ? "rtl" : "ltr",
     color: theme.colors.onSurface,
   } as const;
   return StyleSheet.create({
-    row: { ...styles.row, height },
+    row: { ...styles.row, minHeight },
     flag: { ...text, ...theme.fonts.default, fontSize: 24, lineHeight: flagLineHeight },
     name: { ...text, ...theme.fonts.bodyLarge, flex: 1 },
     code: { ...text, ...theme.fonts.bodyLarge },
@@ -100,16 +101,22 @@ const CountryRow = memo(function CountryRow({ entry, look, onPick }: CountryRowP
       <Text style={look.flag} importantForAccessibility="no" aria-hidden>
         {entry.flag}
       </Text>
-      {/* A long name is cut short rather than given a second line; the reader hears it whole. */}
-      <Text style={look.name} numberOfLines={1}>
-        {entry.name}
-      </Text>
+      <Text style={look.name}>{entry.name}</Text>
       <Text style={look.code}>{entry.code}</Text>
     </Pressable>
   );
 });
 
 const keyOf = (entry: CountryEntry) => entry.iso2;
+
+/** In place of the rows when no name holds the search text; a screen reader hears it as it comes. */
+function NoCountryFound({ text }: { text: string }) {
+  return (
+    <PaperText variant="bodyLarge" style={styles.empty} role="status" accessibilityLiveRegion="polite">
+      {text}
+    </PaperText>
+  );
+}
 
 /** Search the country table by name and pick a dialling code; back returns nothing. */
 export function CountryCodePickerView({ navigation, route }: CountryCodePickerViewProps) {
@@ -120,20 +127,12 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
     (code: string) => runTap(() => popWithResult(navigation, params, code)),
     [navigation, params],
   );
-  const rowHeight = countryRowHeight(useWindowDimensions().fontScale);
+  const rowMinHeight = countryRowMinHeight(useWindowDimensions().fontScale);
   const theme = useAppTheme();
-  const look = useMemo(() => countryRowStyles(theme, rowHeight), [theme, rowHeight]);
+  const look = useMemo(() => countryRowStyles(theme, rowMinHeight), [theme, rowMinHeight]);
   const renderItem = useCallback(
     ({ item }: { item: CountryEntry }) => <CountryRow entry={item} look={look} onPick={onPick} />,
     [onPick, look],
-  );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<CountryEntry> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
   );
   // A keystroke renders the screen again; the bar above the field stays as it was.
   const topBar = useMemo(() => <TopBar title={texts.selectCountryCode} />, [texts.selectCountryCode]);
@@ -148,7 +147,7 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        getItemLayout={getItemLayout}
+        ListEmptyComponent={<NoCountryFound text={texts.noCountryFound} />}
         initialNumToRender={20}
         // One screen of rows on each side instead of ten: a keystroke renders only the rows kept mounted.
         windowSize={3}
@@ -164,6 +163,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: rowPadding, gap: 16 },
-  flag: { fontSize: 24, lineHeight: flagLineHeight },
-  name: { flex: 1 },
+  empty: { textAlign: "center", padding: 24 },
 });

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { RadioButton, Text } from "react-native-paper";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppTheme } from "../theme";
+import { minTouchTarget } from "../widgets/touch_target";
 
 /** One lot size with its minimum and recommended balance, all shown as written. */
 export type LotOption = { readonly lot: string; readonly min: string; readonly reco: string };
@@ -21,7 +22,7 @@ export const lotSizeTitle = "Lot size";
 
 const columnFlex = [1.5, 2.0, 2.4, 1.5] as const;
 /** The radio column holds no header text; it needs the room of its button. */
-const radioColumnMinWidth = 44;
+const radioColumnMinWidth = minTouchTarget;
 
 /**
  * The header row decides the column widths: each header cell takes its text's width and a share of
@@ -46,6 +47,17 @@ export type LotSizePickerProps = {
   selectedIndex: number | undefined;
   onSelect: (index: number) => void;
 };
+
+/** Material's radio button as drawn; the row around it takes the taps and speaks for it. */
+function RadioMark({ checked }: { checked: boolean }) {
+  const { colors } = useAppTheme();
+  const color = checked ? colors.primary : colors.onSurfaceVariant;
+  return (
+    <View style={[styles.radioRing, { borderColor: color }]}>
+      {checked && <View style={[styles.radioDot, { backgroundColor: color }]} />}
+    </View>
+  );
+}
 
 /** A bordered table of the lot sizes with one radio button per row. */
 export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePickerProps) {
@@ -75,26 +87,30 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
           </View>
         ))}
       </View>
-      {options.map((option, index) => (
-        <View key={option.lot} style={[styles.row, styles.optionRow]}>
-          {[option.lot, option.min, option.reco].map((text, column) => (
-            <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
-              <Text variant="bodySmall">{text}</Text>
-            </View>
-          ))}
-          <View style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}>
-            {/* The Android form on every platform: it is the one that takes a screen reader label. */}
-            <RadioButton.Android
-              value={String(index)}
-              status={selectedIndex === index ? "checked" : "unchecked"}
+      {options.map((option, index) => {
+        const checked = selectedIndex === index;
+        return (
+          <View key={option.lot} style={[styles.row, styles.optionRow]}>
+            {[option.lot, option.min, option.reco].map((text, column) => (
+              <View key={column} style={[styles.cell, borderColor, columns.optionColumn(column)]}>
+                <Text variant="bodySmall">{text}</Text>
+              </View>
+            ))}
+            {/* The whole cell is the radio button: a finger gets a full target, not a 20-unit circle. */}
+            <Pressable
+              style={[styles.cell, borderColor, styles.radioCell, columns.optionColumn(3)]}
+              accessibilityRole="radio"
               accessibilityLabel={`${lotSizeTitle} ${option.lot}`}
+              accessibilityState={{ checked }}
               // The web build reads the checked state only from the ARIA property.
-              aria-checked={selectedIndex === index}
+              aria-checked={checked}
               onPress={() => onSelect(index)}
-            />
+            >
+              <RadioMark checked={checked} />
+            </Pressable>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -102,7 +118,8 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
 const styles = StyleSheet.create({
   table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
   row: { flexDirection: "row" },
-  optionRow: { height: 30 },
+  // Taller than a table row needs: the radio button's cell is a finger's whole target.
+  optionRow: { minHeight: minTouchTarget },
   cell: {
     borderRightWidth: 1,
     borderBottomWidth: 1,
@@ -114,4 +131,13 @@ const styles = StyleSheet.create({
   headerCell: { flexShrink: 1, flexBasis: "auto" },
   radioHeader: { minWidth: radioColumnMinWidth },
   radioCell: { alignItems: "center" },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

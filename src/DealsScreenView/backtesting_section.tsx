@@ -1,12 +1,13 @@
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, Chip, Icon, ProgressBar, Text } from "react-native-paper";
+import { Pressable, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Icon, ProgressBar, Text } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import type { Balance } from "../models/deals";
 import { useAppTheme, type AppColors } from "../theme";
 import { fixed } from "../utils/number_format";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
+import { touchTargetBox } from "../widgets/touch_target";
 import {
   averageProfitPerDay,
   backtestPeriodMs,
@@ -109,20 +110,22 @@ function DepositChip({
   const selected = amount === state._selectedDeposit;
   const chip = selected ? colors.chipSelected : colors.chipIdle;
   const label = `$${amount}`;
+  // Paper's chip is its own 32-high control; here the drawing stays a chip's and the finger gets a
+  // full target round it.
   return (
-    <Chip
-      compact
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
       onPress={() => state._selectDeposit(amount)}
-      style={{ backgroundColor: chip.ground }}
-      textStyle={{ color: chip.text }}
+      style={styles.chipTarget}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
     >
-      {label}
-    </Chip>
+      <View style={[styles.chip, { backgroundColor: chip.ground }]}>
+        <Text variant="labelLarge" style={{ color: chip.text }}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -249,6 +252,8 @@ const styles = StyleSheet.create({
   },
   centredRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: 8 },
   chips: { flexDirection: "row", gap: 8 },
+  chipTarget: { ...touchTargetBox, justifyContent: "center" },
+  chip: { height: 32, paddingHorizontal: 8, borderRadius: 8, justifyContent: "center" },
   bar: { height: 4 },
   figure: { fontWeight: "bold" },
   bold: { fontWeight: "bold" },

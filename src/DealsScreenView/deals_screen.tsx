@@ -256,7 +256,12 @@ export function DealsScreen(props: DealsScreenProps) {
                 {state._realDeals === undefined ? (
                   <LoadingIndicator />
                 ) : (
-                  <RealDealsBlock deals={state._realDeals} strategyId={strategyId} keptAt={state._realDealsKeptAt} />
+                  <RealDealsBlock
+                    deals={state._realDeals}
+                    ticker={ticker}
+                    indicator={indicator}
+                    keptAt={state._realDealsKeptAt}
+                  />
                 )}
               </>
             }

@@ -118,7 +118,7 @@ test("the performance is worked out and drawn once per new answer, not again for
   http.to("/get-user-accounts2")[0].reply(200, "[]");
   http.to("/orvane5")[0].reply(200, answer(closedDeal(2, "-1"), closedDeal(1, "2")));
   await settle();
-  expect(screen.getByLabelText("Performance").props.role).toBe("table");
+  expect(screen.getByLabelText("Performance, pips").props.role).toBe("table");
   expect(summary).toHaveBeenCalledTimes(1);
 
   const ticks = () => {

@@ -12,7 +12,9 @@ import {
   type RecordingShareSheet,
 } from "../test_support/fakes";
 import { startRecordingAnalytics } from "../test_support/recording_analytics";
+import { flush } from "../test_support/settle";
 import { asJsonObject, parseJson } from "../utils/json";
+import { SnackBarHost } from "../widgets/snack_bar";
 import { RealDealsBlock } from "./real_deals_block";
 
 const answer = Deals.fromJson(
@@ -27,9 +29,11 @@ const answer = Deals.fromJson(
   ),
 );
 const csv =
-  "id,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl\r\n" +
-  "12,SELL,XAUUSD,STOCH5M,,,,,-1.5\r\n" +
-  "11,BUY,XAUUSD,STOCH5M,,,,,'=2+3\r\n";
+  "\uFEFFid,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl,status\r\n" +
+  "13,BUY,,,,,,,9,open\r\n" +
+  "12,SELL,XAUUSD,STOCH5M,,,,,-1.5,closed\r\n" +
+  "11,BUY,XAUUSD,STOCH5M,,,,,'=2+3,closed\r\n";
+const fileName = "deals-XAUUSD-STOCH5M-2026-12-21.csv";
 
 let analytics: RecordingAnalytics;
 let files: RecordingCacheFiles;
@@ -37,51 +41,65 @@ let sheet: RecordingShareSheet;
 let lines: string[];
 
 beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 21, 23, 30) });
   analytics = await startRecordingAnalytics();
   files = installRecordingCacheFiles();
   sheet = installRecordingShareSheet();
   lines = captureDebugLines();
 });
 
-function showBlock(language = "en", strategyId = "c0ffee00-0000-4000-8000-000000000001") {
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function showBlock(language = "en", ticker = "XAUUSD (Gold)") {
   render(
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <RealDealsBlock deals={answer} strategyId={strategyId} />
+        <RealDealsBlock deals={answer} ticker={ticker} indicator="STOCH5M" />
+        <SnackBarHost />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,
   );
 }
 
-/** Taps the button and lets the export's awaits run out. */
+/** Taps the button and lets the export's awaits and the snack bar's entrance run out. */
 async function tapExport(label = "Export CSV") {
   fireEvent.press(screen.getByRole("button", { name: label }));
-  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  await flush();
 }
 
 describe("exporting the closed deals on a phone", () => {
-  test("the event first, then the file in the cache directory, then the share sheet; the open deal is left out", async () => {
+  test("the event first, then the file, then the share sheet; no file is left once it closes, and a snack bar names it", async () => {
     const track = jest.spyOn(analytics, "track");
-    const write = jest.spyOn(files, "writeText");
+    const write = jest.spyOn(files, "replaceExport");
+    const remove = jest.spyOn(files, "remove");
     showBlock();
     await tapExport();
 
     expect(analytics.names).toEqual(["DealsScreen-ExportCsvTapped"]);
     expect(track.mock.invocationCallOrder[0]).toBeLessThan(write.mock.invocationCallOrder[0]);
-    expect([...files.files]).toEqual([["deals-c0ffee00-0000-4000-8000-000000000001.csv", csv]]);
-    expect(sheet.shared).toEqual([
-      { uri: "file:///cache/deals-c0ffee00-0000-4000-8000-000000000001.csv", mimeType: "text/csv" },
-    ]);
+    expect(files.written).toEqual([[fileName, csv]]);
+    expect(sheet.shared).toEqual([{ uri: `file:///cache/exports/${fileName}`, mimeType: "text/csv" }]);
+    expect(remove).toHaveBeenCalledWith(`file:///cache/exports/${fileName}`);
+    expect(files.files.size).toBe(0);
+    expect(screen.getByText(`Saved ${fileName}`)).toBeTruthy();
     expect(lines).toEqual([]);
   });
 
   test.each([
-    ["id", "Ekspor CSV"],
-    ["ru", "Экспорт CSV"],
-  ])("%s: the button reads %s", async (language, label) => {
-    showBlock(language, "../x");
+    ["id", "Ekspor CSV", `Disimpan: ${fileName}`],
+    ["ru", "Экспорт CSV", `Сохранено: ${fileName}`],
+  ])("%s: the button reads %s and the snack bar %s", async (language, label, saved) => {
+    showBlock(language);
     await tapExport(label);
-    expect([...files.files.keys()]).toEqual(["deals-___x.csv"]);
+    expect(screen.getByText(saved)).toBeTruthy();
+  });
+
+  test("a ticker that could name another folder is sanitised", async () => {
+    showBlock("en", "../x");
+    await tapExport();
+    expect(files.written.map(([name]) => name)).toEqual(["deals-___x-STOCH5M-2026-12-21.csv"]);
   });
 
   test.each([
@@ -97,16 +115,27 @@ describe("exporting the closed deals on a phone", () => {
       "Error: the share sheet refused the file",
       1,
     ],
-  ])("%s: the event, one debug line and nothing on the screen", async (_case, fail, line, written) => {
+  ])("%s: the event, one debug line, no file left and a snack bar that says so", async (_case, fail, line, written) => {
     fail(sheet);
     showBlock();
-    const shown = screen.toJSON();
     await tapExport();
 
     expect(analytics.names).toEqual(["DealsScreen-ExportCsvTapped"]);
-    expect(files.files.size).toBe(written);
+    expect(files.written).toHaveLength(written);
+    expect(files.files.size).toBe(0);
     expect(sheet.shared).toEqual([]);
     expect(lines).toEqual([line]);
-    expect(screen.toJSON()).toEqual(shown);
+    expect(screen.getByText("Could not export the deals")).toBeTruthy();
+    expect(screen.queryByText(/^Saved/)).toBeNull();
+  });
+
+  test.each([
+    ["id", "Ekspor CSV", "Tidak dapat mengekspor transaksi"],
+    ["ru", "Экспорт CSV", "Не удалось экспортировать сделки"],
+  ])("%s: a failed export reads %s", async (language, label, failed) => {
+    sheet.refuse = true;
+    showBlock(language);
+    await tapExport(label);
+    expect(screen.getByText(failed)).toBeTruthy();
   });
 });

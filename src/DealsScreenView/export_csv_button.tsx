@@ -4,20 +4,35 @@ import { Button } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
-import type { Deal } from "../models/deals";
+import type { Deals } from "../models/deals";
 import { shareTextFile } from "../platform/file_share";
 import { runTap } from "../utils/outside_links";
+import { showSnackBar } from "../widgets/snack_bar";
 import { dealsCsv, dealsCsvFileName } from "./deals_csv";
 
-export type ExportCsvButtonProps = { strategyId: string; closedDeals: readonly Deal[] };
+export type ExportCsvButtonProps = {
+  /** The strategy's ticker as stored and its indicator slug, which name the file. */
+  ticker: string;
+  indicator: string;
+  deals: Deals;
+};
 
-/** Exports the closed deals as a CSV file: the share sheet on a phone, a download in a browser. */
-export const ExportCsvButton = memo(function ExportCsvButton({ strategyId, closedDeals }: ExportCsvButtonProps) {
+const snackBarMs = 4000;
+
+/** Exports the deals as a CSV file: the share sheet on a phone, a download in a browser. */
+export const ExportCsvButton = memo(function ExportCsvButton({ ticker, indicator, deals }: ExportCsvButtonProps) {
   const l10n = useAppLocalizations();
   const onPress = () =>
     runTap(async () => {
       sendEvent("DealsScreen-ExportCsvTapped");
-      await shareTextFile(dealsCsvFileName(strategyId), dealsCsv(closedDeals), "text/csv");
+      const name = dealsCsvFileName(ticker, indicator, new Date());
+      try {
+        await shareTextFile(name, dealsCsv(deals), "text/csv");
+      } catch (error) {
+        showSnackBar(l10n.exportFailed, snackBarMs);
+        throw error;
+      }
+      showSnackBar(l10n.exportSaved(name), snackBarMs);
     });
   return (
     <Button

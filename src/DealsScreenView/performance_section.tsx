@@ -2,30 +2,40 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
-import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import type { PerformanceSummary } from "./performance_figures";
-import { performanceRows } from "./performance_rows";
+import { noLossFigure, performanceRows, type PerformanceRow } from "./performance_rows";
+import { tradeDurationText } from "./trade_duration";
 
-export type PerformanceSectionProps = { summary: PerformanceSummary };
+export type PerformanceSectionProps = {
+  summary: PerformanceSummary;
+  /** Closed deals left out of every figure because their profit does not read as a number. */
+  unreadable: number;
+};
+
+/** The row's name as a reader says it; the drawdown's says which deals it is over. */
+const readerName = (row: PerformanceRow, l10n: AppLocalizations) =>
+  row.key === "maxDrawdown" ? l10n.maxDrawdownOverClosedDeals : l10n[row.key];
 
 /**
  * The tester's figures over the closed deals, all of them and the buys and the sells apart, as a
  * table. A phone's reader knows nothing of table columns, so each row is one element for it, read
  * with its column names; a browser's reader gets the table's own roles.
  */
-export const PerformanceSection = memo(function PerformanceSection({ summary }: PerformanceSectionProps) {
+export const PerformanceSection = memo(function PerformanceSection({ summary, unreadable }: PerformanceSectionProps) {
   const l10n = useAppLocalizations();
   const { colors } = useTheme();
   const header = [styles.figure, styles.header, { color: colors.onSurfaceVariant }];
   const columns = [l10n.performanceAll, l10n.performanceBuy, l10n.performanceSell];
+  const spoken = (figure: string) => (figure === noLossFigure ? l10n.noLosses : figure);
   const rowLabel = (label: string, figures: readonly string[]) =>
-    [label, ...figures.map((figure, index) => `${columns[index]}: ${figure}`)].join(". ");
+    [label, ...figures.map((figure, index) => `${columns[index]}: ${spoken(figure)}`)].join(". ");
   return (
     <View style={styles.section}>
       <Text variant="titleMedium" accessibilityRole="header">
         {l10n.performance}
       </Text>
-      {summary.all.trades === 0 ? (
+      {summary.all.trades === 0 && unreadable === 0 ? (
         <Text>No closed deals</Text>
       ) : (
         <View role="table" aria-label={l10n.performance} style={styles.table}>
@@ -37,29 +47,36 @@ export const PerformanceSection = memo(function PerformanceSection({ summary }: 
               </Text>
             ))}
           </View>
-          {performanceRows(summary).map((row) => (
+          {performanceRows(summary, (milliseconds) => tradeDurationText(milliseconds, l10n)).map((row) => (
             <View
               key={row.key}
               role="row"
               accessible
-              accessibilityLabel={rowLabel(l10n[row.key], [row.all, row.buy, row.sell])}
+              accessibilityLabel={rowLabel(readerName(row, l10n), [row.all, row.buy, row.sell])}
               style={styles.row}
             >
               <Text role="rowheader" variant="bodyMedium" style={styles.label}>
                 {l10n[row.key]}
               </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.all}
-              </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.buy}
-              </Text>
-              <Text role="cell" variant="bodyMedium" style={styles.figure}>
-                {row.sell}
-              </Text>
+              {[row.all, row.buy, row.sell].map((figure, column) => (
+                <Text
+                  key={column}
+                  role="cell"
+                  variant="bodyMedium"
+                  aria-label={figure === noLossFigure ? l10n.noLosses : undefined}
+                  style={styles.figure}
+                >
+                  {figure}
+                </Text>
+              ))}
             </View>
           ))}
         </View>
+      )}
+      {unreadable > 0 && (
+        <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+          {l10n.unreadableProfitsLeftOut(unreadable)}
+        </Text>
       )}
     </View>
   );

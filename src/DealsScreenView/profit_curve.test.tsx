@@ -8,7 +8,8 @@ import { renderCounts } from "../test_support/render_counts";
 import { lightTheme } from "../theme";
 import { performanceSummary } from "./performance_figures";
 import { ProfitCurve } from "./profit_curve";
-import { dealProfit, profitCurvePoints, signedPips } from "./profit_curve_points";
+import { countedDeals, dealProfit, signedPips } from "./profit_curve_points";
+import { parseExactDecimal } from "../utils/exact_decimal";
 import { RealDealsBlock } from "./real_deals_block";
 
 jest.mock("./profit_curve", () => {
@@ -48,20 +49,29 @@ describe("the curve's points", () => {
       ],
     ],
     [
-      "a missing close time: the answer's order",
-      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", undefined), deal("2", "2024-03-06T11:00:00Z")],
+      "a blank for the T and no zone: still by close time, read as UTC",
+      [deal("3", "2024-03-06 12:00"), deal("-1", "2024-03-06T12:30:00+01:00"), deal("2", "2024-03-06 11:45:00")],
       [
-        [3, 3],
-        [-1, 2],
-        [2, 4],
+        [-1, -1],
+        [2, 1],
+        [3, 4],
       ],
     ],
     [
-      "a close time that does not parse: the answer's order",
-      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", "2024-03-06 10:00")],
+      "a missing close time: the answer reversed, since it lists the newest first",
+      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", undefined), deal("2", "2024-03-06T11:00:00Z")],
       [
-        [3, 3],
-        [-1, 2],
+        [2, 2],
+        [-1, 1],
+        [3, 4],
+      ],
+    ],
+    [
+      "a close time that does not parse: the answer reversed",
+      [deal("3", "2024-03-06T12:00:00Z"), deal("-1", "soon")],
+      [
+        [-1, -1],
+        [3, 2],
       ],
     ],
     ["one deal", [deal("2.5", "2024-03-06T12:00:00Z")], [[2.5, 2.5]]],
@@ -74,29 +84,23 @@ describe("the curve's points", () => {
         [-0.5, -4],
       ],
     ],
+    ["an absent or unreadable profit is left out", [deal(undefined), deal("abc"), deal(" 1.5 ")], [[1.5, 1.5]]],
     [
-      "an absent or unreadable profit counts as 0",
-      [deal(undefined), deal("abc"), deal(" 1.5 ")],
-      [
-        [0, 0],
-        [0, 0],
-        [1.5, 1.5],
-      ],
+      "a profit beyond a double is left out",
+      [deal("1e400"), deal("NaN"), deal("-1e400"), deal("2"), deal("Infinity")],
+      [[2, 2]],
     ],
     [
-      "a profit beyond a double counts as 0",
-      [deal("1e400"), deal("NaN"), deal("-1e400"), deal("2"), deal("Infinity")],
+      "the running total is exact: 0.1 and 0.2 make 0.3",
+      [deal("0.2"), deal("0.1")],
       [
-        [0, 0],
-        [0, 0],
-        [0, 0],
-        [2, 2],
-        [0, 2],
+        [0.1, 0.1],
+        [0.2, 0.3],
       ],
     ],
     ["no deals", [], []],
   ])("%s", (_case, closedDeals, expected) => {
-    const points = profitCurvePoints(closedDeals);
+    const { points } = countedDeals(closedDeals);
     expect(points.map((point) => [point.profit, point.cumulative])).toEqual(expected);
     expect(points.map((point) => point.index)).toEqual(expected.map((_, index) => index));
   });
@@ -117,13 +121,20 @@ describe("the curve's points", () => {
   });
 
   test.each([
-    [35.5, "+35.5"],
-    [-4, "-4.0"],
-    [0, "0.0"],
-    [0.04, "0.0"],
-    [0.05, "+0.1"],
-  ])("the final figure of %p reads %s", (value, text) => {
-    expect(signedPips(value)).toBe(text);
+    ["35.5", "+35.5"],
+    ["-4", "-4.0"],
+    ["0", "0.0"],
+    ["0.04", "0.0"],
+    ["0.05", "+0.1"],
+    ["-0.05", "-0.1"],
+    ["0.15", "+0.2"],
+    ["1.7e308", `+17${"0".repeat(307)}.0`],
+  ])("the final figure of %s reads %s", (value, text) => {
+    expect(signedPips(parseExactDecimal(value) ?? { units: 0n, scale: 0 })).toBe(text);
+  });
+
+  test("a total beyond a double reads —", () => {
+    expect(signedPips(countedDeals([deal("1.7e308"), deal("1.7e308")]).total)).toBe("—");
   });
 });
 
@@ -132,8 +143,8 @@ function showCurve(closedDeals: Deal[], theme: MD3Theme = MD3LightTheme, languag
     <PaperProvider theme={theme}>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
         <ProfitCurve
-          closedDeals={closedDeals}
-          drawdown={performanceSummary(profitCurvePoints(closedDeals)).all.drawdown}
+          counted={countedDeals(closedDeals)}
+          drawdown={performanceSummary(countedDeals(closedDeals).points).all.drawdown}
         />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,
@@ -219,8 +230,8 @@ describe("the chart", () => {
     showCurve(timed(pls));
     layOut(sentence, 320);
     const dots = dealDots();
-    const zeroY = screen.UNSAFE_getByType(Line).props.y1;
-    const high = peak < 0 ? { cx: dots[0].cx, cy: zeroY } : dots[peak];
+    // A fall from the start is marked on the line's own first point.
+    const high = dots[Math.max(peak, 0)];
     expect(drawdownRings().map((ring) => [ring.cx, ring.cy])).toEqual([
       [high.cx, high.cy],
       [dots[trough].cx, dots[trough].cy],
@@ -235,13 +246,29 @@ describe("the chart", () => {
     expect(drawdownRings()).toEqual([]);
   });
 
-  test("profits beyond a double leave a curve of numbers and a finite total", () => {
-    showCurve(timed(["1e400", "NaN", "-1e400", "2.5"]));
-    layOut(/^Profit over 4 closed deals: \+2\.5 pips, max drawdown 0\.0 pips$/, 320);
+  test("profits beyond a double are left out of the curve and its total", () => {
+    showCurve(timed(["1e400", "NaN", "-1e400", "2.5", "1"]));
+    layOut(/^Profit over 2 closed deals: \+3\.5 pips, max drawdown 0\.0 pips$/, 320);
     const d: string = screen.UNSAFE_getByType(Path).props.d;
     expect(d).not.toMatch(/NaN|Infinity/);
-    expect(pathPoints(d)).toHaveLength(4);
-    expect(screen.UNSAFE_getByType(SvgText).props.children).toBe("+2.5");
+    expect(pathPoints(d)).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(SvgText).props.children).toBe("+3.5");
+  });
+
+  test("a total beyond a double: no line to draw, and the figure and the reader say —", () => {
+    showCurve(timed(["1.7e308", "1.7e308"]));
+    layOut("Profit over 2 closed deals: — pips, max drawdown 0.0 pips", 320);
+    expect(screen.UNSAFE_queryAllByType(Path)).toEqual([]);
+    expect(screen.getByText("—")).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/Infinity|NaN/);
+  });
+
+  test("the final figure is written in the app's font, not the drawing's serif default", () => {
+    showCurve(timed(["1", "2"]));
+    layOut(/^Profit over 2/, 320);
+    const fontFamily = screen.UNSAFE_getByType(SvgText).props.fontFamily;
+    expect(fontFamily).toBe(MD3LightTheme.fonts.labelMedium.fontFamily);
+    expect(fontFamily).toBeTruthy();
   });
 
   test("it fits the width it is given", () => {
@@ -283,7 +310,7 @@ describe("in the real deals block", () => {
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
-      <RealDealsBlock deals={deals} strategyId="s-1" keptAt={keptAt} />
+      <RealDealsBlock deals={deals} ticker="EURUSD" indicator="RSIM5R20" keptAt={keptAt} />
     </PaperProvider>
   );
 

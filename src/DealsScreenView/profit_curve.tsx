@@ -6,14 +6,14 @@ import { scaleLinear } from "d3-scale";
 import { line } from "d3-shape";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
-import type { Deal } from "../models/deals";
 import { useAppTheme, type AppColors } from "../theme";
-import { fixed } from "../utils/number_format";
+import { exactText } from "../utils/exact_decimal";
 import type { Drawdown } from "./performance_figures";
-import { profitCurvePoints, signedPips, type CurvePoint } from "./profit_curve_points";
+import { noFigure, signedPips, type CountedDeals, type CurvePoint } from "./profit_curve_points";
 
 export type ProfitCurveProps = {
-  closedDeals: readonly Deal[];
+  /** The closed deals with a readable profit, oldest first. */
+  counted: CountedDeals;
   /** The largest fall of the curve, over the same deals. */
   drawdown: Drawdown;
 };
@@ -62,15 +62,21 @@ function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: numb
       y: y(point.cumulative),
       color: point.profit < 0 ? app.loss : app.gain,
     })),
-    // A fall from the start stands at zero at the first deal's place, where the curve begins.
+    // A fall from the zero before the first deal is marked where the line begins, on its first point.
     marks:
-      drawdown.amount > 0
-        ? [drawdown.peakIndex, drawdown.troughIndex].map((index) => ({
-            x: x(Math.max(index, 0)),
-            y: y(index < 0 ? 0 : points[index].cumulative),
+      drawdown.troughIndex >= 0
+        ? [Math.max(drawdown.peakIndex, 0), drawdown.troughIndex].map((index) => ({
+            x: x(index),
+            y: y(points[index].cumulative),
           }))
         : [],
   };
+}
+
+/** A total beyond a double has no place on a scale: such a curve shows its figure ("—") alone. */
+function isDrawable(points: readonly CurvePoint[]): boolean {
+  for (const point of points) if (!Number.isFinite(point.cumulative)) return false;
+  return true;
 }
 
 /**
@@ -78,18 +84,19 @@ function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: numb
  * the high and the low of the largest drawdown and the final figure at the end. Nothing at all for
  * fewer than two closed deals.
  */
-export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: ProfitCurveProps) {
+export const ProfitCurve = memo(function ProfitCurve({ counted, drawdown }: ProfitCurveProps) {
   const l10n = useAppLocalizations();
-  const { colors } = useAppTheme();
-  const points = useMemo(() => profitCurvePoints(closedDeals), [closedDeals]);
+  const { colors, fonts } = useAppTheme();
+  const { points } = counted;
   const [width, setWidth] = useState(0);
+  const drawable = useMemo(() => isDrawable(points), [points]);
   const drawing = useMemo(
-    () => (width > 0 ? geometry(points, drawdown, width, colors.app) : undefined),
-    [points, drawdown, width, colors.app],
+    () => (width > 0 && drawable ? geometry(points, drawdown, width, colors.app) : undefined),
+    [points, drawdown, width, colors.app, drawable],
   );
   if (points.length < 2) return null;
 
-  const total = signedPips(points[points.length - 1].cumulative);
+  const total = signedPips(counted.total);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const last = drawing?.dots[drawing.dots.length - 1];
   return (
@@ -98,7 +105,11 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: 
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={l10n.profitCurveDescription(points.length, total, fixed(drawdown.amount, 1))}
+        accessibilityLabel={l10n.profitCurveDescription(
+          points.length,
+          total,
+          exactText(drawdown.amount, 1) ?? noFigure,
+        )}
         style={styles.chart}
         onLayout={onLayout}
       >
@@ -128,11 +139,20 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: 
                 strokeWidth={2}
               />
             ))}
-            <SvgText x={last.x + figureGap} y={last.y} dy={4} fill={colors.onSurface} fontSize={12} fontWeight="bold">
+            <SvgText
+              x={last.x + figureGap}
+              y={last.y}
+              dy={4}
+              fill={colors.onSurface}
+              fontFamily={fonts.labelMedium.fontFamily}
+              fontSize={12}
+              fontWeight="bold"
+            >
               {total}
             </SvgText>
           </Svg>
         )}
+        {!drawable && <Text style={styles.undrawable}>{total}</Text>}
       </View>
     </View>
   );
@@ -141,4 +161,5 @@ export const ProfitCurve = memo(function ProfitCurve({ closedDeals, drawdown }: 
 const styles = StyleSheet.create({
   block: { alignSelf: "stretch", gap: 4 },
   chart: { height: chartHeight },
+  undrawable: { textAlign: "center", lineHeight: chartHeight },
 });

@@ -24,7 +24,7 @@ const noOpenDeal = new Deal(undefined, undefined, undefined, "", undefined, unde
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
+      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} ticker="EURUSD" indicator="RSIM5R20" />
     </PaperProvider>,
   );
 }
@@ -101,7 +101,8 @@ describe("the performance table", () => {
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
           <RealDealsBlock
             deals={new Deals(closed, deal({ signal: "BUY", pl: "50" }), new Balance(4, "75%", 4))}
-            strategyId="s-1"
+            ticker="EURUSD"
+            indicator="RSIM5R20"
           />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,
@@ -113,59 +114,80 @@ describe("the performance table", () => {
   test.each([
     [
       "en",
-      "Performance",
+      "Performance, pips",
       ["All", "Buy", "Sell"],
       [
+        "Total trades",
         "Net profit",
         "Gross profit",
         "Gross loss",
         "Profit factor",
+        "Recovery factor",
         "Max drawdown",
+        "Win rate",
         "Winning trades",
         "Losing trades",
+        "Average trade",
         "Avg win",
         "Avg loss",
         "Win/loss ratio",
         "Largest win",
         "Largest loss",
+        "Max consecutive wins",
+        "Max consecutive losses",
+        "Average time in trade",
       ],
     ],
     [
       "id",
-      "Kinerja",
+      "Kinerja, pips",
       ["Semua", "Beli", "Jual"],
       [
+        "Total transaksi",
         "Laba bersih",
         "Laba kotor",
         "Rugi kotor",
         "Faktor profit",
+        "Faktor pemulihan",
         "Drawdown maksimum",
+        "Persentase menang",
         "Transaksi untung",
         "Transaksi rugi",
+        "Rata-rata per transaksi",
         "Rata-rata untung",
         "Rata-rata rugi",
         "Rasio untung/rugi",
         "Untung terbesar",
         "Rugi terbesar",
+        "Maks. menang beruntun",
+        "Maks. kalah beruntun",
+        "Rata-rata durasi transaksi",
       ],
     ],
     [
       "ru",
-      "Показатели",
+      "Показатели, пипсы",
       ["Все", "Покупка", "Продажа"],
       [
+        "Всего сделок",
         "Чистая прибыль",
         "Валовая прибыль",
         "Валовой убыток",
         "Профит-фактор",
+        "Фактор восстановления",
         "Макс. просадка",
+        "Доля прибыльных",
         "Прибыльные сделки",
         "Убыточные сделки",
+        "Средняя сделка",
         "Средняя прибыль",
         "Средний убыток",
         "Отношение прибыль/убыток",
         "Крупнейшая прибыль",
         "Крупнейший убыток",
+        "Макс. прибыльных подряд",
+        "Макс. убыточных подряд",
+        "Среднее время в сделке",
       ],
     ],
   ])(
@@ -177,29 +199,83 @@ describe("the performance table", () => {
       expect(cells("columnheader")).toEqual(columns);
       expect(cells("rowheader")).toEqual(labels);
       const figures = cells("cell");
-      expect(figures.slice(0, 3)).toEqual(["+4.0", "+3.0", "-1.0"]);
-      expect(figures.slice(9, 12)).toEqual(["5.00", "—", "0.00"]);
-      expect(figures.slice(33, 36)).toEqual(["-1.0", "—", "-1.0"]);
+      const row = (index: number) => figures.slice(index * 3, index * 3 + 3);
+      expect(row(0)).toEqual(["3", "1", "1"]);
+      expect(row(1)).toEqual(["+4.0", "+3.0", "-1.0"]);
+      expect(row(4)).toEqual(["5.00", "∞", "0.00"]);
+      expect(row(7)).toEqual(["66.7%", "100.0%", "0.0%"]);
+      expect(row(12)).toEqual(["-1.0", "—", "-1.0"]);
     },
   );
 
-  test("a phone reader hears each row as one element, with its column names", () => {
+  test.each([
+    ["en", "Average time in trade. All: 3 h 0 min. Buy: 2 h 0 min. Sell: 3 h 0 min"],
+    ["id", "Rata-rata durasi transaksi. Semua: 3 jam 0 mnt. Beli: 2 jam 0 mnt. Jual: 3 jam 0 mnt"],
+    ["ru", "Среднее время в сделке. Все: 3 ч 0 мин. Покупка: 2 ч 0 мин. Продажа: 3 ч 0 мин"],
+  ])("%s: the average time in trade, in the reader's units", (language, label) => {
+    showIn(language);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test("a phone reader hears each row as one element, with its column names; ∞ as no losses", () => {
     showIn("ru");
     expect(screen.getByLabelText("Все. Покупка. Продажа")).toBeTruthy();
     expect(screen.getByLabelText("Чистая прибыль. Все: +4.0. Покупка: +3.0. Продажа: -1.0").props.accessible).toBe(
       true,
     );
-    expect(screen.getByLabelText("Профит-фактор. Все: 5.00. Покупка: —. Продажа: 0.00")).toBeTruthy();
+    expect(screen.getByLabelText("Профит-фактор. Все: 5.00. Покупка: без убытков. Продажа: 0.00")).toBeTruthy();
+    // A browser's reader walking the table's cells hears the same words for the sign.
+    const noLosses = screen.getAllByRole("cell", { name: "без убытков" });
+    expect(noLosses.length).toBeGreaterThan(0);
+    expect(noLosses.every((cell) => cell.props.children === "∞")).toBe(true);
+    expect(
+      screen.getByLabelText("Макс. просадка по закрытым сделкам. Все: 1.0. Покупка: 0.0. Продажа: 1.0"),
+    ).toBeTruthy();
   });
 
   test("stands after the profit curve and before the lot size table", () => {
     showIn("en");
-    const titles = screen.getAllByText(/^(Profit curve, pips|Performance|PL by lot size)$/);
+    const titles = screen.getAllByText(/^(Profit curve, pips|Performance, pips|PL by lot size)$/);
     expect(titles.map((title) => title.props.children)).toEqual([
       "Profit curve, pips",
-      "Performance",
+      "Performance, pips",
       "PL by lot size",
     ]);
+    expect(screen.queryByText(/unreadable/)).toBeNull();
+  });
+
+  const unreadable = (count: number) =>
+    Array.from({ length: count }, (_, index) => deal({ signal: "BUY", pl: index % 2 === 0 ? "n/a" : undefined }));
+
+  test.each([
+    ["en", 1, "1 deal with an unreadable profit left out"],
+    ["en", 2, "2 deals with an unreadable profit left out"],
+    ["id", 1, "1 transaksi dengan keuntungan yang tidak terbaca tidak dihitung"],
+    ["id", 5, "5 transaksi dengan keuntungan yang tidak terbaca tidak dihitung"],
+    ["ru", 1, "Не учтена 1 сделка с нечитаемой прибылью"],
+    ["ru", 3, "Не учтены 3 сделки с нечитаемой прибылью"],
+    ["ru", 5, "Не учтено 5 сделок с нечитаемой прибылью"],
+    ["ru", 21, "Не учтена 21 сделка с нечитаемой прибылью"],
+  ])("%s: %i unreadable deals are left out of the figures and said under the table", (language, count, note) => {
+    render(
+      <PaperProvider>
+        <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+          <RealDealsBlock
+            deals={new Deals([...unreadable(count), ...closed], noOpenDeal, new Balance(4, "75%", 4))}
+            ticker="EURUSD"
+            indicator="RSIM5R20"
+          />
+        </AppLocalizationsContext.Provider>
+      </PaperProvider>,
+    );
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(cells("cell").slice(0, 3)).toEqual(["3", "1", "1"]);
+  });
+
+  test("only unreadable deals: the table shows no figures, and the note says why", () => {
+    showDeals(new Balance(2, "0%", 0), noOpenDeal, unreadable(2));
+    expect(new Set(cells("cell"))).toEqual(new Set(["—"]));
+    expect(text("2 deals with an unreadable profit left out")).toBeTruthy();
   });
 });
 

@@ -12,12 +12,13 @@ import { LastUpdatedLine } from "./last_updated_line";
 import { performanceSummary } from "./performance_figures";
 import { PerformanceSection } from "./performance_section";
 import { ProfitCurve } from "./profit_curve";
-import { profitCurvePoints } from "./profit_curve_points";
+import { countedDeals } from "./profit_curve_points";
 
 export type RealDealsBlockProps = {
   deals: Deals;
-  /** Names the exported file. */
-  strategyId: string;
+  /** The strategy's ticker as stored and its indicator slug, which name the exported file. */
+  ticker: string;
+  indicator: string;
   /** Set while `deals` is a kept answer shown because the backend could not be reached. */
   keptAt?: Date;
 };
@@ -59,14 +60,15 @@ function _buildLotSizeTable(pl: number | undefined, colors: AppColors) {
  * The strategy's real signals: statistics, the profit curve and the performance table, profit by lot
  * size, the open deal, and the closed ones with their export.
  */
-export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, keptAt }: RealDealsBlockProps) {
+export const RealDealsBlock = memo(function RealDealsBlock({ deals, ticker, indicator, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts, colors: themeColors } = useAppTheme();
   const colors = themeColors.app;
   const { balance, openDeal, closedDeals } = deals;
   const summaryStyle: TextStyle = { ...fonts.bodyLarge, color: colors.label };
   const hasOpenDeal = openDeal.signal !== undefined && openDeal.signal !== "";
-  const performance = useMemo(() => performanceSummary(profitCurvePoints(closedDeals)), [closedDeals]);
+  const counted = useMemo(() => countedDeals(closedDeals), [closedDeals]);
+  const performance = useMemo(() => performanceSummary(counted.points), [counted]);
   return (
     <View style={styles.column}>
       {keptAt !== undefined && <LastUpdatedLine receivedAt={keptAt} />}
@@ -76,8 +78,8 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
       <Text style={summaryStyle}>{`${l10n.signalCount}: ${balance.signalsCount}`}</Text>
       <Text style={summaryStyle}>{`${l10n.successRate}: ${balance.signalsSuccessRate ?? ""}`}</Text>
       {_buildPLLine(balance.pl, summaryStyle, colors)}
-      <ProfitCurve closedDeals={closedDeals} drawdown={performance.all.drawdown} />
-      <PerformanceSection summary={performance} />
+      <ProfitCurve counted={counted} drawdown={performance.all.drawdown} />
+      <PerformanceSection summary={performance} unreadable={counted.unreadable} />
       <Text variant="titleMedium" accessibilityRole="header">
         PL by lot size
       </Text>
@@ -96,7 +98,7 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, strategyId, 
           {closedDeals.map((deal, index) => (
             <DealItemWidget key={index} deal={deal} />
           ))}
-          <ExportCsvButton strategyId={strategyId} closedDeals={closedDeals} />
+          <ExportCsvButton ticker={ticker} indicator={indicator} deals={deals} />
         </>
       ) : (
         <Text>No closed deals</Text>

@@ -11,6 +11,7 @@ import { useAppTheme } from "../theme";
 import { errorText } from "../utils/exception";
 import { runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
+import { minTouchTarget } from "../widgets/touch_target";
 
 export type RAFWidgetProps = { shortUserId: string };
 
@@ -88,7 +89,13 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: "bold" },
   button: { alignSelf: "flex-start", maxWidth: "100%", borderRadius: 20 },
-  buttonRipple: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonRipple: {
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: minTouchTarget,
+    justifyContent: "center",
+  },
   buttonContent: { flexDirection: "row", alignItems: "center", gap: 8 },
   linkText: { flexShrink: 1 },
 });

@@ -10,6 +10,7 @@ import { useAppTheme } from "../theme";
 import { errorText } from "../utils/exception";
 import { launchOrLog, runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
+import { minTouchTarget, touchTargetBox } from "../widgets/touch_target";
 
 export type ContactUsSectionProps = {
   /** The support e-mail address. */
@@ -88,12 +89,14 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
           onAccessibilityAction={onEmailAction}
           onPress={onEmailTap}
           onLongPress={onEmailCopy}
+          style={styles.emailTarget}
         >
           <Text style={[styles.email, { color: link }]}>{email}</Text>
         </Pressable>
         <IconButton
           icon={copyIcon}
           size={18}
+          style={styles.copyTarget}
           accessibilityRole="button"
           accessibilityLabel={texts.copyEmail}
           onPress={onEmailCopy}
@@ -130,6 +133,9 @@ const styles = StyleSheet.create({
   heading: { fontWeight: "bold", fontSize: 20 },
   row: { flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
   email: { textDecorationLine: "underline" },
+  // The text stays as drawn; the finger gets the whole target round it.
+  emailTarget: { ...touchTargetBox, justifyContent: "center" },
+  copyTarget: { width: minTouchTarget, height: minTouchTarget },
   notice: { gap: 4 },
   bold: { fontWeight: "bold" },
 });

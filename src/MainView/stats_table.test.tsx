@@ -133,3 +133,19 @@ test.each([
   const measuringAgain = screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true }).length > 0;
   expect(measuringAgain).toBe(fontSize === 12);
 });
+
+test("a page hidden under another screen lays the table out at zero width: its columns stay as they were", () => {
+  renderTable("en");
+  const { texts, cellOf } = layOut(300);
+
+  act(() =>
+    fireEvent(screen.UNSAFE_getByType(ScrollView), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    }),
+  );
+
+  const expected = [67, 59, 86, 86];
+  texts.forEach((row) => row.forEach((text, column) => expect(cellOf(text)).toHaveStyle({ width: expected[column] })));
+  expect(screen.getByText("Period")).toHaveStyle({ fontSize: 14 });
+  expect(screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true })).toHaveLength(0);
+});

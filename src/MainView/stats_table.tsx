@@ -69,8 +69,12 @@ function useColumnWidths(rowCount: number, columnCount: number, cellPadding: num
       );
     setMeasured({ natural: widest(natural), minimum: widest(minimum) });
   };
+  // A page hidden under a pushed screen lays everything out at zero width (the web build hides it
+  // with `display: none`): such a layout says nothing about the table, and is not measured.
   const report = (kind: keyof Measures, row: number, column: number, extra: number) => (event: LayoutChangeEvent) => {
-    measures.current[kind].set(`${row} ${column}`, Math.ceil(event.nativeEvent.layout.width + extra));
+    const { width } = event.nativeEvent.layout;
+    if (width <= 0) return;
+    measures.current[kind].set(`${row} ${column}`, Math.ceil(width + extra));
     finishIfComplete();
   };
 
@@ -83,7 +87,10 @@ function useColumnWidths(rowCount: number, columnCount: number, cellPadding: num
     measuring: measured === null,
     onNaturalLayout: (row: number, column: number) => report("natural", row, column, 0),
     onWordsLayout: (row: number, column: number) => report("minimum", row, column, 2 * cellPadding),
-    onAvailableLayout: (event: LayoutChangeEvent) => setAvailable(Math.floor(event.nativeEvent.layout.width)),
+    onAvailableLayout: (event: LayoutChangeEvent) => {
+      const width = Math.floor(event.nativeEvent.layout.width);
+      if (width > 0) setAvailable(width);
+    },
   };
 }
 

@@ -368,4 +368,32 @@ export interface AppLocalizations {
   minutesAgo(minutes: number): string;
   /** Snack bar after a notification or a link named a strategy this device does not keep. */
   readonly strategyNoLongerOnDevice: string;
+  /** Performance table row labels, after the first ones. */
+  readonly totalTrades: string;
+  /** Winning deals as a percentage of the counted closed deals, breakeven deals included in the count. */
+  readonly winRate: string;
+  readonly averageTrade: string;
+  readonly maxConsecutiveWins: string;
+  readonly maxConsecutiveLosses: string;
+  /** Net profit ÷ max drawdown. */
+  readonly recoveryFactor: string;
+  readonly averageTimeInTrade: string;
+  /** What a reader says for the "∞" of a ratio over no losses. */
+  readonly noLosses: string;
+  /** The max drawdown row as a reader names it. */
+  readonly maxDrawdownOverClosedDeals: string;
+  /** Units of the average time in trade, as in "2 h 15 min". */
+  readonly daysShort: string;
+  readonly hoursShort: string;
+  readonly minutesShort: string;
+  /** Under the performance table: closed deals whose profit text is no number, left out of every figure. */
+  unreadableProfitsLeftOut(count: number): string;
+  /** Snack bar after the deals were exported to the file `fileName`. */
+  exportSaved(fileName: string): string;
+  /** Snack bar after the export failed. */
+  readonly exportFailed: string;
+  /** Snack bar after the device store refused this installation's new identifier. */
+  readonly notSavedOnDevice: string;
+  /** The country search found no name holding the text. */
+  readonly noCountryFound: string;
 }

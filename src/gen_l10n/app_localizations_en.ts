@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./app_localizations";
+import { pluralCategory } from "./plural_category";
 
 /** English texts. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -41,7 +42,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
     return `Profit over ${closedDeals} closed deals: ${total} pips, max drawdown ${drawdown} pips`;
   }
-  readonly performance = "Performance";
+  readonly performance = "Performance, pips";
   readonly performanceAll = "All";
   readonly performanceBuy = "Buy";
   readonly performanceSell = "Sell";
@@ -168,4 +169,27 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${minutes} min ago`;
   }
   readonly strategyNoLongerOnDevice = "This strategy is no longer on this device";
+  readonly totalTrades = "Total trades";
+  readonly winRate = "Win rate";
+  readonly averageTrade = "Average trade";
+  readonly maxConsecutiveWins = "Max consecutive wins";
+  readonly maxConsecutiveLosses = "Max consecutive losses";
+  readonly recoveryFactor = "Recovery factor";
+  readonly averageTimeInTrade = "Average time in trade";
+  readonly noLosses = "no losses";
+  readonly maxDrawdownOverClosedDeals = "Max drawdown over closed deals";
+  readonly daysShort = "d";
+  readonly hoursShort = "h";
+  readonly minutesShort = "min";
+  unreadableProfitsLeftOut(count: number): string {
+    return pluralCategory("en", count) === "one"
+      ? `${count} deal with an unreadable profit left out`
+      : `${count} deals with an unreadable profit left out`;
+  }
+  exportSaved(fileName: string): string {
+    return `Saved ${fileName}`;
+  }
+  readonly exportFailed = "Could not export the deals";
+  readonly notSavedOnDevice = "Could not save on this device";
+  readonly noCountryFound = "No country found";
 }

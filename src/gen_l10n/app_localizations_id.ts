@@ -41,7 +41,7 @@ export class AppLocalizationsId implements AppLocalizations {
   profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
     return `Keuntungan dari ${closedDeals} transaksi ditutup: ${total} pips, drawdown maksimum ${drawdown} pips`;
   }
-  readonly performance = "Kinerja";
+  readonly performance = "Kinerja, pips";
   readonly performanceAll = "Semua";
   readonly performanceBuy = "Beli";
   readonly performanceSell = "Jual";
@@ -169,4 +169,26 @@ export class AppLocalizationsId implements AppLocalizations {
     return `${minutes} mnt lalu`;
   }
   readonly strategyNoLongerOnDevice = "Strategi ini sudah tidak ada di perangkat ini";
+  readonly totalTrades = "Total transaksi";
+  readonly winRate = "Persentase menang";
+  readonly averageTrade = "Rata-rata per transaksi";
+  readonly maxConsecutiveWins = "Maks. menang beruntun";
+  readonly maxConsecutiveLosses = "Maks. kalah beruntun";
+  readonly recoveryFactor = "Faktor pemulihan";
+  readonly averageTimeInTrade = "Rata-rata durasi transaksi";
+  readonly noLosses = "tanpa kerugian";
+  readonly maxDrawdownOverClosedDeals = "Drawdown maksimum dari transaksi ditutup";
+  readonly daysShort = "hr";
+  readonly hoursShort = "jam";
+  readonly minutesShort = "mnt";
+  unreadableProfitsLeftOut(count: number): string {
+    // Indonesian nouns do not change with the count.
+    return `${count} transaksi dengan keuntungan yang tidak terbaca tidak dihitung`;
+  }
+  exportSaved(fileName: string): string {
+    return `Disimpan: ${fileName}`;
+  }
+  readonly exportFailed = "Tidak dapat mengekspor transaksi";
+  readonly notSavedOnDevice = "Tidak dapat menyimpan di perangkat ini";
+  readonly noCountryFound = "Negara tidak ditemukan";
 }

@@ -42,7 +42,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   profitCurveDescription(closedDeals: number, total: string, drawdown: string): string {
     return `Прибыль по закрытым сделкам (${closedDeals}): ${total} пипсов, макс. просадка ${drawdown} пипсов`;
   }
-  readonly performance = "Показатели";
+  readonly performance = "Показатели, пипсы";
   readonly performanceAll = "Все";
   readonly performanceBuy = "Покупка";
   readonly performanceSell = "Продажа";
@@ -171,4 +171,32 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `${minutes} мин назад`;
   }
   readonly strategyNoLongerOnDevice = "Этой стратегии больше нет на устройстве";
+  readonly totalTrades = "Всего сделок";
+  readonly winRate = "Доля прибыльных";
+  readonly averageTrade = "Средняя сделка";
+  readonly maxConsecutiveWins = "Макс. прибыльных подряд";
+  readonly maxConsecutiveLosses = "Макс. убыточных подряд";
+  readonly recoveryFactor = "Фактор восстановления";
+  readonly averageTimeInTrade = "Среднее время в сделке";
+  readonly noLosses = "без убытков";
+  readonly maxDrawdownOverClosedDeals = "Макс. просадка по закрытым сделкам";
+  readonly daysShort = "д";
+  readonly hoursShort = "ч";
+  readonly minutesShort = "мин";
+  unreadableProfitsLeftOut(count: number): string {
+    switch (pluralCategory("ru", count)) {
+      case "one":
+        return `Не учтена ${count} сделка с нечитаемой прибылью`;
+      case "few":
+        return `Не учтены ${count} сделки с нечитаемой прибылью`;
+      default:
+        return `Не учтено ${count} сделок с нечитаемой прибылью`;
+    }
+  }
+  exportSaved(fileName: string): string {
+    return `Сохранено: ${fileName}`;
+  }
+  readonly exportFailed = "Не удалось экспортировать сделки";
+  readonly notSavedOnDevice = "Не удалось сохранить на этом устройстве";
+  readonly noCountryFound = "Страна не найдена";
 }

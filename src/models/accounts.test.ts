@@ -181,3 +181,22 @@ describe("strategy records", () => {
     ).toThrow(message);
   });
 });
+
+describe("bidirectional controls", () => {
+  test.each([
+    ["mtlogin", "mtlogin", '"10\\u202E01"', "1001"],
+    ["broker", "broker", '"\\u2066Exness\\u2069"', "Exness"],
+    ["platform", "platform", '"MT\\u202D5"', "MT5"],
+    ["status_text", "statusText", '"\\u202BConnected\\u202C"', "Connected"],
+    ["status_color", "statusColor", '"gr\\u2067een"', "green"],
+    ["message", "message", '"Deposit \\u202E001$"', "Deposit 001$"],
+  ] as const)("an account's %s is shown without them", (key, field, sent, shown) => {
+    expect(account({ [key]: sent })[field]).toBe(shown);
+  });
+
+  test("a registration's broker and its id are shown without them; a password is kept as sent", () => {
+    const decoded = entry({ broker: '"Ex\\u202Eness"', broker_client_id: '"bc\\u2068-1"' });
+    expect([decoded.broker, decoded.brokerClientId]).toEqual(["Exness", "bc-1"]);
+    expect(account({ mtpassword: '"pa\\u202Ess"' }).mtpassword).toBe("pa\u202Ess");
+  });
+});

@@ -9,6 +9,7 @@ import {
   requireString,
   type JsonObject,
 } from "../utils/json";
+import { shownText, withoutBidiControls } from "../utils/bidi_controls";
 
 /** A strategy connected to a trading account. */
 export class ConnectedStrategy {
@@ -115,16 +116,16 @@ export class AccountAPI implements Readonly<AccountAPIFields> {
   /** Keys are read in the contract's order, so the first key that breaks its rule decides the error. */
   static fromJson(json: JsonObject): AccountAPI {
     const id = optionalString(json, "id");
-    const mtlogin = requireString(json, "mtlogin");
+    const mtlogin = withoutBidiControls(requireString(json, "mtlogin"));
     const mtpassword = requireSecretString(json, "mtpassword");
-    const broker = requireString(json, "broker");
-    const platform = requireString(json, "platform");
+    const broker = withoutBidiControls(requireString(json, "broker"));
+    const platform = withoutBidiControls(requireString(json, "platform"));
     const email = requireSecretString(json, "email");
     const phone = requireSecretString(json, "phone");
     const balance = optionalNumber(json, "balance");
-    const statusText = optionalString(json, "status_text");
-    const statusColor = optionalString(json, "status_color");
-    const message = optionalString(json, "message");
+    const statusText = shownText(optionalString(json, "status_text"));
+    const statusColor = shownText(optionalString(json, "status_color"));
+    const message = shownText(optionalString(json, "message"));
     const showWa = optionalBoolean(json, "show_wa");
     const showOpenNew = optionalBoolean(json, "show_open_new");
     const idSerial = requireInteger(json, "id_serial");
@@ -183,8 +184,8 @@ export class BrokerClientID {
 
   static fromJson(json: JsonObject): BrokerClientID {
     const id = requireInteger(json, "id");
-    const brokerClientId = optionalString(json, "broker_client_id");
-    const broker = optionalString(json, "broker");
+    const brokerClientId = shownText(optionalString(json, "broker_client_id"));
+    const broker = shownText(optionalString(json, "broker"));
     const accounts = decodeObjects(arrayOrEmpty(json, "accounts"), "accounts", AccountAPI.fromJson);
     return new BrokerClientID(id, brokerClientId, broker, accounts);
   }

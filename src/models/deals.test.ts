@@ -1,5 +1,5 @@
 import { asJsonObject, parseJson } from "../utils/json";
-import { Balance, Deal, Deals } from "./deals";
+import { Balance, Deal, Deals, dealsInTimeOrder } from "./deals";
 
 const object = (text: string) => asJsonObject(parseJson(text), "fixture");
 
@@ -18,6 +18,8 @@ describe("Deal.fromJson", () => {
     ['{"id":4}', "4"],
     ['{"id":-0}', "-0"],
     ['{"id":9007199254740991}', "9007199254740991"],
+    ['{"id":9007199254740993}', "9007199254740993"],
+    ['{"id":-123456789012345678901234567890}', "-123456789012345678901234567890"],
   ])("%s keeps the id as written", (text, id) => {
     expect(Deal.fromJson(object(text)).id).toBe(id);
   });
@@ -103,5 +105,86 @@ describe("Deals.fromJson", () => {
     ['{"closedDeals":[],"openDeal":{"id":1},"balance":[]}', /"balance"/],
   ])("%s fails", (text, message) => {
     expect(() => Deals.fromJson(object(text))).toThrow(message);
+  });
+});
+
+describe("bidirectional controls in the answer", () => {
+  // U+202E turns "0.001-" around on the screen, so the loss reads as "-100.0".
+  const override = "\u202E";
+  test.each([
+    ["ticker", "EURUSD\u202E0.001-", "EURUSD0.001-"],
+    ["signal", "\u2067SELL\u2069", "SELL"],
+    ["price_open", "1.0850\u202D", "1.0850"],
+    ["price_close", "\u202A1.0\u202B870\u202C", "1.0870"],
+    ["pl", `${override}5.2-`, "5.2-"],
+    ["time_open", "2024-05-01\u2066 10:00\u2068", "2024-05-01 10:00"],
+    ["time_close", "\u202E2024-05-01 11:00", "2024-05-01 11:00"],
+    ["indicator_slug", "RSI\u202EM5R20", "RSIM5R20"],
+  ])("%s: %j is shown as %j", (key, sent, shown) => {
+    const fields = Deal.fromJson(object(JSON.stringify({ id: 1, [key]: sent })));
+    expect(Object.values(fields)).toContain(shown);
+    expect(JSON.stringify(fields)).not.toMatch(/\\u20(2[a-e]|6[6-9])/i);
+  });
+
+  test("every other character stays as received, marks and other scripts included", () => {
+    const text = "\u200EСделка\u200F ✓ اليورو";
+    expect(Deal.fromJson(object(JSON.stringify({ id: 1, ticker: text }))).ticker).toBe(text);
+  });
+
+  test("the balance's success rate", () => {
+    const balance = Balance.fromJson(object('{"signals_count":1,"signals_success_rate":"\\u202E%05"}'));
+    expect(balance.signalsSuccessRate).toBe("%05");
+  });
+});
+
+describe("dealsInTimeOrder", () => {
+  const closedAt = (pl: string, timeClose: string | undefined) =>
+    new Deal(undefined, timeClose, undefined, undefined, undefined, undefined, pl);
+  const order = (deals: Deal[]) => dealsInTimeOrder(deals).map((deal) => deal.pl);
+
+  test.each([
+    [
+      "by close time, zones compared as instants",
+      [
+        ["a", "2024-05-01T12:00:00Z"],
+        ["b", "2024-05-01 10:00"],
+        ["c", "2024-05-01T12:30:00+02:00"],
+      ],
+      ["b", "c", "a"],
+    ],
+    [
+      "equal times keep the answer's order",
+      [
+        ["a", "2024-05-01 10:00"],
+        ["b", "2024-05-01T10:00:00Z"],
+      ],
+      ["a", "b"],
+    ],
+    [
+      "one missing close time: the answer reversed",
+      [
+        ["a", "2024-05-01 09:00"],
+        ["b", undefined],
+        ["c", "2024-05-01 11:00"],
+      ],
+      ["c", "b", "a"],
+    ],
+    [
+      "one unreadable close time: the answer reversed",
+      [
+        ["a", "2024-05-01 09:00"],
+        ["b", "2024-13-01 10:00"],
+      ],
+      ["b", "a"],
+    ],
+    ["no deals", [], []],
+  ] as [string, [string, string | undefined][], string[]][])("%s", (_case, deals, expected) => {
+    expect(order(deals.map(([pl, time]) => closedAt(pl, time)))).toEqual(expected);
+  });
+
+  test("the answer itself is left as it came", () => {
+    const deals = [closedAt("a", undefined), closedAt("b", undefined)];
+    dealsInTimeOrder(deals);
+    expect(deals.map((deal) => deal.pl)).toEqual(["a", "b"]);
   });
 });

@@ -4,11 +4,17 @@ import {
   optionalString,
   requireArray,
   requireInteger,
+  requireIntegerText,
   requireObject,
   type JsonObject,
 } from "../utils/json";
+import { shownText } from "../utils/bidi_controls";
+import { parseDealTime } from "../utils/deal_time";
 
-/** One signal of a strategy; every text is kept exactly as the backend wrote it. */
+/**
+ * One signal of a strategy; every text is kept as the backend wrote it, less any bidirectional
+ * control character.
+ */
 export class Deal {
   constructor(
     readonly timeOpen: string | undefined,
@@ -18,23 +24,22 @@ export class Deal {
     readonly priceOpen: string | undefined,
     readonly priceClose: string | undefined,
     readonly pl: string | undefined,
-    /** The integer as the backend wrote it, so an export gives back the same digits. */
+    /** The integer as the backend wrote it, of any length, so an export gives back the same digits. */
     readonly id?: string,
     readonly indicatorSlug?: string,
   ) {}
 
   /** `plint` is checked for the contract but not kept. */
   static fromJson(json: JsonObject): Deal {
-    requireInteger(json, "id");
-    const id = String(json.id);
-    const timeOpen = optionalString(json, "time_open");
-    const timeClose = optionalString(json, "time_close");
-    const indicatorSlug = optionalString(json, "indicator_slug");
-    const ticker = optionalString(json, "ticker");
-    const signal = optionalString(json, "signal");
-    const priceOpen = optionalString(json, "price_open");
-    const priceClose = optionalString(json, "price_close");
-    const pl = optionalString(json, "pl");
+    const id = requireIntegerText(json, "id");
+    const timeOpen = shownText(optionalString(json, "time_open"));
+    const timeClose = shownText(optionalString(json, "time_close"));
+    const indicatorSlug = shownText(optionalString(json, "indicator_slug"));
+    const ticker = shownText(optionalString(json, "ticker"));
+    const signal = shownText(optionalString(json, "signal"));
+    const priceOpen = shownText(optionalString(json, "price_open"));
+    const priceClose = shownText(optionalString(json, "price_close"));
+    const pl = shownText(optionalString(json, "pl"));
     optionalNumber(json, "plint");
     return new Deal(timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug);
   }
@@ -50,7 +55,7 @@ export class Balance {
 
   static fromJson(json: JsonObject): Balance {
     const signalsCount = requireInteger(json, "signals_count");
-    const signalsSuccessRate = optionalString(json, "signals_success_rate");
+    const signalsSuccessRate = shownText(optionalString(json, "signals_success_rate"));
     const pl = optionalNumber(json, "pl");
     return new Balance(signalsCount, signalsSuccessRate, pl);
   }
@@ -70,4 +75,28 @@ export class Deals {
     const balance = Balance.fromJson(requireObject(json, "balance"));
     return new Deals(closedDeals, openDeal, balance);
   }
+}
+
+/** A closed deal with its close time, when the time order was taken from the close times. */
+export type TimedDeal = { readonly deal: Deal; readonly closeTime: number | undefined };
+
+/**
+ * Closed deals oldest first: by close time when every close time reads as a time (equal times keep
+ * the answer's order), otherwise the answer's order reversed, since the backend sends the newest first.
+ */
+export function timedDealsInOrder(closedDeals: readonly Deal[]): readonly TimedDeal[] {
+  const times: number[] = [];
+  for (const deal of closedDeals) {
+    const closeTime = parseDealTime(deal.timeClose);
+    if (closeTime === undefined) return closedDeals.map((each) => ({ deal: each, closeTime: undefined })).reverse();
+    times.push(closeTime);
+  }
+  const order = times.map((_time, position) => position);
+  order.sort((a, b) => times[a] - times[b] || a - b);
+  return order.map((position) => ({ deal: closedDeals[position], closeTime: times[position] }));
+}
+
+/** The closed deals in the order of `timedDealsInOrder`. */
+export function dealsInTimeOrder(closedDeals: readonly Deal[]): readonly Deal[] {
+  return timedDealsInOrder(closedDeals).map((entry) => entry.deal);
 }

@@ -249,13 +249,20 @@ export function installScriptedHttp(): ScriptedHttp {
   return http;
 }
 
-/** A cache directory in memory: records every file written, by name, with the URI it gave. */
+/** A cache directory in memory: `files` is what it holds now, by name; `written` every file ever written. */
 export class RecordingCacheFiles implements CacheFiles {
   readonly files = new Map<string, string>();
+  readonly written: [name: string, text: string][] = [];
 
-  async writeText(name: string, text: string): Promise<string> {
+  async replaceExport(name: string, text: string): Promise<string> {
+    this.files.clear();
     this.files.set(name, text);
-    return `file:///cache/${name}`;
+    this.written.push([name, text]);
+    return `file:///cache/exports/${name}`;
+  }
+
+  async remove(uri: string): Promise<void> {
+    this.files.delete(uri.replace("file:///cache/exports/", ""));
   }
 }
 

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
 import {
   encodeJson,
@@ -7,6 +7,7 @@ import {
   optionalString,
   parseJson,
   requireInteger,
+  requireIntegerText,
   requireString,
   asJsonObject,
   type JsonValue,
@@ -33,6 +34,25 @@ describe("strict field readers", () => {
     ['{"n":1e400}', /expected an integer, got the number 1e400/],
   ])("requireInteger refuses %s", (text, message) => {
     expect(() => requireInteger(object(text), "n")).toThrow(message);
+  });
+
+  test.each([
+    ['{"n":7}', "7"],
+    ['{"n":-0}', "-0"],
+    ['{"n":9007199254740993}', "9007199254740993"],
+    ['{"n":18446744073709551616}', "18446744073709551616"],
+  ])("requireIntegerText keeps %s as written, of any length", (text, expected) => {
+    expect(requireIntegerText(object(text), "n")).toBe(expected);
+  });
+
+  test.each([
+    ['{"n":7.0}', /expected an integer, got the number 7.0/],
+    ['{"n":9007199254740993.0}', /expected an integer/],
+    ['{"n":1e20}', /expected an integer/],
+    ['{"n":"7"}', /expected an integer, got the string "7"/],
+    ["{}", /expected an integer, got nothing/],
+  ])("requireIntegerText refuses %s", (text, message) => {
+    expect(() => requireIntegerText(object(text), "n")).toThrow(message);
   });
 
   test("optional readers give undefined for missing and null, and refuse other types", () => {
@@ -116,6 +136,13 @@ describe("parseJson reads every number as lossless-json does", () => {
     ["a lone string", '"1.5"'],
   ])("%s: %s", (_, text) => {
     expect(shape(parseJson(text))).toEqual(shape(parse(text)));
+  });
+
+  test("a fraction 50,000 levels deep keeps its text", () => {
+    const depth = 50_000;
+    let value = parseJson(`${'{"a":['.repeat(depth)}7.0${"]}".repeat(depth)}`);
+    for (let level = 0; level < depth; level += 1) value = (value as { a: JsonValue[] }).a[0];
+    expect(value).toEqual(new LosslessNumber("7.0"));
   });
 
   test.each([

@@ -98,6 +98,13 @@ function scanText(text: string): TextScan {
   return scan;
 }
 
+/** One array or object under way in the walk: an array's slots are its indices, an object's its keys. */
+type WalkFrame = {
+  readonly slots: Record<string, unknown>;
+  readonly keys: readonly string[] | undefined;
+  next: number;
+};
+
 /** A depth-first walk of the tree `JSON.parse` built, in key order, beside the scan of its text. */
 class NumberRestorer {
   members = 0;
@@ -120,25 +127,39 @@ class NumberRestorer {
     return exact;
   }
 
-  /** `false` as soon as a key starts with a digit: engines list such keys first, out of document order. */
-  container(value: object): boolean {
-    if (Array.isArray(value)) {
-      const items: unknown[] = value;
-      for (let index = 0; index < items.length; index += 1) {
-        const item = items[index];
-        if (typeof item === "number") items[index] = this.number(item);
-        else if (typeof item === "object" && item !== null && !this.container(item)) return false;
+  /**
+   * `false` as soon as a key starts with a digit: engines list such keys first, out of document order.
+   * The walk keeps its own stack, so an answer nested deeper than the call stack reaches still decodes.
+   */
+  container(root: object): boolean {
+    const frames: WalkFrame[] = [];
+    const open = (value: object): boolean => {
+      if (Array.isArray(value)) {
+        frames.push({ slots: value as unknown as Record<string, unknown>, keys: undefined, next: 0 });
+        return true;
       }
+      const keys = Object.keys(value);
+      for (const key of keys) {
+        const first = key.charCodeAt(0);
+        if (first >= digitZero && first <= digitNine) return false;
+      }
+      this.members += keys.length;
+      frames.push({ slots: value as Record<string, unknown>, keys, next: 0 });
       return true;
-    }
-    const object = value as Record<string, unknown>;
-    for (const key in object) {
-      this.members += 1;
-      const first = key.charCodeAt(0);
-      if (first >= digitZero && first <= digitNine) return false;
-      const item = object[key];
-      if (typeof item === "number") object[key] = this.number(item);
-      else if (typeof item === "object" && item !== null && !this.container(item)) return false;
+    };
+    if (!open(root)) return false;
+    while (frames.length > 0) {
+      const frame = frames[frames.length - 1];
+      const size = frame.keys === undefined ? (frame.slots as unknown as unknown[]).length : frame.keys.length;
+      if (frame.next >= size) {
+        frames.pop();
+        continue;
+      }
+      const slot = frame.keys === undefined ? String(frame.next) : frame.keys[frame.next];
+      frame.next += 1;
+      const item = frame.slots[slot];
+      if (typeof item === "number") frame.slots[slot] = this.number(item);
+      else if (typeof item === "object" && item !== null && !open(item)) return false;
     }
     return true;
   }
@@ -263,6 +284,20 @@ export function optionalString(object: JsonObject, key: string): string | undefi
 
 export function requireInteger(object: JsonObject, key: string): number {
   return integerOf(key, object[key], "an integer");
+}
+
+/**
+ * An integer of any length, as its written digits: an identifier is only ever compared and shown, so it
+ * need not fit a double. A fraction or an exponent (`7.0`, `7e0`) is refused as by `requireInteger`.
+ */
+export function requireIntegerText(object: JsonObject, key: string): string {
+  const value = object[key];
+  if (typeof value === "number") {
+    if (!Number.isSafeInteger(value)) fail(key, "an integer", value);
+    return String(value);
+  }
+  if (!isLosslessNumber(value) || !isIntegerText(value.toString())) fail(key, "an integer", value);
+  return value.toString();
 }
 
 export function optionalInteger(object: JsonObject, key: string): number | undefined {

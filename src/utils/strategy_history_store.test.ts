@@ -1,3 +1,4 @@
+import { analyticsProjectToken } from "../config";
 import { setDebugSink } from "../platform/debug_console";
 import { setDeviceStore } from "../platform/store";
 import { captureDebugLines, FakeStore, installFakeStore } from "../test_support/fakes";
@@ -8,6 +9,7 @@ import {
   lastResultsKey,
   loadStrategyHistory,
   strategyHistoryKey,
+  unreadableExcerptChars,
   unreadableStrategyHistoryKey,
   updateStrategyHistory,
 } from "./strategy_history_store";
@@ -250,6 +252,72 @@ describe("a full store", () => {
     );
 
     expect(store.values.get(strategyHistoryKey)).toBe(textOf("a"));
-    expect(lines).toHaveLength(1);
+    expect(lines).toHaveLength(2);
+  });
+
+  test("queued analytics events give way when the kept answers were not enough", async () => {
+    const queueKey = `MIXPANEL_${analyticsProjectToken}_/track/_QUEUE`;
+    const initial = {
+      [strategyHistoryKey]: textOf("a"),
+      [lastResultsKey("a")]: bigAnswer,
+      [queueKey]: JSON.stringify(Array.from({ length: 40 }, (_, index) => ({ event: "Tapped", index }))),
+    };
+    const size = (key: string) => key.length + initial[key].length;
+    // Room for the longer list once both the kept answer and half of the queue are gone.
+    const grown = textOf("b", "a").length - textOf("a").length;
+    const capacity = size(strategyHistoryKey) + grown + size(queueKey) / 2;
+    const store = new FullStore(capacity, initial);
+    setDeviceStore(store);
+
+    await updateStrategyHistory((current) => [record("b"), ...(current ?? [])]);
+
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf("b", "a"));
+    expect([...store.values.keys()]).toEqual([strategyHistoryKey]);
+    expect(lines.map((line) => line.replace(/: Error: .*/, ""))).toEqual([
+      "strategyHistory: write failed, kept answers removed to try again",
+      "strategyHistory: write failed, queued analytics events removed to try again",
+    ]);
+  });
+});
+
+describe("an unreadable text too long to be copied whole", () => {
+  // Not JSON, and an emoji across the excerpt's end: its first half must not be kept alone.
+  const unreadable = "x".repeat(unreadableExcerptChars - 1) + "😀" + "y".repeat(300_000);
+  const excerpt = { excerpt: "x".repeat(unreadableExcerptChars - 1), length: unreadable.length };
+  const listRoom = textOf("a").length + 200;
+
+  test.each([
+    ["fits beside the text", unreadable.length + unreadableExcerptChars + listRoom],
+    ["does not fit beside it, but in its place", unreadable.length + listRoom],
+  ])("an excerpt that %s is kept, and the new list is saved", async (_case, capacity) => {
+    const store = new FullStore(capacity, { [strategyHistoryKey]: unreadable });
+    setDeviceStore(store);
+
+    await updateStrategyHistory((current) => [record("a"), ...(current ?? [])]);
+
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf("a"));
+    expect(JSON.parse(store.values.get(unreadableStrategyHistoryKey) ?? "null")).toEqual(excerpt);
+    expect(lines.slice(1)).toEqual([
+      "strategyHistory.unreadable: the unreadable text does not fit (Error: QuotaExceededError: the store is full); " +
+        "its first characters are kept",
+    ]);
+  });
+
+  test("a text that fits twice is still copied whole", async () => {
+    const store = new FullStore(3 * unreadable.length, { [strategyHistoryKey]: unreadable });
+    setDeviceStore(store);
+    await updateStrategyHistory(() => [record("a")]);
+    expect(store.values.get(unreadableStrategyHistoryKey)).toBe(unreadable);
+  });
+
+  test("once an excerpt is kept, the same text is not kept again", async () => {
+    const store = new FullStore(unreadable.length + unreadableExcerptChars + listRoom, {
+      [strategyHistoryKey]: unreadable,
+      [unreadableStrategyHistoryKey]: JSON.stringify(excerpt),
+    });
+    setDeviceStore(store);
+    await updateStrategyHistory(() => [record("a")]);
+    expect([...store.values.keys()].sort()).toEqual([strategyHistoryKey, unreadableStrategyHistoryKey]);
+    expect(store.values.get(strategyHistoryKey)).toBe(textOf("a"));
   });
 });

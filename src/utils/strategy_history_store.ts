@@ -1,3 +1,4 @@
+import { clearQueuedAnalyticsEvents } from "../platform/analytics_queue";
 import { debugPrint } from "../platform/debug_console";
 import { deviceStore, type KeyValueStore } from "../platform/store";
 import { StrategyHistory } from "../strategy_history";
@@ -8,8 +9,12 @@ export const strategyHistoryKey = "strategyHistory";
 /**
  * Where a saved list with unreadable content is kept before it is rewritten; each later, different
  * unreadable text goes under the next numbered key beside it ("strategyHistory.unreadable.2", ...).
+ * A text too long to fit beside itself is kept as an excerpt instead: the JSON object
+ * `{"excerpt":…,"length":…}` with its first `unreadableExcerptChars` characters and its full length.
  */
 export const unreadableStrategyHistoryKey = "strategyHistory.unreadable";
+
+export const unreadableExcerptChars = 64 * 1024;
 
 /**
  * The last answers a strategy's results came in, kept on the device so they can be shown while the
@@ -80,18 +85,49 @@ async function readList(): Promise<{ text: string; list: DecodedList } | null> {
   return { text, list: { ...lastRead.list, records: [...lastRead.list.records] } };
 }
 
-/** Never overwrites an earlier copy, and keeps the same text only once. */
-async function keepUnreadableCopy(text: string): Promise<void> {
-  const store = deviceStore();
+function unreadableExcerpt(text: string): string {
+  let end = unreadableExcerptChars;
+  const last = text.charCodeAt(end - 1);
+  // Never cut a character in two.
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return encodeJson({ excerpt: text.slice(0, end), length: text.length });
+}
+
+/** The first free copy key, or null when the text (or its excerpt) is kept already. */
+async function copyKeyFor(text: string, excerpt: string | undefined): Promise<string | null> {
   for (let number = 1; ; number += 1) {
     const key = unreadableCopyKey(number);
-    const kept = await store.getString(key);
-    if (kept === text) return;
-    if (kept === null) {
-      await store.setString(key, text);
+    const kept = await deviceStore().getString(key);
+    if (kept === text || (excerpt !== undefined && kept === excerpt)) return null;
+    if (kept === null) return key;
+  }
+}
+
+/**
+ * Writes the list over an unreadable text, which is first kept aside: whole, or as an excerpt when the
+ * whole text does not fit. Never overwrites an earlier copy, and keeps the same text only once.
+ */
+async function writeOverUnreadable(unreadableText: string, listText: string): Promise<void> {
+  const store = deviceStore();
+  const writeList = () => store.setString(strategyHistoryKey, listText);
+  const excerpt = unreadableText.length > unreadableExcerptChars ? unreadableExcerpt(unreadableText) : undefined;
+  const key = await copyKeyFor(unreadableText, excerpt);
+  if (key === null) return writeList();
+  try {
+    await store.setString(key, unreadableText);
+  } catch (error) {
+    if (excerpt === undefined) throw error;
+    debugPrint(`${key}: the unreadable text does not fit (${errorText(error)}); its first characters are kept`);
+    try {
+      await store.setString(key, excerpt);
+    } catch {
+      // Not even the excerpt fits beside the unreadable text: the list, which takes its place, goes first.
+      await writeList();
+      await store.setString(key, excerpt);
       return;
     }
   }
+  await writeList();
 }
 
 /** The stored text and the records read from it; null when nothing is stored under the key. */
@@ -120,21 +156,35 @@ export function updateStrategyHistory(
     const stored = await readList();
     const next = change(stored?.list.records ?? null);
     if (next === null) return removeKeys(keysToRemove);
-    const write = async () => {
-      if (stored?.list.unreadable) await keepUnreadableCopy(stored.text);
-      await deviceStore().setString(strategyHistoryKey, encodeJson(next.map((record) => record.toJson())));
-    };
-    try {
-      await write();
-    } catch (error) {
-      // A full store: the kept answers can be fetched again, the saved strategies cannot.
-      debugPrint(`${strategyHistoryKey}: write failed, kept answers removed to try again: ${errorText(error)}`);
-      const strategyIds = new Set([...(stored?.list.records ?? []), ...next].map((record) => record.strategyId));
-      await removeKeys([...strategyIds].map(lastResultsKey));
-      await write();
-    }
+    const listText = encodeJson(next.map((record) => record.toJson()));
+    const write = () =>
+      stored?.list.unreadable
+        ? writeOverUnreadable(stored.text, listText)
+        : deviceStore().setString(strategyHistoryKey, listText);
+    // A full store: what can be had again gives way, in turn, to the saved strategies, which cannot.
+    const strategyIds = new Set([...(stored?.list.records ?? []), ...next].map((record) => record.strategyId));
+    const roomMakers: readonly RoomMaker[] = [
+      { what: "kept answers", free: () => removeKeys([...strategyIds].map(lastResultsKey)) },
+      { what: "queued analytics events", free: clearQueuedAnalyticsEvents },
+    ];
+    await writeMakingRoom(write, roomMakers);
     await removeKeys(keysToRemove);
   });
+}
+
+/** Something on the device that can be removed to make room, and what to call it in the debug line. */
+type RoomMaker = { readonly what: string; readonly free: () => Promise<void> };
+
+async function writeMakingRoom(write: () => Promise<void>, roomMakers: readonly RoomMaker[]): Promise<void> {
+  for (const { what, free } of roomMakers) {
+    try {
+      return await write();
+    } catch (error) {
+      debugPrint(`${strategyHistoryKey}: write failed, ${what} removed to try again: ${errorText(error)}`);
+      await free();
+    }
+  }
+  await write();
 }
 
 async function removeKeys(keys: readonly string[]): Promise<void> {

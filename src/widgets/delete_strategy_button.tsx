@@ -8,6 +8,7 @@ import { debugPrint } from "../platform/debug_console";
 import { errorText } from "../utils/exception";
 import { useAppTheme } from "../theme";
 import { removeStrategyFromLocalStore, showConfirmDialog } from "../utils/strategy_utils";
+import { barActionBox } from "./back_action";
 
 export type DeleteStrategyButtonProps = {
   strategyId: string;
@@ -45,6 +46,7 @@ export const DeleteStrategyButton = memo(function DeleteStrategyButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={deleteLabel}
+      style={barActionBox}
     />
   );
   // On the web Paper's tooltip wraps the button in a second, unnamed tab stop; the name says the same.

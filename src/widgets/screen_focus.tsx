@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type ViewStyle } from "react-native";
 
 type FocusEvents = { addListener: (event: "focus", listener: () => void) => () => void };
 
@@ -43,7 +43,13 @@ export function ScreenFocus({ navigation, children }: ScreenFocusProps) {
   );
 }
 
+/**
+ * Focused by the app, not the user: no focus ring around the whole screen. Chromium draws its ring
+ * as `outline-style: auto`, whatever the width, so only "none" hides it; the web takes that value,
+ * which React Native's style types leave out. Controls inside keep their own ring.
+ */
+const noFocusRing = { outlineStyle: "none" } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  // Focused by the app, not the user: no focus ring around the whole screen.
-  screen: { flex: 1, outlineWidth: 0 },
+  screen: { flex: 1, ...noFocusRing },
 });
