@@ -1,6 +1,6 @@
 import "react-native-gesture-handler/jestSetup";
 
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { signalsSeenAtKey } from "../models/store_keys";
 import { MixpanelService } from "../mixpanel_service";
@@ -14,7 +14,8 @@ import { jsonReply, setUpTestServer, type RecordedRequest } from "../test_suppor
 import { lastResultsKey } from "../utils/last_results_store";
 import { decodeSignalsSeenAt } from "../utils/signals_seen";
 import { resetSignalsSourceForTests } from "../utils/signals_source";
-import { dealsParams } from "../navigation";
+import { callbackFor, dealsParams } from "../navigation";
+import { removeStrategyFromLocalStore } from "../utils/strategy_utils";
 
 jest.mock("../config", () => jest.requireActual("../test_support/test_http_server").testConfig);
 jest.mock("./../DealsScreenView/deals_screen", () => {
@@ -143,6 +144,26 @@ test("a signal opens its strategy's deals screen; its closing starts a statistic
   await settleUntil(() => dealsRequests() >= passBefore + 2);
   await settle(20);
   expect(screen.getByTestId("signals-feed")).toBeTruthy();
+});
+
+test("a strategy deleted from the deals screen the feed opened takes its signals with it", async () => {
+  await startApp();
+  fireEvent.press(screen.getByRole("button", { name: "See all" }));
+  await screen.findByRole("header", { name: "Latest signals" });
+  fireEvent.press(screen.getByRole("button", { name: /^EURUSD BUY \+7 pips/ }));
+  await screen.findByText("Deals s-2");
+
+  // What the deals screen's delete button does: the store first, then the opener's follow-up.
+  await act(() => removeStrategyFromLocalStore("s-2"));
+  await act(() => callbackFor(dealsLog[0].onStrategyDeletedId)?.() ?? Promise.reject(new Error("no follow-up")));
+  fireEvent.press(screen.getByRole("button", { name: "Leave deals" }));
+  await settle(20);
+
+  expect(feedRows()).toEqual([
+    "EURUSD BUY Open +0.4 pips EURUSD-RSIM5R20 5 min ago",
+    "EURUSD SELL -3.5 pips EURUSD-RSIM5R20 21 Dec, 11:00",
+    "EURUSD BUY +12.5 pips EURUSD-RSIM5R20 20 Dec, 08:00",
+  ]);
 });
 
 test.each([
