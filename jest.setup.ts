@@ -12,6 +12,10 @@ jest.mock("react-native-onesignal", () => ({
     Debug: { setLogLevel: jest.fn() },
     initialize: jest.fn(),
     login: jest.fn(),
-    Notifications: { requestPermission: jest.fn(async () => false) },
+    Notifications: {
+      requestPermission: jest.fn(async () => false),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
   },
 }));

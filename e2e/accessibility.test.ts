@@ -239,6 +239,18 @@ test("every screen passes the audit in the light and the dark theme", async (t) 
       assert.equal(description, `Signal count: ${cells[1]}, Success rate: ${cells[2]}, PL: ${cells[3]}`);
     });
 
+    await step(t, "latest signals feed", async () => {
+      await page.getByRole("button", { name: "See all", exact: true }).click();
+      await page.getByRole("heading", { name: "Latest signals", exact: true }).waitFor();
+      await page
+        .getByRole("button", { name: / pips / })
+        .first()
+        .waitFor();
+      await audit(page, "Latest signals feed");
+      await page.getByRole("button", { name: "Back", exact: true }).click();
+      await page.getByText("Strategy History").waitFor();
+    });
+
     await step(t, "referral snack bar", async () => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
       await page.getByRole("button", { name: /utm_campaign=/ }).click();

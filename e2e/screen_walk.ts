@@ -134,6 +134,20 @@ async function mainScreens(page: Page, webUrl: string, texts: AppLocalizations, 
   }
 }
 
+/** The feed behind the main screen's latest-signals card. */
+async function signalsFeed(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
+  await button(page, texts.seeAll).click();
+  await page.getByRole("heading", { name: texts.latestSignals, exact: true }).waitFor();
+  await page
+    .getByRole("button", { name: new RegExp(` ${texts.pips} `) })
+    .first()
+    .waitFor();
+  await settle(page);
+  await visit("latest signals feed");
+  await button(page, texts.back).click();
+  await page.waitForURL((url) => url.pathname === "/");
+}
+
 async function learnScreens(page: Page, texts: AppLocalizations, visit: Visit): Promise<void> {
   for (const [card, name] of [
     ["Relative Strength Index (RSI)", "RSI"],
@@ -156,7 +170,7 @@ async function learnScreens(page: Page, texts: AppLocalizations, visit: Visit): 
 /**
  * Every screen and dialog, in one road: the deals screen of a new strategy with two linked
  * accounts, its dialogs, the broker screens and the account form, the existing-account guide, the
- * main screen with each offer, and the learn screens.
+ * main screen with each offer, the feed of the latest signals, and the learn screens.
  */
 export async function walkScreens(session: Session, visit: Visit): Promise<void> {
   const { page, webUrl } = session;
@@ -176,5 +190,6 @@ export async function walkScreens(session: Session, visit: Visit): Promise<void>
   await visit("existing-account guide");
 
   await mainScreens(page, webUrl, texts, visit);
+  await signalsFeed(page, texts, visit);
   await learnScreens(page, texts, visit);
 }

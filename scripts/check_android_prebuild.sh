@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project in a scratch copy of the app and checks that its manifest asks for
-# the notification permission, lets the app see the handlers of the links it opens (on Android 11
-# and later `canOpenURL` answers no for a scheme the manifest does not query) and removes the
-# template permissions the app never uses. The working tree itself never gets native folders.
+# the notification permission, opens the app's own links (botbuilder://strategy/<strategyId>), lets
+# the app see the handlers of the links it opens (on Android 11 and later `canOpenURL` answers no
+# for a scheme the manifest does not query) and removes the template permissions the app never uses. The working tree itself never gets native folders.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -44,6 +44,26 @@ for scheme in https http mailto; do
   fi
 done
 echo "check:android: the generated manifest queries VIEW intents for https, http and mailto links"
+
+# The app's links reach the main activity: a VIEW intent filter, open to browsers, for its scheme.
+if ! node -e '
+  const [file] = process.argv.slice(1);
+  const xml = require("fs").readFileSync(file, "utf8");
+  const activity = (xml.match(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/) ?? [""])[0];
+  const filters = activity.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const found = filters.some(
+    (filter) =>
+      /<action android:name="android\.intent\.action\.VIEW"\s*\/>/.test(filter) &&
+      /<category android:name="android\.intent\.category\.DEFAULT"\s*\/>/.test(filter) &&
+      /<category android:name="android\.intent\.category\.BROWSABLE"\s*\/>/.test(filter) &&
+      filter.includes(`android:scheme="botbuilder"`),
+  );
+  process.exit(found ? 0 : 1);
+' "$manifest"; then
+  echo "check:android: $manifest does not let the main activity open botbuilder:// links" >&2
+  exit 1
+fi
+echo "check:android: the generated manifest opens botbuilder:// links in the main activity"
 
 # Template defaults the app never uses. A library manifest may still declare one (expo-file-system
 # asks for external storage), so the app's manifest must carry the removal that wins the merge.

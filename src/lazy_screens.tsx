@@ -12,6 +12,7 @@ import { DealsScreen } from "./DealsScreenView/deals_screen";
 import { CciLearnScreen } from "./LearnScreens/cci_learn_screen";
 import { RsiLearnScreen } from "./LearnScreens/rsi_learn_screen";
 import { StochLearnScreen } from "./LearnScreens/stoch_learn_screen";
+import { SignalsScreen } from "./SignalsScreenView/signals_screen";
 
 export const onDemandScreens = {
   AccountSubmitFormView,
@@ -23,6 +24,7 @@ export const onDemandScreens = {
   CciLearnScreen,
   RsiLearnScreen,
   StochLearnScreen,
+  SignalsScreen,
 };
 
 /** The web build's loaders must offer the same screens with the same props. */

@@ -21,4 +21,5 @@ export const onDemandScreens: OnDemandScreens = {
   CciLearnScreen: lazyScreen(() => import("./LearnScreens/cci_learn_screen").then((m) => m.CciLearnScreen)),
   RsiLearnScreen: lazyScreen(() => import("./LearnScreens/rsi_learn_screen").then((m) => m.RsiLearnScreen)),
   StochLearnScreen: lazyScreen(() => import("./LearnScreens/stoch_learn_screen").then((m) => m.StochLearnScreen)),
+  SignalsScreen: lazyScreen(() => import("./SignalsScreenView/signals_screen").then((m) => m.SignalsScreen)),
 };

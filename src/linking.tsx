@@ -12,7 +12,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from "@r
 import { useEffect, useState, type ReactElement } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
-import type { AppLocalizations } from "./gen_l10n/app_localizations";
+import { useAppLocalizations, type AppLocalizations } from "./gen_l10n/app_localizations";
 import { brokers } from "./models/brokers";
 import { userIdKey } from "./models/store_keys";
 import {
@@ -30,8 +30,10 @@ import { deviceStore } from "./platform/store";
 import { field, textField, type RouteParams } from "./route_params";
 import { mainRoute, pushedRoutes, routeInfo, type RouteName } from "./routes";
 import { errorText } from "./utils/exception";
+import { strategyGoneMs } from "./utils/strategy_requests";
 import { loadStrategyHistory } from "./utils/strategy_history_store";
 import { ScreenFocus } from "./widgets/screen_focus";
+import { showSnackBar } from "./widgets/snack_bar";
 
 /** Each screen's web address; its `:name` segments are the only params an address carries. */
 export const screenPaths = Object.fromEntries([
@@ -87,13 +89,13 @@ export function addressFromState(state: Parameters<typeof getPathFromState>[0]):
   return getPathFromState({ ...state, routes } as typeof state, linkingConfig);
 }
 
-/** No prefixes: the web build's own addresses only, no links from outside the app. */
-const webLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: linkingConfig,
-  getStateFromPath: stateFromAddress,
-  getPathFromState: addressFromState,
-};
+/** The app's link scheme on the phone: botbuilder://strategy/<strategyId> opens what /strategy/<strategyId> opens on the web. */
+export const appLinkPrefix = "botbuilder://";
+
+/** One address table for both: the web build's own addresses, and on the phone links of the app's scheme. */
+function addressLinking(prefixes: string[]): LinkingOptions<RootStackParamList> {
+  return { prefixes, config: linkingConfig, getStateFromPath: stateFromAddress, getPathFromState: addressFromState };
+}
 
 /**
  * The page title is the title in the top screen's bar; a screen that changes its bar's title
@@ -131,8 +133,14 @@ export function useRestoringHome(actions: HomeActions): void {
 
 type Restored = { params: object; release?: () => void };
 
-/** What a screen shown from an address alone (a reload, a pasted address, a jump in the browser's history) needs. */
-type Step = { kind: "ready" } | { kind: "leave" } | { kind: "restore"; load: () => Promise<Restored | undefined> };
+/**
+ * What a screen shown from an address alone (a reload, a pasted address, a jump in the browser's
+ * history, a link) needs. `gone` says why the screen gives way when nothing can fill it in.
+ */
+type Step =
+  | { kind: "ready" }
+  | { kind: "leave" }
+  | { kind: "restore"; load: () => Promise<Restored | undefined>; gone?: (texts: AppLocalizations) => string };
 
 const ready: Step = { kind: "ready" };
 const leave: Step = { kind: "leave" };
@@ -163,6 +171,7 @@ function restoreDealsScreen(params: RouteParams): Step {
   if (complete && (deletedId === undefined || callbackFor(deletedId) !== undefined)) return ready;
   return {
     kind: "restore",
+    gone: (texts) => texts.strategyNoLongerOnDevice,
     load: async () => {
       const record = complete ? undefined : (await loadStrategyHistory())?.find((s) => s.strategyId === strategyId);
       if (!complete && record === undefined) return undefined;
@@ -195,6 +204,7 @@ const restoreSteps: { readonly [R in RouteName]: (params: RouteParams) => Step }
   RsiLearnScreen: () => ready,
   CciLearnScreen: () => ready,
   StochLearnScreen: () => ready,
+  SignalsScreen: () => ready,
 };
 
 type RestorerProps = ScreenLayoutArgs<
@@ -212,6 +222,7 @@ type RestorerProps = ScreenLayoutArgs<
 function RouteRestorer({ route, navigation, children }: RestorerProps) {
   const [step] = useState(() => (isRouteName(route.name) ? restoreSteps[route.name](route.params) : leave));
   const [shown, setShown] = useState(step.kind === "ready");
+  const l10n = useAppLocalizations();
 
   useEffect(() => {
     if (step.kind === "ready") return undefined;
@@ -226,6 +237,7 @@ function RouteRestorer({ route, navigation, children }: RestorerProps) {
         restored = result;
         if (!mounted) return;
         if (result === undefined) {
+          if (step.gone !== undefined) showSnackBar(step.gone(l10n), strategyGoneMs);
           navigation.goBack();
           return;
         }
@@ -241,7 +253,7 @@ function RouteRestorer({ route, navigation, children }: RestorerProps) {
       mounted = false;
       restored?.release?.();
     };
-  }, [navigation, route.name, step]);
+  }, [navigation, route.name, step, l10n]);
 
   return shown ? children : <View style={styles.placeholder} />;
 }
@@ -258,8 +270,11 @@ function webScreenLayout(props: RestorerProps): ReactElement {
   );
 }
 
-/** The web build's addresses, history and page titles; the phone's stack stays the app's alone. */
-export const webNavigation = Platform.OS === "web" ? { linking: webLinking, screenLayout: webScreenLayout } : undefined;
+/** The stack's addresses: on the web its history and page titles too, on the phone the app's links. */
+export const stackNavigation =
+  Platform.OS === "web"
+    ? { linking: addressLinking([]), screenLayout: webScreenLayout }
+    : { linking: addressLinking([appLinkPrefix]), screenLayout: restoringLayout };
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1 },

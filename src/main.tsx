@@ -27,8 +27,9 @@ import {
   useAppLocalizations,
 } from "./gen_l10n/app_localizations";
 import { traderQuotes } from "./Helpers/trader_quotes";
-import { documentTitleFor, useRestoringHome, webNavigation } from "./linking";
+import { documentTitleFor, useRestoringHome, stackNavigation } from "./linking";
 import { BotBuilderScreen } from "./MainView/bot_builder_screen";
+import { LatestSignalsCard } from "./MainView/latest_signals_card";
 import { ContactUsSection } from "./MainView/contact_us_section";
 import { LearnCard } from "./MainView/learn_card";
 import { PrebuiltBotSection } from "./MainView/prebuilt_bot_section";
@@ -41,6 +42,7 @@ import { MixpanelService, sendEvent } from "./mixpanel_service";
 import type { Balance, Deals } from "./models/deals";
 import { Experiment } from "./models/experiment";
 import { experimentKey, experimentName, userIdKey } from "./models/store_keys";
+import type { StrategyDeals } from "./models/strategy_deals";
 import type { StrategyStats } from "./models/strategy_stats";
 import {
   dealsParams,
@@ -63,6 +65,8 @@ import { darkTheme, lightTheme } from "./theme";
 import { AppException, errorText } from "./utils/exception";
 import { asJsonObject, encodeJson, parseJson } from "./utils/json";
 import { fetchKeeping, type AnswerFetcher } from "./utils/fetch_keeping";
+import { usePublishedSignals } from "./utils/signals_source";
+import { onNotificationClick, useStrategyRequests } from "./utils/strategy_requests";
 import { loadStrategyHistory } from "./utils/strategy_history_store";
 import { removeStrategyFromLocalStore, showConfirmDialog } from "./utils/strategy_utils";
 import { AppErrorBoundary } from "./widgets/app_error_boundary";
@@ -100,8 +104,11 @@ export class _MainScreenState extends ScreenState<object> {
   _experiment: Experiment | null = null;
   _isLoading = true;
   _statsTimer: ReturnType<typeof setInterval> | null = null;
+  private _stopNotificationClicks: (() => void) | undefined;
   _history: StrategyHistory[] = [];
   _strategyStats: ReadonlyMap<string, StrategyStats> = new Map();
+  /** Each strategy's last deals answer, for the latest signals; like the statistics, never removed. */
+  _strategyDeals: ReadonlyMap<string, StrategyDeals> = new Map();
   /** The latest statistics pass went over at least one strategy and got no answer for any. */
   _statsUnreachable = false;
 
@@ -116,6 +123,7 @@ export class _MainScreenState extends ScreenState<object> {
 
   override dispose(): void {
     if (this._statsTimer !== null) clearInterval(this._statsTimer);
+    this._stopNotificationClicks?.();
   }
 
   async _initializeApp(): Promise<void> {
@@ -135,6 +143,8 @@ export class _MainScreenState extends ScreenState<object> {
     const push = pushClient();
     guardPush("log level", () => push.setVerboseLogLevel());
     guardPush("initialize", () => push.initialize(pushAppId));
+    // A tap that started the app is handed over once listened for; its strategy opens after start-up.
+    guardPush("click listener", () => (this._stopNotificationClicks = push.addClickListener(onNotificationClick)));
     guardPush("permission", () => {
       push.requestPermission(true).catch((error: unknown) => {
         debugPrint(`OneSignal permission error: ${errorText(error)}`);
@@ -242,6 +252,10 @@ export class _MainScreenState extends ScreenState<object> {
       if (fetched.answer === undefined || (fetched.unreachable && this._strategyStats.has(strategyId))) continue;
       // A new map per entry, so the list sees a changed value; entries are never removed.
       this._strategyStats = new Map(this._strategyStats).set(strategyId, statsOf(fetched.answer.record.balance));
+      this._strategyDeals = new Map(this._strategyDeals).set(strategyId, {
+        deals: fetched.answer.record,
+        keptAt: fetched.keptAt,
+      });
     }
     this.setState(() => {
       this._statsUnreachable = strategies.length > 0 && answered === 0;
@@ -336,6 +350,8 @@ export function MainScreen() {
   const navigation = useNavigation<RootNavigation>();
   const texts = useAppLocalizations();
   useRestoringHome(state);
+  usePublishedSignals(state);
+  useStrategyRequests(state, navigation);
   const openDealsScreen = useCallback(
     (strategy: StrategyHistory) => void state._openDealsScreen(navigation, strategy),
     [state, navigation],
@@ -359,6 +375,7 @@ export function MainScreen() {
             onStrategyDeleted={state._refreshHistory}
           />
         )}
+        <LatestSignalsCard />
         <View style={styles.gap} />
         <Divider />
         <View style={styles.smallGap} />
@@ -489,7 +506,7 @@ function App() {
           <NavigationContainer
             theme={dark ? navigationThemes.DarkTheme : navigationThemes.LightTheme}
             documentTitle={documentTitle}
-            linking={webNavigation?.linking}
+            linking={stackNavigation.linking}
           >
             <RootStack home={MainScreen} />
           </NavigationContainer>

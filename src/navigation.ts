@@ -52,6 +52,7 @@ export type RootStackParamList = {
   RsiLearnScreen: undefined;
   CciLearnScreen: undefined;
   StochLearnScreen: undefined;
+  SignalsScreen: undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

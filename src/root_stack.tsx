@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import type { ComponentType } from "react";
 
-import { webNavigation } from "./linking";
+import { stackNavigation } from "./linking";
 import { settleResult, type RootStackParamList } from "./navigation";
 import { pushedRoutes, type PushedRoute } from "./routes";
 import { guardScreens } from "./widgets/screen_error_boundary";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // Each screen fails alone: a render error shows its own failure view, with the top bar's back arrow.
-const screenLayout = guardScreens(webNavigation?.screenLayout);
+const screenLayout = guardScreens(stackNavigation.screenLayout);
 
 export type RootStackProps = {
   /** The stack's first screen. */

@@ -65,6 +65,7 @@ const pushedRouteTable: { readonly [R in PushedRouteName]: Omit<PushedRoute<R>, 
   RsiLearnScreen: { component: screens.RsiLearnScreen, path: "learn/rsi", title: () => rsiLearnTitle },
   CciLearnScreen: { component: screens.CciLearnScreen, path: "learn/cci", title: () => cciLearnTitle },
   StochLearnScreen: { component: screens.StochLearnScreen, path: "learn/stoch", title: () => stochLearnTitle },
+  SignalsScreen: { component: screens.SignalsScreen, path: "signals", title: (texts) => texts.latestSignals },
 };
 
 export const pushedRoutes: readonly PushedRoute[] = (Object.keys(pushedRouteTable) as PushedRouteName[]).map(

@@ -139,7 +139,8 @@ type RowProps = RowActions & {
   describedById: string | undefined;
 };
 
-function strategyName(strategy: StrategyHistory): string {
+/** A strategy as its history row names it: EURUSD-RSIM5R20. */
+export function strategyName(strategy: StrategyHistory): string {
   return `${strategy.ticker}-${strategy.indicator}`;
 }
 

@@ -354,6 +354,20 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   /** A block whose latest backend request failed; beside it the "Try again" button. */
   readonly couldNotReachServer: string;
+  /** Heading of the main page's card and title of the feed of signals across strategies. */
+  readonly latestSignals: string;
+  /** Opens the feed of signals from the main page's card. */
+  readonly seeAll: string;
+  /** The card or the feed when no saved strategy has a signal yet. */
+  readonly noSignalsYet: string;
+  /** Marks the open deal among the signals. */
+  readonly openSignal: string;
+  /** Beside the card's heading: signals newer than the last opening of the feed. */
+  newSignals(count: number): string;
+  /** A signal's time under an hour ago. */
+  minutesAgo(minutes: number): string;
+  /** Snack bar after a notification or a link named a strategy this device does not keep. */
+  readonly strategyNoLongerOnDevice: string;
   /** Performance table row labels, after the first ones. */
   readonly totalTrades: string;
   /** Winning deals as a percentage of the counted closed deals, breakeven deals included in the count. */

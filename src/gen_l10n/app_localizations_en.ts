@@ -158,6 +158,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = "Something went wrong";
   readonly tryAgain = "Try again";
   readonly couldNotReachServer = "Could not reach the server";
+  readonly latestSignals = "Latest signals";
+  readonly seeAll = "See all";
+  readonly noSignalsYet = "No signals yet";
+  readonly openSignal = "Open";
+  newSignals(count: number): string {
+    return `${count} new`;
+  }
+  minutesAgo(minutes: number): string {
+    return `${minutes} min ago`;
+  }
+  readonly strategyNoLongerOnDevice = "This strategy is no longer on this device";
   readonly totalTrades = "Total trades";
   readonly winRate = "Win rate";
   readonly averageTrade = "Average trade";

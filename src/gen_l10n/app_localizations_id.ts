@@ -158,6 +158,17 @@ export class AppLocalizationsId implements AppLocalizations {
   readonly somethingWentWrong = "Terjadi kesalahan";
   readonly tryAgain = "Coba lagi";
   readonly couldNotReachServer = "Tidak dapat terhubung ke server";
+  readonly latestSignals = "Sinyal terbaru";
+  readonly seeAll = "Lihat semua";
+  readonly noSignalsYet = "Belum ada sinyal";
+  readonly openSignal = "Terbuka";
+  newSignals(count: number): string {
+    return `${count} baru`;
+  }
+  minutesAgo(minutes: number): string {
+    return `${minutes} mnt lalu`;
+  }
+  readonly strategyNoLongerOnDevice = "Strategi ini sudah tidak ada di perangkat ini";
   readonly totalTrades = "Total transaksi";
   readonly winRate = "Persentase menang";
   readonly averageTrade = "Rata-rata per transaksi";

@@ -160,6 +160,17 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly somethingWentWrong = "Что-то пошло не так";
   readonly tryAgain = "Попробовать снова";
   readonly couldNotReachServer = "Не удалось связаться с сервером";
+  readonly latestSignals = "Последние сигналы";
+  readonly seeAll = "Показать все";
+  readonly noSignalsYet = "Сигналов пока нет";
+  readonly openSignal = "Открыта";
+  newSignals(count: number): string {
+    return `${count} ${pluralCategory("ru", count) === "one" ? "новый" : "новых"}`;
+  }
+  minutesAgo(minutes: number): string {
+    return `${minutes} мин назад`;
+  }
+  readonly strategyNoLongerOnDevice = "Этой стратегии больше нет на устройстве";
   readonly totalTrades = "Всего сделок";
   readonly winRate = "Доля прибыльных";
   readonly averageTrade = "Средняя сделка";

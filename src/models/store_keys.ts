@@ -2,3 +2,5 @@
 export const userIdKey = "userId";
 export const experimentName = "JTBD2withAI";
 export const experimentKey = `experiment_${experimentName}`;
+/** When the feed of signals was last opened: ISO 8601 text in UTC. */
+export const signalsSeenAtKey = "signalsSeenAt";

@@ -1,4 +1,7 @@
-import { LogLevel, OneSignal } from "react-native-onesignal";
+import { LogLevel, OneSignal, type NotificationClickEvent } from "react-native-onesignal";
+
+/** The additional data a notification was sent with, as the service hands it over. */
+export type NotificationData = object | undefined;
 
 /** The push notification service's client. */
 export interface PushClient {
@@ -9,6 +12,11 @@ export interface PushClient {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Identifies this installation to the service; rejects when the client refuses. */
   login(externalId: string): Promise<void>;
+  /**
+   * Calls `listener` with the additional data of each notification the user taps, the one that
+   * started the app included; returns the way to stop listening.
+   */
+  addClickListener(listener: (data: NotificationData) => void): () => void;
 }
 
 const oneSignalClient: PushClient = {
@@ -17,6 +25,11 @@ const oneSignalClient: PushClient = {
   requestPermission: (fallbackToSettings) => OneSignal.Notifications.requestPermission(fallbackToSettings),
   async login(externalId) {
     OneSignal.login(externalId);
+  },
+  addClickListener(listener) {
+    const onClick = (event: NotificationClickEvent) => listener(event.notification.additionalData);
+    OneSignal.Notifications.addEventListener("click", onClick);
+    return () => OneSignal.Notifications.removeEventListener("click", onClick);
   },
 };
 

@@ -6,6 +6,7 @@ const noPushClient: PushClient = {
   initialize: () => undefined,
   requestPermission: async () => false,
   login: async () => undefined,
+  addClickListener: () => () => undefined,
 };
 
 let current: PushClient = noPushClient;

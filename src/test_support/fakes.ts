@@ -6,7 +6,7 @@ import { setDebugSink } from "../platform/debug_console";
 import { setHttpClient, type HttpClient, type HttpResponse } from "../platform/http";
 import { setUrlLauncher, type UrlLauncher } from "../platform/launcher";
 import { setLocaleSource, type LocaleSource } from "../platform/locale";
-import { setPushClient, type PushClient } from "../platform/push";
+import { setPushClient, type NotificationData, type PushClient } from "../platform/push";
 import { setRandomSource } from "../platform/random";
 import { setShareSheet, type ShareSheet } from "../platform/share_sheet";
 import { setDeviceStore, type KeyValueStore } from "../platform/store";
@@ -75,9 +75,13 @@ export class RecordingAnalytics {
   }
 }
 
-/** Records its calls in order into `calls`, which a test may share; `failLogin` makes the login reject. */
+/**
+ * Records its calls in order into `calls`, which a test may share; `failLogin` makes the login
+ * reject. `tap` plays a tap on a notification with the given data, as the service reports it.
+ */
 export class RecordingPush implements PushClient {
   failLogin = false;
+  private readonly _clickListeners = new Set<(data: NotificationData) => void>();
 
   constructor(readonly calls: string[] = []) {}
 
@@ -94,6 +98,18 @@ export class RecordingPush implements PushClient {
   async login(externalId: string): Promise<void> {
     this.calls.push(`login ${externalId}`);
     if (this.failLogin) throw new Error("login refused");
+  }
+  addClickListener(listener: (data: NotificationData) => void): () => void {
+    this._clickListeners.add(listener);
+    return () => {
+      this._clickListeners.delete(listener);
+    };
+  }
+  get clickListenerCount(): number {
+    return this._clickListeners.size;
+  }
+  tap(data: NotificationData): void {
+    for (const listener of this._clickListeners) listener(data);
   }
 }
 
