@@ -47,7 +47,7 @@ describe("dealsJson", () => {
   });
 
   it("counts every signal and rates and sums only the closed deals", () => {
-    expect(deals.balance).toEqual(new Balance(4, "33.3%", 4.3));
+    expect(deals.balance).toEqual(new Balance({ signalsCount: 4, signalsSuccessRate: "33.3%", pl: 4.3 }));
   });
 
   it("sends an absent open deal as a deal with an integer id and a null signal", () => {

@@ -107,7 +107,7 @@ describe("/orvane5", () => {
     const deals = Deals.fromJson(decodeObject(response.body));
     expect(deals.closedDeals).toEqual([]);
     expect(deals.openDeal.signal).toBeUndefined();
-    expect(deals.balance).toEqual(new Balance(0, "0.0%", 0));
+    expect(deals.balance).toEqual(new Balance({ signalsCount: 0, signalsSuccessRate: "0.0%", pl: 0 }));
   });
 
   it("covers at most the last 30 days of an old strategy", async () => {

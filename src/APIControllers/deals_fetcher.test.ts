@@ -43,7 +43,7 @@ describe("DealsFetcher", () => {
 
     expect(deals.closedDeals.map((deal) => [deal.signal, deal.pl])).toEqual([["SELL", "4.2"]]);
     expect(deals.openDeal.signal).toBeUndefined();
-    expect(deals.balance).toEqual(new Balance(1, "100%", 4.2));
+    expect(deals.balance).toEqual(new Balance({ signalsCount: 1, signalsSuccessRate: "100%", pl: 4.2 }));
     expect(http.lines).toEqual([
       `Payload: ${http.requests[0].text}`,
       "HTTP status: 200",
@@ -77,7 +77,7 @@ describe("DealsFetcherBacktest", () => {
     const body = '{"signals_count":12,"signals_success_rate":"58.3%","pl":12}';
     http.answer(jsonReply(body));
 
-    expect(await fetchBacktest()).toEqual(new Balance(12, "58.3%", 12));
+    expect(await fetchBacktest()).toEqual(new Balance({ signalsCount: 12, signalsSuccessRate: "58.3%", pl: 12 }));
     expect(http.lines.slice(1)).toEqual([
       "HTTP status: 200",
       `Response body: ${body}`,
@@ -101,7 +101,7 @@ describe("DealsFetcherBacktest", () => {
     http.answer(jsonReply(deepAnswer));
     if (consoleState === "off") setDebugSink(null);
 
-    expect(await fetchBacktest()).toEqual(new Balance(4, undefined, 2));
+    expect(await fetchBacktest()).toEqual(new Balance({ signalsCount: 4, signalsSuccessRate: undefined, pl: 2 }));
 
     const written = http.lines.find((line) => line.startsWith("Полученные данные: "));
     expect(written?.slice(0, dataLine?.length)).toBe(dataLine);

@@ -347,3 +347,108 @@ test.each([
   installFakeLocale(["en-US"], localeName);
   expect(getDeviceLocale()).toBe(language);
 });
+
+describe("the form's layout", () => {
+  type HostNode = { type: string; props: Record<string, unknown>; children: (HostNode | string)[] | null };
+
+  /**
+   * What a reader meets top to bottom on the form's screen: each control by its name, each plain
+   * text as shown. A field's floating label repeats its name, so a repeat is read once.
+   */
+  function readingOrder(): string[] {
+    const found: string[] = [];
+    const visit = (node: HostNode | string) => {
+      const shown = typeof node === "string" ? node : node.props.accessibilityLabel;
+      if (typeof shown === "string") return void (found[found.length - 1] !== shown && found.push(shown));
+      if (typeof node !== "string") (node.children ?? []).forEach(visit);
+    };
+    visit(screen.toJSON() as HostNode);
+    // The screen that opened the form stays mounted under it.
+    return found.slice(found.indexOf("Home") + 1);
+  }
+
+  test.each<[string, "en" | "ru", string[]]>([
+    [
+      "en",
+      "en",
+      [
+        "Back",
+        "Connect existing account",
+        "Exness",
+        "Exness logo",
+        "Account details",
+        "MetaTrader (MT) Login",
+        "MetaTrader (MT) Password",
+        "Platform",
+        "MT4",
+        "MT5",
+        "Server",
+        "Contact details",
+        "Email",
+        "Select Country Code +62",
+        "Phone",
+        "Submit",
+      ],
+    ],
+    [
+      "ru",
+      "ru",
+      [
+        "Назад",
+        "Подключить существующий аккаунт",
+        "Exness",
+        "Exness logo",
+        "Данные аккаунта",
+        "Логин MetaTrader (MT)",
+        "Пароль MetaTrader (MT)",
+        "Платформа",
+        "MT4",
+        "MT5",
+        "Сервер",
+        "Контактные данные",
+        "Электронная почта",
+        "Выберите код страны +62",
+        "Телефон",
+        "Отправить",
+      ],
+    ],
+  ])("%s: every part in its place, named", (_, language, parts) => {
+    openForm(undefined, language);
+    expect(readingOrder()).toEqual(parts);
+  });
+
+  test("a message shows under its own field, the phone's beside the code button", async () => {
+    openForm();
+    fill({ ...validEntries, server: "", phone: "" });
+    submit();
+    await settle();
+    const order = readingOrder();
+    expect(order.slice(order.indexOf("Server"), order.indexOf("Contact details") + 1)).toEqual([
+      "Server",
+      "Please enter Server",
+      "Contact details",
+    ]);
+    expect(order.slice(order.indexOf("Select Country Code +62"))).toEqual([
+      "Select Country Code +62",
+      "Phone",
+      "Please enter Phone",
+      "Submit",
+    ]);
+  });
+
+  test.each([
+    [labels.login, { keyboardType: undefined, autoComplete: undefined }],
+    [labels.server, { keyboardType: undefined, autoComplete: undefined }],
+    [labels.email, { keyboardType: "email-address", autoComplete: "email" }],
+    [labels.phone, { keyboardType: "phone-pad", autoComplete: "tel-national" }],
+  ])("%s takes its own keyboard and autofill, uncorrected", (label, expected) => {
+    openForm();
+    const { keyboardType, autoComplete, secureTextEntry, autoCorrect, autoCapitalize } =
+      screen.getByLabelText(label).props;
+    expect({ keyboardType, autoComplete, secureTextEntry, autoCorrect, autoCapitalize }).toEqual({
+      ...expected,
+      autoCorrect: false,
+      autoCapitalize: "none",
+    });
+  });
+});

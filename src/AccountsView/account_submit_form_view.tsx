@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Button, HelperText, Text, TextInput, type TextInputProps } from "react-native-paper";
+import { Button, Text } from "react-native-paper";
 
 import { AccountSubmitController, type AccountSubmitPayload } from "../APIControllers/account_submit_controller";
 import { supportWhatsAppLink } from "../config";
@@ -13,7 +13,7 @@ import { pushForResult, type RootStackParamList } from "../navigation";
 import { debugPrint } from "../platform/debug_console";
 import { localeSource } from "../platform/locale";
 import { newUuid } from "../platform/uuid";
-import { acceptedStatusColors, useAppTheme } from "../theme";
+import { acceptedStatusColors, spacing } from "../theme";
 import { errorText } from "../utils/exception";
 import type { JsonObject } from "../utils/json";
 import { runTap } from "../utils/outside_links";
@@ -23,10 +23,11 @@ import { showSnackBar } from "../widgets/snack_bar";
 import { AccountSubmitedSuccessWidget } from "./account_submited_success_widget";
 import { BrokerLogo } from "./broker_logo";
 import { ExnessConnectExistingGuide } from "./exness_connect_existing_info_widget";
+import { FormTextField } from "./form_text_field";
+import { PhoneField } from "./phone_field";
+import { PlatformChoice, type MetaTraderPlatform } from "./platform_choice";
 
 export type AccountSubmitFormViewProps = NativeStackScreenProps<RootStackParamList, "AccountSubmitFormView">;
-
-export type MetaTraderPlatform = "MT4" | "MT5";
 
 /** The fields that have rules, in the order their messages are checked. */
 export type FormField = "login" | "password" | "server" | "email" | "phone";
@@ -195,66 +196,6 @@ export class _AccountSubmitFormViewState extends ScreenState<AccountSubmitFormVi
   }
 }
 
-type FieldProps = {
-  label: string;
-  value: string;
-  error: string | undefined;
-  onChangeText: (text: string) => void;
-} & Pick<
-  TextInputProps,
-  | "secureTextEntry"
-  | "keyboardType"
-  | "autoComplete"
-  | "importantForAutofill"
-  | "textContentType"
-  | "spellCheck"
-  | "style"
->;
-
-/** A text field with its message under it; messages come only from a tap on "Submit". */
-function Field({ label, value, error, onChangeText, style, ...inputProps }: FieldProps) {
-  return (
-    <View style={style}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        error={error !== undefined}
-        autoCorrect={false}
-        autoCapitalize="none"
-        {...inputProps}
-      />
-      {error !== undefined && (
-        <HelperText type="error" visible accessibilityLiveRegion="polite">
-          {error}
-        </HelperText>
-      )}
-    </View>
-  );
-}
-
-type PlatformButtonProps = { platform: MetaTraderPlatform; selected: boolean; onPress: () => void };
-
-function PlatformButton({ platform, selected, onPress }: PlatformButtonProps) {
-  const { platformChoice } = useAppTheme().colors.app;
-  const colors = selected ? platformChoice.selected : platformChoice.idle;
-  return (
-    <Button
-      mode="contained"
-      buttonColor={colors.ground}
-      textColor={colors.text}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={platform}
-      accessibilityState={{ selected }}
-    >
-      {platform}
-    </Button>
-  );
-}
-
 // Browsers ignore "off" for password fields; "new-password" keeps saved passwords out of it.
 const passwordAutoComplete = Platform.OS === "web" ? "new-password" : "off";
 
@@ -282,8 +223,6 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
 
   const broker = state._broker;
   const errors = state._errors;
-  const codeText = state._countryCode === "" ? texts.selectCountryCode : state._countryCode;
-  const codeLabel = state._countryCode === "" ? codeText : `${texts.selectCountryCode} ${codeText}`;
   return (
     <View style={styles.screen}>
       <TopBar title={texts.connectExistingAccount} />
@@ -293,13 +232,13 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
         <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           {texts.accountDetails}
         </Text>
-        <Field
+        <FormTextField
           label={texts.mtLoginField}
           value={state._login}
           error={errors.login}
           onChangeText={state._onLoginChanged}
         />
-        <Field
+        <FormTextField
           label={texts.mtPasswordField}
           value={state._password}
           error={errors.password}
@@ -310,22 +249,17 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
           importantForAutofill="no"
           textContentType="none"
         />
-        <View style={styles.row}>
-          <Text variant="bodyLarge">{texts.platform}</Text>
-          {(["MT4", "MT5"] as const).map((platform) => (
-            <PlatformButton
-              key={platform}
-              platform={platform}
-              selected={state._platform === platform}
-              onPress={() => runTap(() => state._setPlatform(platform))}
-            />
-          ))}
-        </View>
-        <Field label={texts.server} value={state._server} error={errors.server} onChangeText={state._onServerChanged} />
+        <PlatformChoice selected={state._platform} onSelect={(platform) => state._setPlatform(platform)} />
+        <FormTextField
+          label={texts.server}
+          value={state._server}
+          error={errors.server}
+          onChangeText={state._onServerChanged}
+        />
         <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
           {texts.contactDetails}
         </Text>
-        <Field
+        <FormTextField
           label={texts.email}
           value={state._email}
           error={errors.email}
@@ -333,28 +267,13 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
           keyboardType="email-address"
           autoComplete="email"
         />
-        <View style={styles.phoneRow}>
-          <Button
-            mode="outlined"
-            icon="menu-down"
-            contentStyle={styles.iconAfter}
-            style={styles.codeButton}
-            onPress={() => runTap(() => state._selectCountryCode())}
-            accessibilityRole="button"
-            accessibilityLabel={codeLabel}
-          >
-            {codeText}
-          </Button>
-          <Field
-            label={texts.phone}
-            value={state._phone}
-            error={errors.phone}
-            onChangeText={state._onPhoneChanged}
-            keyboardType="phone-pad"
-            autoComplete="tel-national"
-            style={styles.phone}
-          />
-        </View>
+        <PhoneField
+          countryCode={state._countryCode}
+          phone={state._phone}
+          error={errors.phone}
+          onChangePhone={state._onPhoneChanged}
+          onSelectCountryCode={() => state._selectCountryCode()}
+        />
         <Button
           mode="contained"
           loading={state._isSubmitting}
@@ -374,12 +293,7 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  form: { padding: 16, gap: 12 },
-  heading: { marginTop: 8 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  phoneRow: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
-  codeButton: { marginTop: 6, justifyContent: "center", minHeight: 50 },
-  phone: { flex: 1 },
-  iconAfter: { flexDirection: "row-reverse", minHeight: 48 },
-  submit: { marginTop: 12 },
+  form: { padding: spacing.lg, gap: spacing.md },
+  heading: { marginTop: spacing.sm },
+  submit: { marginTop: spacing.md },
 });

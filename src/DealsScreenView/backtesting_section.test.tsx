@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { PaperProvider, ProgressBar } from "react-native-paper";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { Balance } from "../models/deals";
+import type { Balance } from "../models/deals";
+import { aBalance } from "../test_support/deals_fixtures";
 import { lightTheme } from "../theme";
 import { BacktestingSection, type BacktestingSectionProps } from "./backtesting_section";
 
 // 10 May 2024, noon, device time: the replay runs from 3 May noon.
 const openedAt = new Date(2024, 4, 10, 12, 0, 0);
-const backtest = new Balance(9, "66.7%", 120);
+const backtest = aBalance();
 
 const retries: string[] = [];
 const onRetry = () => retries.push("retry");
@@ -141,7 +142,7 @@ test.each([
 });
 
 test("a loss is red from the first tick; the minus sign follows the dollar sign", () => {
-  showAnswer(new Balance(3, "10%", -30));
+  showAnswer(aBalance({ signalsCount: 3, signalsSuccessRate: "10%", pl: -30 }));
   tick();
   expect(text("-0.7 pips")).toHaveStyle({ color: lightTheme.colors.app.loss });
   expect(text("$-0.01")).toHaveStyle({ color: lightTheme.colors.app.loss });
@@ -153,7 +154,7 @@ test.each([
   [" 250 % ", "6.0%", "100.0%"],
   [undefined, "0%", "0%"],
 ])("success rate %p reads %s at the first tick and %s at the end", (rate, first, last) => {
-  showAnswer(new Balance(9, rate, 120));
+  showAnswer(aBalance({ signalsSuccessRate: rate }));
   tick();
   expect(text(`Success rate: ${first}`)).toBeTruthy();
   tick(42);
@@ -161,7 +162,7 @@ test.each([
 });
 
 test("a missing profit replays as zero", () => {
-  showAnswer(new Balance(9, "50%", undefined));
+  showAnswer(aBalance({ signalsSuccessRate: "50%", pl: undefined }));
   tick(43);
   expect(text("0.0 pips")).toHaveStyle({ color: lightTheme.colors.app.gain });
   expect(text("$0.00")).toBeTruthy();
@@ -170,11 +171,11 @@ test("a missing profit replays as zero", () => {
 test("rebuilds never start a second replay, nor restart a finished one", () => {
   const timers = watchReplayTimers();
   const view = showAnswer(backtest);
-  view.rerender(section({ isLoading: false, backtestBalance: new Balance(9, "66.7%", 120) }));
+  view.rerender(section({ isLoading: false, backtestBalance: aBalance() }));
   tick();
   expect(text("2.9 pips")).toBeTruthy();
   tick(42);
-  view.rerender(section({ isLoading: false, backtestBalance: new Balance(9, "66.7%", 120) }));
+  view.rerender(section({ isLoading: false, backtestBalance: aBalance() }));
   tick(10);
   expect(text("Backtest completed")).toBeTruthy();
   expect(text("120.0 pips")).toBeTruthy();

@@ -1,5 +1,6 @@
 import { lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { Deal } from "../models/deals";
+import type { Deal } from "../models/deals";
+import { aDeal } from "../test_support/deals_fixtures";
 import { exactText } from "../utils/exact_decimal";
 import { performanceSummary } from "./performance_figures";
 import { performanceRows, type PerformanceRowKey } from "./performance_rows";
@@ -9,7 +10,7 @@ import { tradeDurationText } from "./trade_duration";
 const en = lookupAppLocalizations("en");
 
 const deal = (signal: string | undefined, pl: string | undefined, timeClose?: string, timeOpen?: string) =>
-  new Deal(timeOpen ?? "2024-03-06T08:00:00Z", timeClose, "EURUSD", signal, "1.0850", "1.0880", pl);
+  aDeal({ signal, pl, timeClose, ...(timeOpen === undefined ? {} : { timeOpen }) });
 
 const summaryOf = (deals: Deal[]) => performanceSummary(countedDeals(deals).points);
 

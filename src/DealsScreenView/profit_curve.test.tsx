@@ -3,7 +3,8 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from "react
 import { Circle, Line, Path, Text as SvgText } from "react-native-svg";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { Balance, Deal, Deals } from "../models/deals";
+import { Deals, type Deal } from "../models/deals";
+import { aBalance, aDeal } from "../test_support/deals_fixtures";
 import { renderCounts } from "../test_support/render_counts";
 import { lightTheme } from "../theme";
 import { performanceSummary } from "./performance_figures";
@@ -17,8 +18,7 @@ jest.mock("./profit_curve", () => {
   return { ProfitCurve: jest.requireActual("../test_support/render_counts").profiledMemo(actual, "curve") };
 });
 
-const deal = (pl: string | undefined, timeClose?: string) =>
-  new Deal("2024-03-06T08:00:00Z", timeClose, "EURUSD", "BUY", "1.0850", "1.0880", pl);
+const deal = (pl: string | undefined, timeClose?: string) => aDeal({ timeClose, pl });
 
 describe("the curve's points", () => {
   test.each([
@@ -306,7 +306,12 @@ describe("the chart", () => {
 
 describe("in the real deals block", () => {
   const closedDeals = [deal("4", "2024-03-06T11:00:00Z"), deal("-1", "2024-03-06T10:00:00Z")];
-  const answer = () => new Deals(closedDeals, deal(undefined), new Balance(2, "50.0%", 3));
+  const answer = () =>
+    new Deals({
+      closedDeals,
+      openDeal: deal(undefined),
+      balance: aBalance({ signalsCount: 2, signalsSuccessRate: "50.0%", pl: 3 }),
+    });
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
@@ -315,7 +320,15 @@ describe("in the real deals block", () => {
   );
 
   test("stands between the summary and the lot size table, and leaves out the open deal", () => {
-    render(block(new Deals(closedDeals, deal("100", undefined), new Balance(3, "50.0%", 3))));
+    render(
+      block(
+        new Deals({
+          closedDeals,
+          openDeal: deal("100", undefined),
+          balance: aBalance({ signalsCount: 3, signalsSuccessRate: "50.0%", pl: 3 }),
+        }),
+      ),
+    );
     const texts = screen.getAllByText(/^(PL: |Profit curve, pips|PL by lot size)/).map((text) => text.props.children);
     expect(texts.map((children) => (Array.isArray(children) ? children[0] : children))).toEqual([
       "PL: ",
@@ -335,7 +348,9 @@ describe("in the real deals block", () => {
     view.rerender(block(first, new Date(2024, 2, 6, 9, 15)));
     expect(screen.getByText("Last updated 2024-03-06 09:15")).toBeTruthy();
     expect(count()).toBe(before);
-    view.rerender(block(new Deals([...closedDeals], first.openDeal, first.balance)));
+    view.rerender(
+      block(new Deals({ closedDeals: [...closedDeals], openDeal: first.openDeal, balance: first.balance })),
+    );
     expect(count()).toBe(before + 1);
   });
 });

@@ -2,29 +2,30 @@ import { render, screen } from "@testing-library/react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { Balance, Deal, Deals } from "../models/deals";
+import { Deal, Deals, type Balance, type DealFields } from "../models/deals";
+import { aBalance, aDeal } from "../test_support/deals_fixtures";
 import { lightTheme } from "../theme";
 import { DealItemWidget } from "./deal_item_widget";
 import { RealDealsBlock } from "./real_deals_block";
 
 const { gain, loss, buy, sell, neutral } = lightTheme.colors.app;
 
-const deal = (fields: Partial<Record<keyof Deal, string>>) =>
-  new Deal(
-    fields.timeOpen ?? "2024-05-01 10:00",
-    fields.timeClose ?? "2024-05-01 14:00",
-    fields.ticker ?? "EURUSD",
-    fields.signal,
-    fields.priceOpen ?? "1.0850",
-    fields.priceClose ?? "1.0880",
-    fields.pl,
-  );
-const noOpenDeal = new Deal(undefined, undefined, undefined, "", undefined, undefined, undefined);
+const deal = (fields: Partial<DealFields>) =>
+  aDeal({ timeOpen: "2024-05-01 10:00", timeClose: "2024-05-01 14:00", signal: undefined, pl: undefined, ...fields });
+const noOpenDeal = new Deal({
+  timeOpen: undefined,
+  timeClose: undefined,
+  ticker: undefined,
+  signal: "",
+  priceOpen: undefined,
+  priceClose: undefined,
+  pl: undefined,
+});
 
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} ticker="EURUSD" indicator="RSIM5R20" />
+      <RealDealsBlock deals={new Deals({ closedDeals, openDeal, balance })} ticker="EURUSD" indicator="RSIM5R20" />
     </PaperProvider>,
   );
 }
@@ -39,7 +40,7 @@ describe("RealDealsBlock", () => {
     [-4, "-4.00", loss, ["$-0.04", "$-0.20", "$-0.40", "$-2.00", "$-4.00"], loss],
     [0, "0.00", gain, ["$0.00", "$0.00", "$0.00", "$0.00", "$0.00"], gain],
   ])("pl %p: the profit line and the lot table", (pl, plText, plColor, rows, rowColor) => {
-    showDeals(new Balance(7, "57.1%", pl));
+    showDeals(aBalance({ signalsCount: 7, signalsSuccessRate: "57.1%", pl }));
     expect(text(`PL: ${plText}`)).toBeTruthy();
     expect(text(plText)).toHaveStyle({ color: plColor });
     expect(text("Lot size")).toBeTruthy();
@@ -56,7 +57,7 @@ describe("RealDealsBlock", () => {
   });
 
   test('without pl: "PL: N/A" and "No data", the counts still shown', () => {
-    showDeals(new Balance(7, "57.1%", undefined));
+    showDeals(aBalance({ signalsCount: 7, signalsSuccessRate: "57.1%", pl: undefined }));
     expect(text("Signal count: 7")).toBeTruthy();
     expect(text("Success rate: 57.1%")).toBeTruthy();
     expect(text("PL: N/A")).toBeTruthy();
@@ -65,7 +66,7 @@ describe("RealDealsBlock", () => {
   });
 
   test("an open deal with an empty signal is no open deal; no closed deals, here and in the performance", () => {
-    showDeals(new Balance(0, undefined, 0));
+    showDeals(aBalance({ signalsCount: 0, signalsSuccessRate: undefined, pl: 0 }));
     expect(text("No open deal")).toBeTruthy();
     expect(screen.getAllByText("No closed deals")).toHaveLength(2);
     expect(screen.queryByRole("table")).toBeNull();
@@ -74,7 +75,11 @@ describe("RealDealsBlock", () => {
 
   test('an open deal signalled "buy" is shown, buy in blue; closed deals keep the answer order', () => {
     const closed = ["-1", "5", "2", "-3", "4"].map((pl, index) => deal({ ticker: `T${index}`, signal: "SELL", pl }));
-    showDeals(new Balance(5, "60%", 7), deal({ ticker: "XAUUSD", signal: "buy" }), closed);
+    showDeals(
+      aBalance({ signalsCount: 5, signalsSuccessRate: "60%", pl: 7 }),
+      deal({ ticker: "XAUUSD", signal: "buy" }),
+      closed,
+    );
     expect(screen.queryByText("No open deal")).toBeNull();
     expect(text("buy")).toHaveStyle({ color: buy });
     expect(screen.getAllByText(/^T\d/).map((line) => line.props.children[0])).toEqual([
@@ -100,7 +105,13 @@ describe("the performance table", () => {
       <PaperProvider>
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
           <RealDealsBlock
-            deals={new Deals(closed, deal({ signal: "BUY", pl: "50" }), new Balance(4, "75%", 4))}
+            deals={
+              new Deals({
+                closedDeals: closed,
+                openDeal: deal({ signal: "BUY", pl: "50" }),
+                balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
+              })
+            }
             ticker="EURUSD"
             indicator="RSIM5R20"
           />
@@ -261,7 +272,13 @@ describe("the performance table", () => {
       <PaperProvider>
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
           <RealDealsBlock
-            deals={new Deals([...unreadable(count), ...closed], noOpenDeal, new Balance(4, "75%", 4))}
+            deals={
+              new Deals({
+                closedDeals: [...unreadable(count), ...closed],
+                openDeal: noOpenDeal,
+                balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
+              })
+            }
             ticker="EURUSD"
             indicator="RSIM5R20"
           />
@@ -273,7 +290,7 @@ describe("the performance table", () => {
   });
 
   test("only unreadable deals: the table shows no figures, and the note says why", () => {
-    showDeals(new Balance(2, "0%", 0), noOpenDeal, unreadable(2));
+    showDeals(aBalance({ signalsCount: 2, signalsSuccessRate: "0%", pl: 0 }), noOpenDeal, unreadable(2));
     expect(new Set(cells("cell"))).toEqual(new Set(["—"]));
     expect(text("2 deals with an unreadable profit left out")).toBeTruthy();
   });
@@ -307,7 +324,7 @@ describe("DealItemWidget", () => {
   });
 
   test("absent members show as nothing, not as a placeholder", () => {
-    showDeal(new Deal("2024-05-01 10:00", undefined, "EURUSD", undefined, "1.0850", undefined, undefined));
+    showDeal(deal({ timeClose: undefined, priceClose: undefined }));
     expect(exactText("EURUSD    Profit 0")).toBeTruthy();
     expect(exactText("2024-05-01 10:00 -> \n1.0850 -> ")).toBeTruthy();
   });

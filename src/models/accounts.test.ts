@@ -1,5 +1,6 @@
 import { asJsonObject, parseJson, type JsonObject } from "../utils/json";
-import { AcceptedStrategyConnectRequest, AccountAPI, BrokerClientID, ConnectedStrategy } from "./accounts";
+import { anAccount } from "../test_support/accounts_fixtures";
+import { AcceptedStrategyConnectRequest, AccountAPI, BrokerClientID, ConnectedStrategy, showsHint } from "./accounts";
 
 /** JSON object text from key → value text; `undefined` leaves the key out. */
 function objectText(fields: Record<string, string | undefined>): string {
@@ -68,8 +69,12 @@ describe("BrokerClientID.fromJson", () => {
       deeplink: "exness://x",
       brokerClientId: "bc-1",
     });
-    expect(first.connectedStrategies).toEqual([new ConnectedStrategy(3, "active", "s-1", "a-1", "0.1")]);
-    expect(first.acceptedStrategyConnectRequests).toEqual([new AcceptedStrategyConnectRequest(4, "ok", "0.01")]);
+    expect(first.connectedStrategies).toEqual([
+      new ConnectedStrategy({ id: 3, status: "active", strategyId: "s-1", accountId: "a-1", lotSize: "0.1" }),
+    ]);
+    expect(first.acceptedStrategyConnectRequests).toEqual([
+      new AcceptedStrategyConnectRequest({ id: 4, response: "ok", choosenLot: "0.01" }),
+    ]);
   });
 
   test.each([undefined, "null", "{}", '"none"', "[]"])("accounts %s gives an empty list", (accounts) => {
@@ -198,5 +203,19 @@ describe("bidirectional controls", () => {
     const decoded = entry({ broker: '"Ex\\u202Eness"', broker_client_id: '"bc\\u2068-1"' });
     expect([decoded.broker, decoded.brokerClientId]).toEqual(["Exness", "bc-1"]);
     expect(account({ mtpassword: '"pa\\u202Ess"' }).mtpassword).toBe("pa\u202Ess");
+  });
+});
+
+describe("showsHint", () => {
+  test.each([
+    ["nothing to hint", {}, false],
+    ["an empty message", { message: "" }, false],
+    ["both buttons refused", { showWa: false, showOpenNew: false }, false],
+    ["a message", { message: "Deposit to start" }, true],
+    ["the WhatsApp button", { showWa: true }, true],
+    ["the open-new button", { showOpenNew: true }, true],
+    ["an empty message with a button", { message: "", showOpenNew: true }, true],
+  ])("%s: %p", (_case, fields, shown) => {
+    expect(showsHint(anAccount(fields))).toBe(shown);
   });
 });

@@ -11,15 +11,29 @@ import {
 } from "../utils/json";
 import { shownText, withoutBidiControls } from "../utils/bidi_controls";
 
+export interface ConnectedStrategyFields {
+  id: number;
+  status: string;
+  strategyId: string;
+  accountId: string;
+  lotSize: string;
+}
+
 /** A strategy connected to a trading account. */
-export class ConnectedStrategy {
-  constructor(
-    readonly id: number,
-    readonly status: string,
-    readonly strategyId: string,
-    readonly accountId: string,
-    readonly lotSize: string,
-  ) {}
+export class ConnectedStrategy implements Readonly<ConnectedStrategyFields> {
+  readonly id: number;
+  readonly status: string;
+  readonly strategyId: string;
+  readonly accountId: string;
+  readonly lotSize: string;
+
+  constructor(fields: ConnectedStrategyFields) {
+    this.id = fields.id;
+    this.status = fields.status;
+    this.strategyId = fields.strategyId;
+    this.accountId = fields.accountId;
+    this.lotSize = fields.lotSize;
+  }
 
   static fromJson(json: JsonObject): ConnectedStrategy {
     const id = requireInteger(json, "id");
@@ -27,23 +41,33 @@ export class ConnectedStrategy {
     const strategyId = requireString(json, "strategy_id");
     const accountId = requireString(json, "account_id");
     const lotSize = requireString(json, "lot_size");
-    return new ConnectedStrategy(id, status, strategyId, accountId, lotSize);
+    return new ConnectedStrategy({ id, status, strategyId, accountId, lotSize });
   }
 }
 
+export interface AcceptedStrategyConnectRequestFields {
+  id: number;
+  response: string;
+  choosenLot: string;
+}
+
 /** An accepted request to connect a strategy to a trading account. */
-export class AcceptedStrategyConnectRequest {
-  constructor(
-    readonly id: number,
-    readonly response: string,
-    readonly choosenLot: string,
-  ) {}
+export class AcceptedStrategyConnectRequest implements Readonly<AcceptedStrategyConnectRequestFields> {
+  readonly id: number;
+  readonly response: string;
+  readonly choosenLot: string;
+
+  constructor(fields: AcceptedStrategyConnectRequestFields) {
+    this.id = fields.id;
+    this.response = fields.response;
+    this.choosenLot = fields.choosenLot;
+  }
 
   static fromJson(json: JsonObject): AcceptedStrategyConnectRequest {
     const id = requireInteger(json, "id");
     const response = requireString(json, "response");
     const choosenLot = requireString(json, "choosen_lot");
-    return new AcceptedStrategyConnectRequest(id, response, choosenLot);
+    return new AcceptedStrategyConnectRequest({ id, response, choosenLot });
   }
 }
 
@@ -173,20 +197,32 @@ export function showsHint(account: AccountAPI): boolean {
   );
 }
 
+export interface BrokerClientIDFields {
+  id: number;
+  brokerClientId: string | undefined;
+  broker: string | undefined;
+  accounts: readonly AccountAPI[];
+}
+
 /** One registration of the user at one broker, with its trading accounts. */
-export class BrokerClientID {
-  constructor(
-    readonly id: number,
-    readonly brokerClientId: string | undefined,
-    readonly broker: string | undefined,
-    readonly accounts: readonly AccountAPI[],
-  ) {}
+export class BrokerClientID implements Readonly<BrokerClientIDFields> {
+  readonly id: number;
+  readonly brokerClientId: string | undefined;
+  readonly broker: string | undefined;
+  readonly accounts: readonly AccountAPI[];
+
+  constructor(fields: BrokerClientIDFields) {
+    this.id = fields.id;
+    this.brokerClientId = fields.brokerClientId;
+    this.broker = fields.broker;
+    this.accounts = fields.accounts;
+  }
 
   static fromJson(json: JsonObject): BrokerClientID {
     const id = requireInteger(json, "id");
     const brokerClientId = shownText(optionalString(json, "broker_client_id"));
     const broker = shownText(optionalString(json, "broker"));
     const accounts = decodeObjects(arrayOrEmpty(json, "accounts"), "accounts", AccountAPI.fromJson);
-    return new BrokerClientID(id, brokerClientId, broker, accounts);
+    return new BrokerClientID({ id, brokerClientId, broker, accounts });
   }
 }

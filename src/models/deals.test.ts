@@ -1,4 +1,5 @@
 import { asJsonObject, parseJson } from "../utils/json";
+import { aDeal } from "../test_support/deals_fixtures";
 import { Balance, Deal, Deals, dealsInTimeOrder } from "./deals";
 
 const object = (text: string) => asJsonObject(parseJson(text), "fixture");
@@ -10,7 +11,17 @@ const fullDeal =
 describe("Deal.fromJson", () => {
   test("keeps every text as received", () => {
     expect(Deal.fromJson(object(fullDeal))).toEqual(
-      new Deal("2024-05-01 10:00", "2024-05-01 11:00", "EURUSD", "BUY", "1.0850", "1.0870", "-2.5", "4", "RSIM5R20"),
+      new Deal({
+        timeOpen: "2024-05-01 10:00",
+        timeClose: "2024-05-01 11:00",
+        ticker: "EURUSD",
+        signal: "BUY",
+        priceOpen: "1.0850",
+        priceClose: "1.0870",
+        pl: "-2.5",
+        id: "4",
+        indicatorSlug: "RSIM5R20",
+      }),
     );
   });
 
@@ -28,7 +39,16 @@ describe("Deal.fromJson", () => {
     "a deal with only an integer id has no texts: %s",
     (text) => {
       expect(Deal.fromJson(object(text))).toEqual(
-        new Deal(undefined, undefined, undefined, undefined, undefined, undefined, undefined, "1"),
+        new Deal({
+          timeOpen: undefined,
+          timeClose: undefined,
+          ticker: undefined,
+          signal: undefined,
+          priceOpen: undefined,
+          priceClose: undefined,
+          pl: undefined,
+          id: "1",
+        }),
       );
     },
   );
@@ -51,9 +71,15 @@ describe("Deal.fromJson", () => {
 
 describe("Balance.fromJson", () => {
   test.each([
-    ['{"signals_count":3,"signals_success_rate":"66.7%","pl":12}', new Balance(3, "66.7%", 12)],
-    ['{"signals_count":-2,"pl":-0.5}', new Balance(-2, undefined, -0.5)],
-    ['{"signals_count":0,"signals_success_rate":null,"pl":null}', new Balance(0, undefined, undefined)],
+    [
+      '{"signals_count":3,"signals_success_rate":"66.7%","pl":12}',
+      new Balance({ signalsCount: 3, signalsSuccessRate: "66.7%", pl: 12 }),
+    ],
+    ['{"signals_count":-2,"pl":-0.5}', new Balance({ signalsCount: -2, signalsSuccessRate: undefined, pl: -0.5 })],
+    [
+      '{"signals_count":0,"signals_success_rate":null,"pl":null}',
+      new Balance({ signalsCount: 0, signalsSuccessRate: undefined, pl: undefined }),
+    ],
   ])("%s", (text, expected) => {
     expect(Balance.fromJson(object(text))).toEqual(expected);
   });
@@ -82,7 +108,7 @@ describe("Deals.fromJson", () => {
     );
     expect(deals.closedDeals.map((deal) => deal.pl)).toEqual(["-2.5", "1"]);
     expect(deals.openDeal.signal).toBe("");
-    expect(deals.balance).toEqual(new Balance(1, undefined, undefined));
+    expect(deals.balance).toEqual(new Balance({ signalsCount: 1, signalsSuccessRate: undefined, pl: undefined }));
   });
 
   test("an empty closedDeals gives an empty list", () => {
@@ -138,8 +164,7 @@ describe("bidirectional controls in the answer", () => {
 });
 
 describe("dealsInTimeOrder", () => {
-  const closedAt = (pl: string, timeClose: string | undefined) =>
-    new Deal(undefined, timeClose, undefined, undefined, undefined, undefined, pl);
+  const closedAt = (pl: string, timeClose: string | undefined) => aDeal({ timeClose, pl });
   const order = (deals: Deal[]) => dealsInTimeOrder(deals).map((deal) => deal.pl);
 
   test.each([

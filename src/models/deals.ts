@@ -11,23 +11,45 @@ import {
 import { shownText } from "../utils/bidi_controls";
 import { parseDealTime } from "../utils/deal_time";
 
+export interface DealFields {
+  timeOpen: string | undefined;
+  timeClose: string | undefined;
+  ticker: string | undefined;
+  signal: string | undefined;
+  priceOpen: string | undefined;
+  priceClose: string | undefined;
+  pl: string | undefined;
+  /** The integer as the backend wrote it, of any length, so an export gives back the same digits. */
+  id?: string;
+  indicatorSlug?: string;
+}
+
 /**
  * One signal of a strategy; every text is kept as the backend wrote it, less any bidirectional
  * control character.
  */
-export class Deal {
-  constructor(
-    readonly timeOpen: string | undefined,
-    readonly timeClose: string | undefined,
-    readonly ticker: string | undefined,
-    readonly signal: string | undefined,
-    readonly priceOpen: string | undefined,
-    readonly priceClose: string | undefined,
-    readonly pl: string | undefined,
-    /** The integer as the backend wrote it, of any length, so an export gives back the same digits. */
-    readonly id?: string,
-    readonly indicatorSlug?: string,
-  ) {}
+export class Deal implements Readonly<DealFields> {
+  readonly timeOpen: string | undefined;
+  readonly timeClose: string | undefined;
+  readonly ticker: string | undefined;
+  readonly signal: string | undefined;
+  readonly priceOpen: string | undefined;
+  readonly priceClose: string | undefined;
+  readonly pl: string | undefined;
+  readonly id?: string;
+  readonly indicatorSlug?: string;
+
+  constructor(fields: DealFields) {
+    this.timeOpen = fields.timeOpen;
+    this.timeClose = fields.timeClose;
+    this.ticker = fields.ticker;
+    this.signal = fields.signal;
+    this.priceOpen = fields.priceOpen;
+    this.priceClose = fields.priceClose;
+    this.pl = fields.pl;
+    this.id = fields.id;
+    this.indicatorSlug = fields.indicatorSlug;
+  }
 
   /** `plint` is checked for the contract but not kept. */
   static fromJson(json: JsonObject): Deal {
@@ -41,39 +63,59 @@ export class Deal {
     const priceClose = shownText(optionalString(json, "price_close"));
     const pl = shownText(optionalString(json, "pl"));
     optionalNumber(json, "plint");
-    return new Deal(timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug);
+    return new Deal({ timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug });
   }
 }
 
+export interface BalanceFields {
+  signalsCount: number;
+  signalsSuccessRate: string | undefined;
+  pl: number | undefined;
+}
+
 /** Signal statistics of one strategy, over its real signals or over a backtest. */
-export class Balance {
-  constructor(
-    readonly signalsCount: number,
-    readonly signalsSuccessRate: string | undefined,
-    readonly pl: number | undefined,
-  ) {}
+export class Balance implements Readonly<BalanceFields> {
+  readonly signalsCount: number;
+  readonly signalsSuccessRate: string | undefined;
+  readonly pl: number | undefined;
+
+  constructor(fields: BalanceFields) {
+    this.signalsCount = fields.signalsCount;
+    this.signalsSuccessRate = fields.signalsSuccessRate;
+    this.pl = fields.pl;
+  }
 
   static fromJson(json: JsonObject): Balance {
     const signalsCount = requireInteger(json, "signals_count");
     const signalsSuccessRate = shownText(optionalString(json, "signals_success_rate"));
     const pl = optionalNumber(json, "pl");
-    return new Balance(signalsCount, signalsSuccessRate, pl);
+    return new Balance({ signalsCount, signalsSuccessRate, pl });
   }
 }
 
+export interface DealsFields {
+  closedDeals: readonly Deal[];
+  openDeal: Deal;
+  balance: Balance;
+}
+
 /** The deals answer. No open deal is sent as a deal whose `signal` is null or empty. */
-export class Deals {
-  constructor(
-    readonly closedDeals: readonly Deal[],
-    readonly openDeal: Deal,
-    readonly balance: Balance,
-  ) {}
+export class Deals implements Readonly<DealsFields> {
+  readonly closedDeals: readonly Deal[];
+  readonly openDeal: Deal;
+  readonly balance: Balance;
+
+  constructor(fields: DealsFields) {
+    this.closedDeals = fields.closedDeals;
+    this.openDeal = fields.openDeal;
+    this.balance = fields.balance;
+  }
 
   static fromJson(json: JsonObject): Deals {
     const closedDeals = decodeObjects(requireArray(json, "closedDeals"), "closedDeals", Deal.fromJson);
     const openDeal = Deal.fromJson(requireObject(json, "openDeal"));
     const balance = Balance.fromJson(requireObject(json, "balance"));
-    return new Deals(closedDeals, openDeal, balance);
+    return new Deals({ closedDeals, openDeal, balance });
   }
 }
 

@@ -1,3 +1,4 @@
+import { Balance, Deal, type BalanceFields, type DealFields } from "../models/deals";
 import type { DealsScreenParams } from "../navigation";
 
 /** Test support: the strategy a deals screen test opens unless it says otherwise. */
@@ -10,3 +11,22 @@ export const strategyParams: DealsScreenParams = {
   timeframe: "5M",
   range: "30,70",
 };
+
+/** Test support: a closed buy deal; a field given as `undefined` is one the backend left out. */
+export function aDeal(fields: Partial<DealFields> = {}): Deal {
+  return new Deal({
+    timeOpen: "2024-03-06T08:00:00Z",
+    timeClose: "2024-03-06T10:00:00Z",
+    ticker: "EURUSD",
+    signal: "BUY",
+    priceOpen: "1.0850",
+    priceClose: "1.0880",
+    pl: "3",
+    ...fields,
+  });
+}
+
+/** Test support: the statistics of a strategy with a few signals. */
+export function aBalance(fields: Partial<BalanceFields> = {}): Balance {
+  return new Balance({ signalsCount: 9, signalsSuccessRate: "66.7%", pl: 120, ...fields });
+}

@@ -57,8 +57,10 @@ describe("keeping answers", () => {
     const deals = await loadKeptDeals("a");
     expect(deals?.receivedAt).toEqual(receivedAt);
     expect(deals?.record.closedDeals[0].ticker).toBe("Золото");
-    expect(deals?.record.balance).toEqual(new Balance(3, undefined, 7));
-    expect((await loadKeptBacktest("a"))?.record).toEqual(new Balance(9, "66.7%", 120));
+    expect(deals?.record.balance).toEqual(new Balance({ signalsCount: 3, signalsSuccessRate: undefined, pl: 7 }));
+    expect((await loadKeptBacktest("a"))?.record).toEqual(
+      new Balance({ signalsCount: 9, signalsSuccessRate: "66.7%", pl: 120 }),
+    );
     expect(lines).toEqual([]);
   });
 
@@ -102,7 +104,9 @@ describe("keeping answers", () => {
       await storeTasksDone();
 
       expect(await loadKeptDeals("a")).toBeUndefined();
-      expect((await loadKeptBacktest("a"))?.record).toEqual(new Balance(9, "66.7%", 120));
+      expect((await loadKeptBacktest("a"))?.record).toEqual(
+        new Balance({ signalsCount: 9, signalsSuccessRate: "66.7%", pl: 120 }),
+      );
       expect(Object.keys(JSON.parse(store.values.get(lastResultsKey("a")) ?? ""))).toEqual(["backtest"]);
       expect(lines).toEqual([`lastResults.a: the deals answer is over ${maxKeptAnswerChars} characters; not kept`]);
     });
