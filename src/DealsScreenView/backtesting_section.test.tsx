@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { PaperProvider, ProgressBar } from "react-native-paper";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import type { Balance } from "../models/deals";
+import { Balance } from "../models/deals";
 import { aBalance } from "../test_support/deals_fixtures";
 import { lightTheme } from "../theme";
 import { BacktestingSection, type BacktestingSectionProps } from "./backtesting_section";
@@ -220,7 +220,7 @@ describe("after a failed request", () => {
   });
 
   test("a retry keeps the kept card and its time shown, without the notice; the answer replays anew", () => {
-    const kept = { backtestBalance: new Balance(4, "50%", 40), keptAt };
+    const kept = { backtestBalance: new Balance({ signalsCount: 4, signalsSuccessRate: "50%", pl: 40 }), keptAt };
     const view = render(section({ isLoading: true, backtestBalance: undefined }));
     view.rerender(section({ isLoading: false, ...kept, unreachable: true }));
     tick(43);

@@ -62,7 +62,7 @@ describe("one request, kept and fallen back on", () => {
     const before = Date.now();
     const fetched = await fetchBacktest();
     expect(fetched).toMatchObject({ keptAt: undefined, unreachable: false });
-    expect(fetched.answer?.record).toEqual(new Balance(9, "66.7%", 120));
+    expect(fetched.answer?.record).toEqual(new Balance({ signalsCount: 9, signalsSuccessRate: "66.7%", pl: 120 }));
     expect(fetched.answer?.receivedAt.getTime()).toBeGreaterThanOrEqual(before);
     await storeTasksDone();
     expect(keptTexts(store).backtest.text).toBe(backtestText);
@@ -84,7 +84,7 @@ describe("one request, kept and fallen back on", () => {
       unreachable: true,
       answer: { text: keptBacktestText, receivedAt: keptAt },
     });
-    expect(fetched.answer?.record).toEqual(new Balance(4, "50%", 40));
+    expect(fetched.answer?.record).toEqual(new Balance({ signalsCount: 4, signalsSuccessRate: "50%", pl: 40 }));
     const line = http.lines.at(-1) ?? "";
     expect([line.slice(0, failureLine.length), line.slice(failureLine.length)]).toEqual([failureLine, failure]);
   });
@@ -118,7 +118,7 @@ describe("one request, kept and fallen back on", () => {
 
 describe("beside what the caller shows", () => {
   const shownAnswer = (receivedAt: Date): KeptResult<Balance> => ({
-    record: new Balance(7, "70%", 70),
+    record: new Balance({ signalsCount: 7, signalsSuccessRate: "70%", pl: 70 }),
     text: '{"signals_count":7,"signals_success_rate":"70%","pl":70}',
     receivedAt,
   });
@@ -151,7 +151,9 @@ describe("beside what the caller shows", () => {
   test("the deals kind sends the strategy's five values to its own path, the bare symbol among them", async () => {
     http.answer(jsonReply(dealsAnswer(3, "50%", 2.5)));
     const fetched = await fetchKeeping("deals", strategy, { failureLine: "unused: " });
-    expect(fetched.answer?.record.balance).toEqual(new Balance(3, "50%", 2.5));
+    expect(fetched.answer?.record.balance).toEqual(
+      new Balance({ signalsCount: 3, signalsSuccessRate: "50%", pl: 2.5 }),
+    );
     expect(http.requests.map((request) => [request.path, JSON.parse(request.text).ticker])).toEqual([
       ["/orvane5", "XAUUSD"],
     ]);

@@ -1,6 +1,7 @@
 import { Balance, Deal, Deals } from "../models/deals";
 import type { StrategyDeals } from "../models/strategy_deals";
 import { StrategyHistory } from "../strategy_history";
+import { aDeal } from "../test_support/deals_fixtures";
 import { DateTimeValue } from "./iso_time";
 import { collectSignals, countNewSignals, signedProfitText, type Signal } from "./signals";
 
@@ -11,13 +12,38 @@ function strategy(strategyId: string): StrategyHistory {
 
 /** A deal named by its id; `open` and `close` are its times as the backend writes them. */
 function deal(id: string, open?: string, close?: string, pl = "1.0", signal = "BUY"): Deal {
-  return new Deal(open, close, "EURUSD", signal, "1.1", "1.2", pl, id);
+  return new Deal({
+    timeOpen: open,
+    timeClose: close,
+    ticker: "EURUSD",
+    signal,
+    priceOpen: "1.1",
+    priceClose: "1.2",
+    pl,
+    id,
+  });
 }
 
-const noOpenDeal = new Deal(undefined, undefined, undefined, "", undefined, undefined, undefined, "0");
+const noOpenDeal = aDeal({
+  timeOpen: undefined,
+  timeClose: undefined,
+  ticker: undefined,
+  signal: "",
+  priceOpen: undefined,
+  priceClose: undefined,
+  pl: undefined,
+  id: "0",
+});
 
 function answer(closedDeals: Deal[], openDeal: Deal = noOpenDeal, keptAt?: Date): StrategyDeals {
-  return { deals: new Deals(closedDeals, openDeal, new Balance(closedDeals.length, "50%", 1)), keptAt };
+  return {
+    deals: new Deals({
+      closedDeals,
+      openDeal,
+      balance: new Balance({ signalsCount: closedDeals.length, signalsSuccessRate: "50%", pl: 1 }),
+    }),
+    keptAt,
+  };
 }
 
 /** Each signal as strategy, deal id and whether it is the open deal. */
@@ -130,6 +156,6 @@ describe("signedProfitText", () => {
     ["abc", "abc"],
     [undefined, "0"],
   ])("%p reads %p", (pl, expected) => {
-    expect(signedProfitText(new Deal(undefined, undefined, "EURUSD", "BUY", undefined, undefined, pl))).toBe(expected);
+    expect(signedProfitText(aDeal({ pl }))).toBe(expected);
   });
 });
