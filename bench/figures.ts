@@ -421,7 +421,21 @@ export function method(quick: boolean): string[] {
   return [
     "Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, " +
       "for the web (the scripts index.html loads at start, each gzipped at level 9; screens loaded on demand are " +
-      "listed apart) and for Android (the Hermes bytecode file, which holds every screen).",
+      "listed apart) and for Android (the Hermes bytecode file, which holds every screen; fonts and images are the " +
+      "export's assets folder).",
+    "First visit: every site request of a fresh profile until the network has been quiet for half a second after " +
+      "the main page showed, its bytes as carried (Resource Timing's `encodedBodySize`), the site served as a host " +
+      "serves it: scripts, the page and fonts gzipped. Every browser figure uses that same server.",
+    "What fills the Android bundle: the same Android export made again with `--no-bytecode --source-maps`, its " +
+      "JavaScript's source map added up by package with `source-map-explorer`.",
+    "4× slower CPU: the cold start, the statistics pass (and its bare loop) and the country search again, with " +
+      "DevTools' `Emulation.setCPUThrottlingRate` at 4 on every page, app and baseline alike (full runs only).",
+    "Long answers: the backend's answer to one path replaced by a stand-in of many entries and of few, in turns, " +
+      "3 rounds: closed deals (`/orvane5`) timed from the tap on the history row (the tap's own time stamp) to the " +
+      "frame after the first closed deal shows; accounts (`/get-user-accounts2`) timed from navigation to the frame " +
+      "after the first account shows on the main page.",
+    "Lighthouse: its default mobile audit (simulated slow 4G and 4× slower CPU) of the app and the baseline in " +
+      "turns, 3 runs each, in Debian's Chromium (`--headless=new`); each figure the median (full runs only).",
     "What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, " +
       "bytes added up by package. Native-only packages: the same over every web script, screens loaded on demand " +
       "included, looking for `" +
@@ -437,7 +451,9 @@ export function method(quick: boolean): string[] {
     "Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after " +
       "the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend's " +
       "clock moved on a day first, so every row changes): from its first request to the first DOM change after its " +
-      "last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.",
+      "last answer. The answers are counted from outside the page (Playwright's request events), and the page's " +
+      "clock is read once the pass is over, so nothing polls inside the page it measures. The bare fetch loop sends " +
+      "the same 100 requests from an otherwise empty page, after each pass.",
     "Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against " +
       "`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the " +
       "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",
