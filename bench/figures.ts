@@ -146,9 +146,10 @@ export function rows(m: Measurements): Row[] {
     m.android.baseline,
     1.35,
     megabytes,
-    "Hermes bytecode grows with every module that is bundled, lazy or not: what is left over the baseline is " +
-      "listed under \"What fills the Android bundle\" (the app's own screens and texts, the chart's SVG and d3 " +
-      "modules, the gesture handler, analytics and push clients).",
+    "Hermes bytecode grows with every module that is bundled, lazy or not. Release bundles are tree-shaken " +
+      "(`metro.config.js`), which keeps only the exports the app imports; what is left over the baseline is listed " +
+      "under \"What fills the Android bundle\" (the app's own screens and texts, the chart's SVG and d3 modules, the " +
+      "gesture handler, analytics and push clients).",
     1.5,
   );
   androidRow.measured =
@@ -202,8 +203,12 @@ export function rows(m: Measurements): Row[] {
         : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
       "scripts, Metro's inline requires, an icon set of the glyphs the app draws, the sections below the history " +
-      "rendered right after the first frame. Next steps: load the texts of the two languages not in use on demand; " +
-      "Paper's app bar and touchables merge the whole theme again on each render when given one.",
+      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script). Tried and " +
+      "not kept: the first render as a React transition (rendered in slices; Lighthouse's blocking time and score " +
+      "moved less than their run-to-run spread). Looked at and left: the two languages' tables not in use are " +
+      "about 20 KB of string literals whose module bodies are two class definitions, too little to show against " +
+      "the spread; Paper's theme merge runs only for a component given its own theme, and no screen gives one. " +
+      "What is left is the first render of the main page's own sections.",
     1.25,
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;

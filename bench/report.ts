@@ -127,8 +127,23 @@ export function markdown(report: Report): string {
     "Shared machines drift, so every figure is set against a baseline measured in the same run on the same machine:",
     "a bare app on the same installed Expo SDK, React Native Paper and React Navigation that shows one text,",
     "created by the benchmark in a scratch folder.",
+    ...(setting.loadAverage > setting.cores / 2
+      ? [
+          "",
+          `**A loaded run**: the machine's load average (${setting.loadAverage.toFixed(1)} on ${setting.cores} cores) ` +
+            "was high when it began, so the times are slower and noisier than on a quiet machine; the ratios, set " +
+            "against the baseline measured in turns in the same run, suffer least.",
+        ]
+      : []),
     "",
     ...mainTable(report.rows),
+    "",
+    "Goals raised or new in this table: " +
+      report.rows
+        .filter((row) => /raised from|\(new/.test(row.goal) || row.slowCpu !== undefined)
+        .map((row) => (row.slowCpu === undefined ? row.figure : `${row.figure} (and its 4× slower CPU column)`))
+        .join("; ") +
+      ".",
     "",
     "## What fills the web bundle",
     "",
