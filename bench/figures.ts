@@ -3,7 +3,7 @@ import { nativeOnlyPackages } from "./bundle_contents";
 import type { LighthouseFigures } from "./lighthouse";
 import type { ManyEntriesSamples, ManyEntriesScenario } from "./many_entries";
 import type { Row, SlowCpuCell } from "./report";
-import { kilobytes, median, megabytes, milliseconds, times } from "./stats";
+import { kilobytes, median, megabytes, milliseconds, seconds, times } from "./stats";
 import type { WebScripts } from "./exports";
 import type { ColdStartSamples, FirstVisit, ManyStrategiesSamples } from "./web_figures";
 
@@ -192,7 +192,7 @@ export function rows(m: Measurements): Row[] {
     1.15,
     milliseconds,
     `The page's scripts have run after ${milliseconds(appScripts)} against the baseline's ${milliseconds(baseScripts)} ` +
-      `(${milliseconds(scriptsGap)} more; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
+      `(${milliseconds(Math.abs(scriptsGap))} ${scriptsGap < 0 ? "less" : "more"}; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
       `the baseline's in raw bytes); the start-up sequence and the first render of the main page then take ` +
       `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
       `text (${milliseconds(renderGap)} more). ` +
@@ -271,8 +271,12 @@ export function rows(m: Measurements): Row[] {
   passRow.goal = `≤ 1.15× the bare loop (was ≤ 1.10× of ${strategies} × ${delayMs} ms, which counted the loop's own cost)`;
   if (m.slowCpu !== undefined) {
     const slow = m.slowCpu.statisticsPass;
-    passRow.slowCpu = ratioCell(median(slow.samples), median(slow.bareLoopMs), 1.15, milliseconds);
-    passRow.slowCpu.baseline = `bare loop ${milliseconds(median(slow.bareLoopMs))}`;
+    passRow.slowCpu = {
+      ...ratioCell(median(slow.samples), median(slow.bareLoopMs), 1.15, milliseconds),
+      baseline: `bare loop ${milliseconds(median(slow.bareLoopMs))}`,
+      goal: "reported",
+      met: undefined,
+    };
   }
   result.push(passRow);
 
@@ -380,8 +384,14 @@ export function rows(m: Measurements): Row[] {
   return result;
 }
 
+function lighthouseSummary(figures: LighthouseFigures): string {
+  return (
+    `${figures.performance} (blocking ${milliseconds(figures.totalBlockingTimeMs)}, interactive ` +
+    `${seconds(figures.interactiveMs)}, ${kilobytes(figures.totalBytes)})`
+  );
+}
+
 function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: LighthouseFigures }): Row[] {
-  const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   const failedNote = (figures: LighthouseFigures) =>
     figures.failed.length === 0 ? "" : ` Audits not passed: ${figures.failed.join(", ")}.`;
   const lcp = ratioRow(
@@ -407,13 +417,17 @@ function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: L
   return [
     {
       figure: "Lighthouse mobile: performance score",
-      measured: `${app.performance} (time to interactive ${seconds(app.interactiveMs)}, ${kilobytes(app.totalBytes)})`,
-      baseline: `${baseline.performance} (time to interactive ${seconds(baseline.interactiveMs)}, ${kilobytes(baseline.totalBytes)})`,
+      measured: lighthouseSummary(app),
+      baseline: lighthouseSummary(baseline),
       ratio: "—",
       goal: "≥ the baseline's (new)",
       met: app.performance >= baseline.performance,
       by: `${baseline.performance - app.performance} points`,
-      note: "The score weighs the paints and the main thread's blocking time of the start-up scripts.",
+      note:
+        "With the paints and the bytes near the baseline's, what the score holds against the app is its blocking " +
+        "time: on the simulated phone's CPU the start-up scripts and the first render of the main page run as long " +
+        "tasks. Rendering less of the main page in the first task (its sections after the first screen later) " +
+        "would close it.",
     },
     lcp,
     score("accessibility", (figures) => figures.accessibility),

@@ -9,6 +9,8 @@ export type LighthouseFigures = {
   accessibility: number;
   bestPractices: number;
   largestContentfulPaintMs: number;
+  /** The main thread's long tasks between the first paint and interactive, less 50 ms each. */
+  totalBlockingTimeMs: number;
   interactiveMs: number;
   totalBytes: number;
   /** Audits of the accessibility and best-practices categories that did not pass, by id. */
@@ -59,6 +61,7 @@ export async function lighthouse(url: string): Promise<LighthouseFigures> {
       accessibility: score(categories.accessibility),
       bestPractices: score(categories["best-practices"]),
       largestContentfulPaintMs: numeric("largest-contentful-paint"),
+      totalBlockingTimeMs: numeric("total-blocking-time"),
       interactiveMs: numeric("interactive"),
       totalBytes: numeric("total-byte-weight"),
       failed,

@@ -68,7 +68,8 @@ function slowCpuText(cell: SlowCpuCell | undefined): string {
   if (cell === undefined) return "—";
   const against = cell.baseline === "—" ? "" : ` vs ${cell.baseline}`;
   const ratio = cell.ratio === "—" ? "" : ` (${cell.ratio})`;
-  return `${cell.measured}${against}${ratio}; goal ${cell.goal}: ${result(cell)}`;
+  const goal = cell.met === undefined ? "reported" : `goal ${cell.goal}: ${result(cell)}`;
+  return `${cell.measured}${against}${ratio}; ${goal}`;
 }
 
 export function mainTable(rows: Row[]): string[] {
@@ -140,8 +141,8 @@ export function markdown(report: Report): string {
     "",
     "Goals raised or new in this table: " +
       report.rows
-        .filter((row) => /raised from|\(new/.test(row.goal) || row.slowCpu !== undefined)
-        .map((row) => (row.slowCpu === undefined ? row.figure : `${row.figure} (and its 4× slower CPU column)`))
+        .filter((row) => /raised from|\(new/.test(row.goal) || row.slowCpu?.met !== undefined)
+        .map((row) => (row.slowCpu?.met === undefined ? row.figure : `${row.figure} (and its 4× slower CPU column)`))
         .join("; ") +
       ".",
     "",

@@ -131,6 +131,7 @@ async function lighthouseBeside(
       accessibility: of((one) => one.accessibility),
       bestPractices: of((one) => one.bestPractices),
       largestContentfulPaintMs: of((one) => one.largestContentfulPaintMs),
+      totalBlockingTimeMs: of((one) => one.totalBlockingTimeMs),
       interactiveMs: of((one) => one.interactiveMs),
       totalBytes: of((one) => one.totalBytes),
       failed: [...new Set(all.flatMap((one) => one.failed))],
