@@ -1,6 +1,12 @@
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
+// Release bundles keep only the exports the app imports: d3, date-fns and the SVG and gesture packages
+// export far more than the app draws with. Expo's tree shaking needs its optimised graph; both apply
+// to production bundles only, and the development server is left as it is.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+
 const config = getDefaultConfig(__dirname);
 const defaultTransformOptions = config.transformer.getTransformOptions;
 

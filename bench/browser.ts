@@ -17,6 +17,9 @@ declare global {
       shownAt?: number;
       /** Times of DOM changes after the text was shown, for what happens after start-up. */
       mutations: number[];
+      /** A tap's time stamp, and the frame after the entries it opened were first shown. */
+      tapAt?: number;
+      entriesShownAt?: number;
     };
   }
 }
@@ -28,6 +31,8 @@ export class BenchBackend {
   delayedPaths = new Set<string>();
   /** How far the backend's clock runs ahead: moving it on makes the same request's answer change. */
   aheadMs = 0;
+  /** Answers given in place of the backend's own, by path: a stand-in for data the backend would not hold. */
+  answers = new Map<string, string>();
 
   private constructor(private readonly app: FastifyInstance) {}
 
@@ -39,11 +44,17 @@ export class BenchBackend {
     app.addHook("onRequest", async (request) => {
       (request as { benchArrival?: number }).benchArrival = performance.now();
     });
-    app.addHook("onSend", async (request) => {
-      if (request.method !== "POST" || !backend.delayedPaths.has(request.url)) return;
-      const arrival = (request as { benchArrival?: number }).benchArrival ?? performance.now();
-      const wait = backend.delayMs - (performance.now() - arrival);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    app.addHook("onSend", async (request, reply, payload) => {
+      if (request.method !== "POST") return payload;
+      const standIn = backend.answers.get(request.url);
+      if (backend.delayedPaths.has(request.url)) {
+        const arrival = (request as { benchArrival?: number }).benchArrival ?? performance.now();
+        const wait = backend.delayMs - (performance.now() - arrival);
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+      if (standIn === undefined) return payload;
+      reply.status(200).header("content-type", "application/json; charset=utf-8");
+      return standIn;
     });
     await app.listen({ host: "127.0.0.1", port });
     return backend;
@@ -96,17 +107,40 @@ export type Load = {
   scriptsRunMs: number;
 };
 
+/**
+ * How many times slower than this machine the page's CPU runs: 1 is this machine, 4 is Chromium's
+ * emulation of a phone (DevTools' `Emulation.setCPUThrottlingRate`).
+ */
+export type CpuSlowdown = 1 | 4;
+
+/** Slows the page's main thread for as long as its context lives. */
+export async function slowCpu(page: Page, slowdown: CpuSlowdown): Promise<void> {
+  if (slowdown === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+}
+
+export type LoadOptions = {
+  /** The device store the page starts with. */
+  storage?: Record<string, string>;
+  slowdown?: CpuSlowdown;
+  /** Runs before navigation, to watch the page from its first request. */
+  beforeLoad?: (page: Page) => void;
+};
+
 /** Opens `url` in a fresh context and waits until `text` is shown. */
 export async function loadUntilShown(
   browser: Browser,
   url: string,
   text: string,
-  storage: Record<string, string> = {},
+  { storage = {}, slowdown = 1, beforeLoad }: LoadOptions = {},
 ): Promise<Load> {
   const context = await browser.newContext({ locale: "en-US", viewport: { width: 420, height: 900 } });
   await context.addInitScript(initScript(observeTextSource, text));
   if (Object.keys(storage).length > 0) await context.addInitScript(initScript(seedStorageSource, storage));
   const page = await context.newPage();
+  await slowCpu(page, slowdown);
+  beforeLoad?.(page);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 120_000 });
   const { shownMs, scriptsRunMs } = await page.evaluate(() => ({
@@ -128,6 +162,44 @@ export function backendRequests(page: Page, backendPort: number): Promise<Reques
       .filter(({ url }) => url.port === String(port))
       .map(({ url, entry }) => ({ path: url.pathname, startMs: entry.startTime, endMs: entry.responseEnd }));
   }, backendPort);
+}
+
+/**
+ * Counts the page's answered POSTs to one path as the browser reports them to Playwright, so that
+ * waiting for them costs the page nothing (a poll inside the page would run in the time it measures).
+ */
+export class AnsweredRequests {
+  private count = 0;
+  private readonly waiters: { count: number; resolve: () => void }[] = [];
+
+  constructor(page: Page, path: string) {
+    page.on("requestfinished", (request) => {
+      if (request.method() !== "POST" || new URL(request.url()).pathname !== path) return;
+      this.count += 1;
+      for (const waiter of this.waiters.filter((entry) => entry.count <= this.count)) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    });
+  }
+
+  /** Resolves once `count` answers have arrived in all. */
+  reached(count: number, timeoutMs = 120_000): Promise<void> {
+    if (this.count >= count) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`${this.count} of ${count} answers after ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      this.waiters.push({
+        count,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+    });
+  }
 }
 
 /** Live JavaScript heap of the page after a full collection, in bytes. */

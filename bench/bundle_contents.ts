@@ -65,6 +65,10 @@ export const shippedBecause: Readonly<Record<string, string>> = {
   "d3-shape": "Paths of the profit chart.",
   "d3-scale": "Scales of the profit chart.",
   react: "React itself.",
+  "react-native":
+    "React Native itself on Android: its core components, the renderer and the native modules' JavaScript side " +
+    "(in the baseline too).",
+  "@react-native/virtualized-lists": "The windowed lists (FlatList) under the long lists (in the baseline too).",
   scheduler: "React's scheduler.",
   "@expo/vector-icons":
     "The icon component; its glyph map is the app's own, of the glyphs it draws (the baseline loads the full map through Paper).",

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import { countries } from "../src/Helpers/countries";
-import { loadUntilShown, storedApp } from "./browser";
+import { type CpuSlowdown, loadUntilShown, storedApp } from "./browser";
 import { mainPageText } from "./web_figures";
 
 export type CountrySearchSamples = { rows: number; keystrokeMs: number[] };
@@ -52,8 +52,13 @@ async function keystroke(page: Page, key: string): Promise<number> {
  * Each repetition types one letter into the empty search field and takes it away again, each time
  * once the list has rendered all it renders while idle.
  */
-export async function countrySearch(browser: Browser, url: string, repetitions: number): Promise<CountrySearchSamples> {
-  const load = await loadUntilShown(browser, url, mainPageText, storedApp(0, Date.now()));
+export async function countrySearch(
+  browser: Browser,
+  url: string,
+  repetitions: number,
+  slowdown: CpuSlowdown,
+): Promise<CountrySearchSamples> {
+  const load = await loadUntilShown(browser, url, mainPageText, { storage: storedApp(0, Date.now()), slowdown });
   const { page } = load;
   try {
     for (const name of road) await page.getByRole("button", { name }).click();

@@ -2,36 +2,9 @@
  * A deals answer of many closed deals through the app's decoder against `JSON.parse` of the same
  * text. Run as `node --expose-gc --import tsx bench/decoding.ts DEALS REPETITIONS`; prints JSON.
  */
-import type { DealJson, DealsJson } from "../server/answers";
 import { Deals } from "../src/models/deals";
 import { asJsonObject, parseJson } from "../src/utils/json";
-
-function dealsText(count: number): string {
-  const closedDeals: DealJson[] = [];
-  const start = Date.UTC(2024, 2, 1);
-  for (let index = 0; index < count; index += 1) {
-    const open = start + index * 300_000;
-    const buy = index % 2 === 0;
-    closedDeals.push({
-      id: open / 60_000,
-      time_open: new Date(open).toISOString().replace(".000Z", "Z"),
-      time_close: new Date(open + 240_000).toISOString().replace(".000Z", "Z"),
-      indicator_slug: "RSIM5R20",
-      ticker: "EURUSD",
-      signal: buy ? "BUY" : "SELL",
-      price_open: (1.08 + (index % 500) / 100_000).toFixed(5),
-      price_close: (1.08 + ((index + 7) % 500) / 100_000).toFixed(5),
-      pl: ((index % 41) - 20).toFixed(1),
-      plint: (index % 41) - 20,
-    });
-  }
-  const answer: DealsJson = {
-    closedDeals,
-    openDeal: { ...closedDeals[0], time_close: null, price_close: null, pl: null, plint: null },
-    balance: { signals_count: count, signals_success_rate: "51.2%", pl: 123.4 },
-  };
-  return JSON.stringify(answer);
-}
+import { dealsAnswer } from "./big_answers";
 
 function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();
@@ -76,7 +49,7 @@ function pairedTimings(
 function main(): void {
   const count = Number(process.argv[2]);
   const repetitions = Number(process.argv[3]);
-  const text = dealsText(count);
+  const text = dealsAnswer(count);
   const decoded = Deals.fromJson(asJsonObject(parseJson(text), "answer"));
   if (decoded.closedDeals.length !== count)
     throw new Error(`decoded ${decoded.closedDeals.length} deals, not ${count}`);

@@ -1,6 +1,6 @@
 /** Production exports of an app, and the sizes of the scripts they hold. */
 import { spawn } from "node:child_process";
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -14,13 +14,16 @@ export type ExportJob = {
   /** Metro's cache goes under the temp dir: each export gets its own, so parallel builds stay apart. */
   tmpDir: string;
   env?: Record<string, string>;
+  /** Android as plain JavaScript with its source map, to see what fills the bytecode. */
+  javascript?: boolean;
 };
 
 /** Runs `expo export` offline with a cleared cache; the log is kept beside the output. */
 export function runExport(job: ExportJob): Promise<void> {
   mkdirSync(job.tmpDir, { recursive: true });
   const args = ["expo", "export", "-p", job.platform, "--output-dir", job.outputDir, "--clear"];
-  if (job.platform === "web") args.push("--source-maps");
+  if (job.platform === "web" || job.javascript) args.push("--source-maps");
+  if (job.javascript) args.push("--no-bytecode");
   const log: Buffer[] = [];
   return new Promise((resolve, reject) => {
     const child = spawn("npx", args, {
@@ -47,9 +50,8 @@ export function runExport(job: ExportJob): Promise<void> {
   });
 }
 
-function scriptsIn(outputDir: string, platform: Platform): string[] {
+function scriptsIn(outputDir: string, platform: Platform, suffix = platform === "web" ? ".js" : ".hbc"): string[] {
   const dir = join(outputDir, "_expo", "static", "js", platform);
-  const suffix = platform === "web" ? ".js" : ".hbc";
   const files = readdirSync(dir)
     .filter((name) => name.endsWith(suffix))
     .map((name) => join(dir, name));
@@ -103,4 +105,19 @@ export function webScripts(outputDir: string): WebScripts {
 /** The Hermes bytecode of an Android export, in bytes. */
 export function androidBytecodeBytes(outputDir: string): number {
   return scriptsIn(outputDir, "android").reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** The JavaScript of an Android export made with `javascript: true`. */
+export function androidScripts(outputDir: string): string[] {
+  return scriptsIn(outputDir, "android", ".js");
+}
+
+/** Bytes of every file under the export's assets folder: the fonts and images the app ships. */
+export function assetBytes(outputDir: string): number {
+  const walk = (dir: string): number =>
+    readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+      const path = join(dir, entry.name);
+      return sum + (entry.isDirectory() ? walk(path) : statSync(path).size);
+    }, 0);
+  return existsSync(join(outputDir, "assets")) ? walk(join(outputDir, "assets")) : 0;
 }

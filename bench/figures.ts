@@ -1,9 +1,11 @@
 /** From measurements to the table's rows: the figure, its goal, and whether it is met. */
 import { nativeOnlyPackages } from "./bundle_contents";
-import type { Row } from "./report";
-import { kilobytes, median, megabytes, milliseconds, times } from "./stats";
+import type { LighthouseFigures } from "./lighthouse";
+import type { ManyEntriesSamples, ManyEntriesScenario } from "./many_entries";
+import type { Row, SlowCpuCell } from "./report";
+import { kilobytes, median, megabytes, milliseconds, seconds, times } from "./stats";
 import type { WebScripts } from "./exports";
-import type { ColdStartSamples, ManyStrategiesSamples } from "./web_figures";
+import type { ColdStartSamples, FirstVisit, ManyStrategiesSamples } from "./web_figures";
 
 export type Rebuild = { commits: number; renders: Record<string, number> };
 
@@ -20,15 +22,28 @@ export type LongStay = {
 
 export type CountrySearch = { rows: number; keystrokeMs: number[] };
 
+export type StatisticsPass = { samples: number[]; strategies: number; delayMs: number; bareLoopMs: number[] };
+
+/** The figures measured again with the page's CPU slowed down 4×, as on a phone (full runs only). */
+export type SlowCpuMeasurements = {
+  coldStart: ColdStartSamples;
+  statisticsPass: StatisticsPass;
+  countrySearch: CountrySearch;
+};
+
 export type Measurements = {
   web: { app: WebScripts; baseline: WebScripts };
-  android: { app: number; baseline: number };
+  firstVisit: { app: FirstVisit; baseline: FirstVisit };
+  android: { app: number; baseline: number; appAssets: number; baselineAssets: number };
   packagesListed: { count: number; withReason: number };
   /** Native-only packages found in any of the web export's scripts. */
   nativeOnlyInWeb: string[];
   coldStart: ColdStartSamples;
   manyStrategies: ManyStrategiesSamples & { count: number };
-  statisticsPass: { samples: number[]; strategies: number; delayMs: number; bareLoopMs: number[] };
+  statisticsPass: StatisticsPass;
+  slowCpu?: SlowCpuMeasurements;
+  manyEntries: { scenario: ManyEntriesScenario; samples: ManyEntriesSamples }[];
+  lighthouse?: { app: LighthouseFigures; baseline: LighthouseFigures };
   decoding: { deals: number; bytes: number; appMs: number[]; jsonParseMs: number[] };
   mainRebuilds: { strategies: number } & Rebuild;
   dealsRebuilds: { tick: Rebuild; refresh: Rebuild };
@@ -63,6 +78,25 @@ function ratioRow(
   };
 }
 
+function ratioCell(measured: number, baseline: number, limit: number, show: (value: number) => string): SlowCpuCell {
+  const ratio = measured / baseline;
+  return {
+    measured: show(measured),
+    baseline: show(baseline),
+    ratio: times(ratio),
+    goal: `≤ ${times(limit)}`,
+    met: ratio <= limit,
+    by: `${times(ratio - limit)} (${show(measured - limit * baseline)} over)`,
+  };
+}
+
+/** The cold start's app time less its start-up waits, against the baseline's. */
+function coldStartFigures(samples: ColdStartSamples) {
+  const app = median(samples.appMs);
+  const waits = median(samples.waitsMs);
+  return { app, waits, lessWaits: app - waits, baseline: median(samples.baselineMs) };
+}
+
 function rendersText(rebuild: Rebuild): string {
   const rendered = Object.entries(rebuild.renders)
     .filter(([, count]) => count > 0)
@@ -89,17 +123,39 @@ export function rows(m: Measurements): Row[] {
     ),
   );
   result[0].measured = `${kilobytes(m.web.app.gzipBytes)} at start (${kilobytes(m.web.app.allGzipBytes)} with every screen)`;
-  result.push(
-    ratioRow(
-      "Android bundle, Hermes bytecode bytes",
-      m.android.app,
-      m.android.baseline,
-      1.5,
-      megabytes,
-      "Hermes bytecode grows with every module that is bundled, lazy or not: what is left over the baseline is the " +
-        "app's own screens and texts plus the gesture handler, analytics and push clients it needs.",
-    ),
+  const visit = m.firstVisit;
+  const visitParts = (figures: FirstVisit) =>
+    `${kilobytes(figures.total)} (scripts ${kilobytes(figures.scripts)}, fonts ${kilobytes(figures.fonts)}, ` +
+    `images ${kilobytes(figures.images)}, page ${kilobytes(figures.other)})`;
+  const visitRow = ratioRow(
+    "first visit, every byte downloaded (gzip as served)",
+    visit.app.total,
+    visit.baseline.total,
+    1.1,
+    kilobytes,
+    "What the app downloads over the baseline is split by kind in the app column: the largest part is what to " +
+      "load later or cut down (the icon font is already cut down to the app's own glyphs by `npm run draw:icon-font`).",
   );
+  visitRow.measured = visitParts(visit.app);
+  visitRow.baseline = visitParts(visit.baseline);
+  visitRow.goal = "≤ 1.10× (new: the start-up scripts alone were ≤ 1.50×)";
+  result.push(visitRow);
+  const androidRow = ratioRow(
+    "Android bundle, Hermes bytecode bytes",
+    m.android.app,
+    m.android.baseline,
+    1.35,
+    megabytes,
+    "Hermes bytecode grows with every module that is bundled, lazy or not. Release bundles are tree-shaken " +
+      "(`metro.config.js`), which keeps only the exports the app imports; what is left over the baseline is listed " +
+      "under \"What fills the Android bundle\" (the app's own screens and texts, the chart's SVG and d3 modules, the " +
+      "gesture handler, analytics and push clients).",
+    1.5,
+  );
+  androidRow.measured =
+    `${megabytes(m.android.app)} (fonts and images beside it: ${megabytes(m.android.appAssets)}, ` +
+    `baseline's ${megabytes(m.android.baselineAssets)})`;
+  result.push(androidRow);
   result.push({
     figure: "what fills the bundle",
     measured: `${m.packagesListed.count} largest packages listed below`,
@@ -133,10 +189,10 @@ export function rows(m: Measurements): Row[] {
     "cold start to the main page (less the start-up waits)",
     app - waits,
     base,
-    1.25,
+    1.15,
     milliseconds,
     `The page's scripts have run after ${milliseconds(appScripts)} against the baseline's ${milliseconds(baseScripts)} ` +
-      `(${milliseconds(scriptsGap)} more; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
+      `(${milliseconds(Math.abs(scriptsGap))} ${scriptsGap < 0 ? "less" : "more"}; the start-up scripts are ${times(m.web.app.bytes / m.web.baseline.bytes)} ` +
       `the baseline's in raw bytes); the start-up sequence and the first render of the main page then take ` +
       `${milliseconds(app - waits - appScripts)} against the baseline's ${milliseconds(base - baseScripts)} for one ` +
       `text (${milliseconds(renderGap)} more). ` +
@@ -147,12 +203,21 @@ export function rows(m: Measurements): Row[] {
         : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
       "scripts, Metro's inline requires, an icon set of the glyphs the app draws, the sections below the history " +
-      "rendered right after the first frame. Next steps: load the texts of the two languages not in use on demand; " +
-      "Paper's app bar and touchables merge the whole theme again on each render when given one.",
-    1.3,
+      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script). Tried and " +
+      "not kept: the first render as a React transition (rendered in slices; Lighthouse's blocking time and score " +
+      "moved less than their run-to-run spread). Looked at and left: the two languages' tables not in use are " +
+      "about 20 KB of string literals whose module bodies are two class definitions, too little to show against " +
+      "the spread; Paper's theme merge runs only for a component given its own theme, and no screen gives one. " +
+      "What is left is the first render of the main page's own sections.",
+    1.25,
   );
   cold.measured = `${milliseconds(app)} − ${milliseconds(waits)} waits = ${milliseconds(app - waits)}`;
   cold.baseline = milliseconds(base);
+  if (m.slowCpu !== undefined) {
+    const slow = coldStartFigures(m.slowCpu.coldStart);
+    cold.slowCpu = ratioCell(slow.lessWaits, slow.baseline, 1.2, milliseconds);
+    cold.slowCpu.measured = `${milliseconds(slow.app)} − ${milliseconds(slow.waits)} waits = ${milliseconds(slow.lessWaits)}`;
+  }
   result.push(cold);
 
   result.push({
@@ -204,6 +269,15 @@ export function rows(m: Measurements): Row[] {
   );
   passRow.baseline = `bare fetch loop of the same requests: ${milliseconds(bareLoop)} (${strategies} × ${delayMs} ms waited)`;
   passRow.goal = `≤ 1.15× the bare loop (was ≤ 1.10× of ${strategies} × ${delayMs} ms, which counted the loop's own cost)`;
+  if (m.slowCpu !== undefined) {
+    const slow = m.slowCpu.statisticsPass;
+    passRow.slowCpu = {
+      ...ratioCell(median(slow.samples), median(slow.bareLoopMs), 1.15, milliseconds),
+      baseline: `bare loop ${milliseconds(median(slow.bareLoopMs))}`,
+      goal: "reported",
+      met: undefined,
+    };
+  }
   result.push(passRow);
 
   result.push(
@@ -264,6 +338,7 @@ export function rows(m: Measurements): Row[] {
   });
 
   const keystroke = median(m.countrySearch.keystrokeMs);
+  const slowKeystroke = m.slowCpu === undefined ? undefined : median(m.slowCpu.countrySearch.keystrokeMs);
   result.push({
     figure: `country search, one keystroke (${m.countrySearch.rows} countries)`,
     measured: milliseconds(keystroke),
@@ -277,8 +352,87 @@ export function rows(m: Measurements): Row[] {
       "and the mounted rows (rows of one fixed height placed by `getItemLayout`, one screen of rows on each side, " +
       "16 rows a batch), then the layout. Next step: a search field lighter than the outlined text field, which " +
       "renders its label, outline and icon again on every keystroke.",
+    slowCpu:
+      slowKeystroke === undefined
+        ? undefined
+        : {
+            measured: milliseconds(slowKeystroke),
+            baseline: "one frame",
+            ratio: "—",
+            goal: "≤ 16 ms",
+            met: slowKeystroke <= 16,
+            by: milliseconds(slowKeystroke - 16),
+          },
   });
+
+  for (const { scenario, samples } of m.manyEntries) {
+    const manyRow = ratioRow(
+      scenario.figure.replace("{count}", scenario.many.toLocaleString("en-US")),
+      median(samples.manyMs),
+      median(samples.fewMs),
+      scenario.limit,
+      milliseconds,
+      "The long answer should cost its decoding and little more: a list that mounts only the entries near the " +
+        "screen, and figures computed once per answer, not per render.",
+    );
+    manyRow.baseline = `${scenario.few.toLocaleString("en-US")}: ${milliseconds(median(samples.fewMs))}`;
+    manyRow.goal = `≤ ${times(scenario.limit)} the ${scenario.few.toLocaleString("en-US")} (new)`;
+    result.push(manyRow);
+  }
+
+  if (m.lighthouse !== undefined) result.push(...lighthouseRows(m.lighthouse));
   return result;
+}
+
+function lighthouseSummary(figures: LighthouseFigures): string {
+  return (
+    `${figures.performance} (blocking ${milliseconds(figures.totalBlockingTimeMs)}, interactive ` +
+    `${seconds(figures.interactiveMs)}, ${kilobytes(figures.totalBytes)})`
+  );
+}
+
+function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: LighthouseFigures }): Row[] {
+  const failedNote = (figures: LighthouseFigures) =>
+    figures.failed.length === 0 ? "" : ` Audits not passed: ${figures.failed.join(", ")}.`;
+  const lcp = ratioRow(
+    "Lighthouse mobile: largest contentful paint",
+    app.largestContentfulPaintMs,
+    baseline.largestContentfulPaintMs,
+    1.2,
+    seconds,
+    "Lighthouse simulates slow 4G and a 4× slower CPU: the paint waits on the start-up scripts' download and run, " +
+      "so fewer bytes at start close it.",
+  );
+  lcp.goal = "≤ 1.20× (new)";
+  const score = (name: string, figure: (figures: LighthouseFigures) => number): Row => ({
+    figure: `Lighthouse mobile: ${name} score`,
+    measured: String(figure(app)),
+    baseline: String(figure(baseline)),
+    ratio: "—",
+    goal: "100 (new)",
+    met: figure(app) === 100,
+    by: `${100 - figure(app)} points`,
+    note: `Lighthouse's report names the audits that failed.${failedNote(app)}`,
+  });
+  return [
+    {
+      figure: "Lighthouse mobile: performance score",
+      measured: lighthouseSummary(app),
+      baseline: lighthouseSummary(baseline),
+      ratio: "—",
+      goal: "≥ the baseline's (new)",
+      met: app.performance >= baseline.performance,
+      by: `${baseline.performance - app.performance} points`,
+      note:
+        "With the paints and the bytes near the baseline's, what the score holds against the app is its blocking " +
+        "time: on the simulated phone's CPU the start-up scripts and the first render of the main page run as long " +
+        "tasks. Rendering less of the main page in the first task (its sections after the first screen later) " +
+        "would close it.",
+    },
+    lcp,
+    score("accessibility", (figures) => figures.accessibility),
+    score("best practices", (figures) => figures.bestPractices),
+  ];
 }
 
 /** How each figure is measured, for the notes under the table. */
@@ -286,7 +440,21 @@ export function method(quick: boolean): string[] {
   return [
     "Bundles: `expo export` (offline, `--clear`, a cache of its own per export) of the app and of the baseline, " +
       "for the web (the scripts index.html loads at start, each gzipped at level 9; screens loaded on demand are " +
-      "listed apart) and for Android (the Hermes bytecode file, which holds every screen).",
+      "listed apart) and for Android (the Hermes bytecode file, which holds every screen; fonts and images are the " +
+      "export's assets folder).",
+    "First visit: every site request of a fresh profile until the network has been quiet for half a second after " +
+      "the main page showed, its bytes as carried (Resource Timing's `encodedBodySize`), the site served as a host " +
+      "serves it: scripts, the page and fonts gzipped. Every browser figure uses that same server.",
+    "What fills the Android bundle: the same Android export made again with `--no-bytecode --source-maps`, its " +
+      "JavaScript's source map added up by package with `source-map-explorer`.",
+    "4× slower CPU: the cold start, the statistics pass (and its bare loop) and the country search again, with " +
+      "DevTools' `Emulation.setCPUThrottlingRate` at 4 on every page, app and baseline alike (full runs only).",
+    "Long answers: the backend's answer to one path replaced by a stand-in of many entries and of few, in turns, " +
+      "3 rounds: closed deals (`/orvane5`) timed from the tap on the history row (the tap's own time stamp) to the " +
+      "frame after the first closed deal shows; accounts (`/get-user-accounts2`) timed from navigation to the frame " +
+      "after the first account shows on the main page.",
+    "Lighthouse: its default mobile audit (simulated slow 4G and 4× slower CPU) of the app and the baseline in " +
+      "turns, 3 runs each, in Debian's Chromium (`--headless=new`); each figure the median (full runs only).",
     "What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, " +
       "bytes added up by package. Native-only packages: the same over every web script, screens loaded on demand " +
       "included, looking for `" +
@@ -302,7 +470,9 @@ export function method(quick: boolean): string[] {
     "Statistics pass: 100 saved strategies, the reference backend holding each `/orvane5` answer until 20 ms after " +
       "the request arrived. Timed is the pass that closing a deals screen starts, once start-up is over (the backend's " +
       "clock moved on a day first, so every row changes): from its first request to the first DOM change after its " +
-      "last answer. The bare fetch loop sends the same 100 requests from an otherwise empty page, after each pass.",
+      "last answer. The answers are counted from outside the page (Playwright's request events), and the page's " +
+      "clock is read once the pass is over, so nothing polls inside the page it measures. The bare fetch loop sends " +
+      "the same 100 requests from an otherwise empty page, after each pass.",
     "Decoding: Node, a deals answer of 10,000 closed deals through `parseJson` and `Deals.fromJson` against " +
       "`JSON.parse` of the same text, after as many untimed runs, with a collection before each timed run; the " +
       "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",

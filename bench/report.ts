@@ -15,7 +15,12 @@ export type Row = {
   by?: string;
   /** What would close the gap, when missed. */
   note?: string;
+  /** The same figure with the page's CPU slowed 4×, when it was measured so. */
+  slowCpu?: SlowCpuCell;
 };
+
+/** A figure measured again on a 4× slower CPU: its own measurement, goal and result. */
+export type SlowCpuCell = Pick<Row, "measured" | "baseline" | "ratio" | "goal" | "met" | "by">;
 
 export type Setting = {
   date: string;
@@ -29,16 +34,20 @@ export type Setting = {
   loadAverage: number;
 };
 
+export type PackageComparison = { app: PackageShare[]; baseline: PackageShare[]; appTotal: number };
+
 export type Report = {
   setting: Setting;
   rows: Row[];
-  packages: { app: PackageShare[]; baseline: PackageShare[]; appTotal: number };
+  packages: PackageComparison;
+  /** The same for the Android bundle, from its JavaScript before Hermes compiles it. */
+  androidPackages: PackageComparison;
   /** The web export's scripts that load when their screen is first opened. */
   onDemand: { name: string; gzipBytes: number }[];
   method: string[];
 };
 
-function result(row: Row): string {
+function result(row: Pick<Row, "met" | "by">): string {
   if (row.met === undefined) return "reported";
   return row.met ? "met" : `missed by ${row.by ?? "?"}`;
 }
@@ -55,32 +64,53 @@ function table(header: string[], lines: string[][]): string[] {
   ];
 }
 
+function slowCpuText(cell: SlowCpuCell | undefined): string {
+  if (cell === undefined) return "—";
+  const against = cell.baseline === "—" ? "" : ` vs ${cell.baseline}`;
+  const ratio = cell.ratio === "—" ? "" : ` (${cell.ratio})`;
+  const goal = cell.met === undefined ? "reported" : `goal ${cell.goal}: ${result(cell)}`;
+  return `${cell.measured}${against}${ratio}; ${goal}`;
+}
+
 export function mainTable(rows: Row[]): string[] {
   return table(
-    ["figure", "app", "baseline", "ratio", "goal", "result"],
-    rows.map((row) => [row.figure, row.measured, row.baseline, row.ratio, row.goal, result(row)]),
+    ["figure", "app", "baseline", "ratio", "goal", "result", "4× slower CPU"],
+    rows.map((row) => [
+      row.figure,
+      row.measured,
+      row.baseline,
+      row.ratio,
+      row.goal,
+      result(row),
+      slowCpuText(row.slowCpu),
+    ]),
   );
 }
 
-export function packageTable(report: Report, count: number): string[] {
-  const baseline = new Map(report.packages.baseline.map((share) => [share.name, share.bytes]));
+/** Rows whose goal is missed, on this machine's CPU or on the slowed one. */
+export function missedRows(rows: Row[]): Row[] {
+  return rows.filter((row) => row.met === false || row.slowCpu?.met === false);
+}
+
+export function packageTable(packages: PackageComparison, count: number): string[] {
+  const baseline = new Map(packages.baseline.map((share) => [share.name, share.bytes]));
   return table(
     ["package", "app", "share", "baseline", "why it is shipped"],
-    report.packages.app
+    packages.app
       .slice(0, count)
       .map((share) => [
         `\`${share.name}\``,
         kilobytes(share.bytes),
-        `${((share.bytes / report.packages.appTotal) * 100).toFixed(1)} %`,
+        `${((share.bytes / packages.appTotal) * 100).toFixed(1)} %`,
         baseline.has(share.name) ? kilobytes(baseline.get(share.name) ?? 0) : "—",
         shippedBecause[share.name] ?? "(no reason recorded)",
       ]),
   );
 }
 
-function extraPackages(report: Report): string {
-  const baseline = new Set(report.packages.baseline.map((share) => share.name));
-  return report.packages.app
+function extraPackages(packages: PackageComparison): string {
+  const baseline = new Set(packages.baseline.map((share) => share.name));
+  return packages.app
     .filter((share) => !baseline.has(share.name))
     .map((share) => `\`${share.name}\` (${kilobytes(share.bytes)})`)
     .join(", ");
@@ -88,7 +118,7 @@ function extraPackages(report: Report): string {
 
 export function markdown(report: Report): string {
   const { setting } = report;
-  const missed = report.rows.filter((row) => row.met === false);
+  const missed = missedRows(report.rows);
   const lines = [
     "# Benchmarks",
     "",
@@ -98,17 +128,41 @@ export function markdown(report: Report): string {
     "Shared machines drift, so every figure is set against a baseline measured in the same run on the same machine:",
     "a bare app on the same installed Expo SDK, React Native Paper and React Navigation that shows one text,",
     "created by the benchmark in a scratch folder.",
+    ...(setting.loadAverage > setting.cores / 2
+      ? [
+          "",
+          `**A loaded run**: the machine's load average (${setting.loadAverage.toFixed(1)} on ${setting.cores} cores) ` +
+            "was high when it began, so the times are slower and noisier than on a quiet machine; the ratios, set " +
+            "against the baseline measured in turns in the same run, suffer least.",
+        ]
+      : []),
     "",
     ...mainTable(report.rows),
+    "",
+    "Goals raised or new in this table: " +
+      report.rows
+        .filter((row) => /raised from|\(new/.test(row.goal) || row.slowCpu?.met !== undefined)
+        .map((row) => (row.slowCpu?.met === undefined ? row.figure : `${row.figure} (and its 4× slower CPU column)`))
+        .join("; ") +
+      ".",
     "",
     "## What fills the web bundle",
     "",
     'The production web export\'s source map, added up by package (raw bytes; "baseline" is the same package in the',
     "baseline's bundle).",
     "",
-    ...packageTable(report, 10),
+    ...packageTable(report.packages, 10),
     "",
-    `Packages at start-up that the baseline does not have: ${extraPackages(report)}.`,
+    `Packages at start-up that the baseline does not have: ${extraPackages(report.packages)}.`,
+    "",
+    "## What fills the Android bundle",
+    "",
+    "The Android export's JavaScript before Hermes compiles it (the same export made with `--no-bytecode`), its",
+    "source map added up by package (raw bytes). Bytecode grows with the JavaScript it is compiled from.",
+    "",
+    ...packageTable(report.androidPackages, 10),
+    "",
+    `Packages the baseline does not have: ${extraPackages(report.androidPackages)}.`,
     "",
     "## Loaded when first opened (web)",
     "",
@@ -121,7 +175,11 @@ export function markdown(report: Report): string {
     "",
     ...(missed.length === 0
       ? ["Every goal is met."]
-      : missed.map((row) => `- **${row.figure}** (${result(row)}): ${row.note ?? ""}`)),
+      : missed.map(
+          (row) =>
+            `- **${row.figure}** (${row.met === false ? result(row) : `at 4× slower CPU ${result(row.slowCpu ?? row)}`}): ` +
+            (row.note ?? ""),
+        )),
     "",
     "## How each figure is measured",
     "",

@@ -1,24 +1,38 @@
 /**
  * `npm run bench`: builds the app and a bare baseline app, measures both in the same run, prints the
  * table and writes it to docs/BENCHMARKS.md; exits non-zero when a goal is missed.
- * `npm run bench -- --quick`: one repetition, shorter stays, nothing written and no goal enforced,
- * so the test command keeps every measurement working.
+ * `npm run bench -- --quick`: one repetition, shorter stays, nothing written and no goal enforced, and
+ * neither the slowed-CPU column nor Lighthouse, so the test command keeps every other measurement working.
  */
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
-import { launchChromium, serveWebBuild } from "../e2e/harness";
+import type { Browser } from "playwright-core";
+
+import { launchChromium } from "../e2e/harness";
 import { freePort } from "../e2e/web_export";
-import { createBaselineApp } from "./baseline_app";
-import { BenchBackend } from "./browser";
+import { baselineText, createBaselineApp } from "./baseline_app";
+import { BenchBackend, type CpuSlowdown } from "./browser";
 import { nativeOnlyPackages, packageShares, shippedBecause } from "./bundle_contents";
-import { allWebScripts, androidBytecodeBytes, runExport, webScripts, type ExportJob } from "./exports";
-import { method, rows, type Measurements } from "./figures";
-import { mainTable, markdown, packageTable, type Report } from "./report";
-import { coldStart, manyStrategies, statisticsPassBesideBareLoop } from "./web_figures";
 import { countrySearch } from "./country_search";
+import {
+  allWebScripts,
+  androidBytecodeBytes,
+  androidScripts,
+  assetBytes,
+  runExport,
+  webScripts,
+  type ExportJob,
+} from "./exports";
+import { method, rows, type Measurements } from "./figures";
+import { lighthouse, type LighthouseFigures } from "./lighthouse";
+import { manyEntries, manyEntriesScenarios } from "./many_entries";
+import { mainTable, markdown, missedRows, packageTable, type Report } from "./report";
+import { serveGzipped } from "./site";
+import { median } from "./stats";
+import { coldStart, firstVisitBytes, mainPageText, manyStrategies, statisticsPassBesideBareLoop } from "./web_figures";
 
 const root = join(__dirname, "..");
 const quick = process.argv.includes("--quick");
@@ -55,12 +69,14 @@ async function exportAll(scratch: string, backendPort: number) {
     appDir: string,
     platform: ExportJob["platform"],
     env?: Record<string, string>,
+    javascript = false,
   ): ExportJob => ({
     appDir,
     platform,
     outputDir: join(scratch, name),
     tmpDir: join(scratch, `tmp-${name}`),
     env,
+    javascript,
   });
   const backend = { EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}` };
   const jobs = {
@@ -68,6 +84,8 @@ async function exportAll(scratch: string, backendPort: number) {
     baselineWeb: job("baseline-web", baselineDir, "web"),
     appAndroid: job("app-android", root, "android", backend),
     baselineAndroid: job("baseline-android", baselineDir, "android"),
+    appAndroidJavaScript: job("app-android-js", root, "android", backend, true),
+    baselineAndroidJavaScript: job("baseline-android-js", baselineDir, "android", undefined, true),
   };
   step("exporting the app and the baseline for the web and Android");
   await Promise.all(Object.values(jobs).map(runExport));
@@ -96,6 +114,61 @@ async function componentFigures(scratch: string) {
   };
 }
 
+/** Lighthouse on the app and the baseline in turns; each figure is the median of the runs. */
+async function lighthouseBeside(
+  urls: { app: string; baseline: string },
+  runs: number,
+): Promise<{ app: LighthouseFigures; baseline: LighthouseFigures }> {
+  const results: { app: LighthouseFigures[]; baseline: LighthouseFigures[] } = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run += 1) {
+    results.baseline.push(await lighthouse(urls.baseline));
+    results.app.push(await lighthouse(urls.app));
+  }
+  const middle = (all: LighthouseFigures[]): LighthouseFigures => {
+    const of = (figure: (one: LighthouseFigures) => number) => median(all.map(figure));
+    return {
+      performance: of((one) => one.performance),
+      accessibility: of((one) => one.accessibility),
+      bestPractices: of((one) => one.bestPractices),
+      largestContentfulPaintMs: of((one) => one.largestContentfulPaintMs),
+      totalBlockingTimeMs: of((one) => one.totalBlockingTimeMs),
+      interactiveMs: of((one) => one.interactiveMs),
+      totalBytes: of((one) => one.totalBytes),
+      failed: [...new Set(all.flatMap((one) => one.failed))],
+    };
+  };
+  return { app: middle(results.app), baseline: middle(results.baseline) };
+}
+
+/** The figures a phone's slower CPU weighs on most, with the page's CPU slowed down `slowdown` times. */
+async function cpuBoundFigures(
+  browser: Browser,
+  urls: { app: string; baseline: string },
+  backend: BenchBackend,
+  backendPort: number,
+  slowdown: CpuSlowdown,
+) {
+  const warmUp = !quick;
+  return {
+    coldStart: await coldStart(browser, urls, backendPort, repetitions, warmUp, slowdown),
+    statisticsPass: {
+      strategies: 100,
+      delayMs: 20,
+      ...(await statisticsPassBesideBareLoop(
+        browser,
+        { app: urls.app, bare: urls.baseline },
+        backend,
+        backendPort,
+        100,
+        20,
+        quick ? 1 : 3,
+        slowdown,
+      )),
+    },
+    countrySearch: await countrySearch(browser, urls.app, repetitions, slowdown),
+  };
+}
+
 async function main(): Promise<number> {
   const loadAverage = loadavg()[0];
   const scratch = mkdtempSync(join(tmpdir(), "bot-builder-bench-"));
@@ -106,6 +179,14 @@ async function main(): Promise<number> {
     const android = {
       app: androidBytecodeBytes(jobs.appAndroid.outputDir),
       baseline: androidBytecodeBytes(jobs.baselineAndroid.outputDir),
+      appAssets: assetBytes(jobs.appAndroid.outputDir),
+      baselineAssets: assetBytes(jobs.baselineAndroid.outputDir),
+    };
+    const androidApp = await packageShares(androidScripts(jobs.appAndroidJavaScript.outputDir));
+    const androidPackages = {
+      app: androidApp,
+      baseline: await packageShares(androidScripts(jobs.baselineAndroidJavaScript.outputDir)),
+      appTotal: androidApp.reduce((sum, share) => sum + share.bytes, 0),
     };
     const packages = {
       app: await packageShares(web.app.scripts),
@@ -121,34 +202,41 @@ async function main(): Promise<number> {
     step("browser measurements (Chromium, fresh profile per load)");
     const backend = await BenchBackend.start(backendPort);
     const browser = await launchChromium();
-    const appSite = await serveWebBuild(jobs.appWeb.outputDir);
-    const baselineSite = await serveWebBuild(jobs.baselineWeb.outputDir);
+    const appSite = await serveGzipped(jobs.appWeb.outputDir);
+    const baselineSite = await serveGzipped(jobs.baselineWeb.outputDir);
+    const urls = { app: appSite.url, baseline: baselineSite.url };
     let browserFigures;
     try {
       const warmUp = !quick;
+      const thisCpu = await cpuBoundFigures(browser, urls, backend, backendPort, 1);
+      const firstVisit = {
+        app: await firstVisitBytes(browser, urls.app, mainPageText),
+        baseline: await firstVisitBytes(browser, urls.baseline, baselineText),
+      };
+      const many = {
+        count: 1000,
+        ...(await manyStrategies(browser, urls.app, 1000, quick ? 1 : 5, warmUp)),
+      };
+      const entries = [];
+      for (const scenario of manyEntriesScenarios) {
+        step(`many entries: ${scenario.figure.replace("{count}", String(scenario.many))}`);
+        entries.push({ scenario, samples: await manyEntries(browser, urls.app, backend, scenario, quick ? 1 : 3) });
+      }
+      let slowCpu;
+      let lighthouseFigures;
+      if (!quick) {
+        step("the same on a 4× slower CPU");
+        slowCpu = await cpuBoundFigures(browser, urls, backend, backendPort, 4);
+        step("Lighthouse, mobile");
+        lighthouseFigures = await lighthouseBeside(urls, 3);
+      }
       browserFigures = {
-        coldStart: await coldStart(
-          browser,
-          { app: appSite.url, baseline: baselineSite.url },
-          backendPort,
-          repetitions,
-          warmUp,
-        ),
-        manyStrategies: { count: 1000, ...(await manyStrategies(browser, appSite.url, 1000, quick ? 1 : 5, warmUp)) },
-        statisticsPass: {
-          strategies: 100,
-          delayMs: 20,
-          ...(await statisticsPassBesideBareLoop(
-            browser,
-            { app: appSite.url, bare: baselineSite.url },
-            backend,
-            backendPort,
-            100,
-            20,
-            quick ? 1 : 3,
-          )),
-        },
-        countrySearch: await countrySearch(browser, appSite.url, repetitions),
+        ...thisCpu,
+        firstVisit,
+        manyStrategies: many,
+        manyEntries: entries,
+        slowCpu,
+        lighthouse: lighthouseFigures,
         chromium: browser.version(),
       };
     } finally {
@@ -178,12 +266,16 @@ async function main(): Promise<number> {
 
     const measurements: Measurements = {
       web,
+      firstVisit: browserFigures.firstVisit,
       android,
       packagesListed: { count: top.length, withReason: top.filter((share) => share.name in shippedBecause).length },
       nativeOnlyInWeb,
       coldStart: browserFigures.coldStart,
       manyStrategies: browserFigures.manyStrategies,
       statisticsPass: browserFigures.statisticsPass,
+      slowCpu: browserFigures.slowCpu,
+      manyEntries: browserFigures.manyEntries,
+      lighthouse: browserFigures.lighthouse,
       decoding,
       countrySearch: browserFigures.countrySearch,
       ...components,
@@ -201,10 +293,13 @@ async function main(): Promise<number> {
       },
       rows: rows(measurements),
       packages,
+      androidPackages,
       onDemand: web.app.onDemand,
       method: method(quick),
     };
-    process.stdout.write(`\n${mainTable(report.rows).join("\n")}\n\n${packageTable(report, 10).join("\n")}\n\n`);
+    process.stdout.write(
+      `\n${mainTable(report.rows).join("\n")}\n\n${packageTable(report.packages, 10).join("\n")}\n\n`,
+    );
     if (quick) {
       step("quick run: goals not enforced, docs/BENCHMARKS.md left as it is");
       return 0;
@@ -212,7 +307,7 @@ async function main(): Promise<number> {
     mkdirSync(join(root, "docs"), { recursive: true });
     writeFileSync(join(root, "docs", "BENCHMARKS.md"), markdown(report));
     step("wrote docs/BENCHMARKS.md");
-    const missed = report.rows.filter((row) => row.met === false);
+    const missed = missedRows(report.rows);
     for (const row of missed) step(`goal missed: ${row.figure}`);
     return missed.length === 0 ? 0 : 1;
   } finally {

@@ -17,6 +17,10 @@ export function milliseconds(value: number): string {
   return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 }
 
+export function seconds(value: number): string {
+  return `${(value / 1000).toFixed(1)} s`;
+}
+
 export function times(ratio: number): string {
   return `${ratio.toFixed(2)}×`;
 }

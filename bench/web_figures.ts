@@ -4,10 +4,13 @@ import type { Browser, Page } from "playwright-core";
 import type { StrategyHistoryJson } from "../src/strategy_history";
 import { baselineText } from "./baseline_app";
 import {
+  AnsweredRequests,
   backendRequests,
   type BenchBackend,
+  type CpuSlowdown,
   heapBytes,
   loadUntilShown,
+  slowCpu,
   storedApp,
   storedStrategyName,
 } from "./browser";
@@ -33,12 +36,13 @@ export async function coldStart(
   backendPort: number,
   repetitions: number,
   warmUp: boolean,
+  slowdown: CpuSlowdown,
 ): Promise<ColdStartSamples> {
   const samples: ColdStartSamples = { appMs: [], baselineMs: [], appScriptsMs: [], baselineScriptsMs: [], waitsMs: [] };
   for (let round = warmUp ? -1 : 0; round < repetitions; round += 1) {
-    const base = await loadUntilShown(browser, urls.baseline, baselineText);
+    const base = await loadUntilShown(browser, urls.baseline, baselineText, { slowdown });
     await base.context.close();
-    const app = await loadUntilShown(browser, urls.app, mainPageText);
+    const app = await loadUntilShown(browser, urls.app, mainPageText, { slowdown });
     const waits = (await backendRequests(app.page, backendPort))
       .filter((request) => request.endMs > 0 && request.endMs <= app.shownMs)
       .reduce((sum, request) => sum + (request.endMs - request.startMs), 0);
@@ -77,7 +81,7 @@ export async function manyStrategies(
       [none, samples.noneMs, samples.noneHeap],
       [many, samples.manyMs, samples.manyHeap],
     ] as const) {
-      const load = await loadUntilShown(browser, url, mainPageText, storage);
+      const load = await loadUntilShown(browser, url, mainPageText, { storage });
       const heap = await heapBytes(load.context, load.page);
       await load.context.close();
       if (round < 0) continue;
@@ -90,17 +94,17 @@ export async function manyStrategies(
 
 const statsPath = "/orvane5";
 
-function finishedStatsRequests(page: Page, expected: number): Promise<unknown> {
-  return page.waitForFunction(
-    ({ path, count }) =>
-      performance
-        .getEntriesByType("resource")
-        .filter(
-          (entry) => new URL(entry.name).pathname === path && (entry as PerformanceResourceTiming).responseEnd > 0,
-        ).length >= count,
-    { path: statsPath, count: expected },
-    { timeout: 120_000, polling: 50 },
-  );
+/** The first DOM change at or after `afterMs` on the page's clock, looked for now and then from outside. */
+async function firstChangeAfter(page: Page, afterMs: number): Promise<number> {
+  for (let attempt = 0; attempt < 120; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const found = await page.evaluate(
+      (after) => window.__bench.mutations.find((time) => time >= after) ?? null,
+      afterMs,
+    );
+    if (found !== null) return found;
+  }
+  throw new Error(`no DOM change after ${afterMs} ms`);
 }
 
 /**
@@ -108,6 +112,7 @@ function finishedStatsRequests(page: Page, expected: number): Promise<unknown> {
  * after it arrives. Measured is the pass the main screen starts when a deals screen closes, once
  * start-up is over: from its first request to the first DOM change after its last answer (the
  * pass's one commit; the backend's clock is moved on a day first, so that the statistics change).
+ * The answers are counted from outside the page, and its clock is read once the pass is over.
  */
 async function statisticsPass(
   browser: Browser,
@@ -115,43 +120,36 @@ async function statisticsPass(
   backend: BenchBackend,
   backendPort: number,
   count: number,
-  delayMs: number,
-  repetitions: number,
-): Promise<number[]> {
-  const samples: number[] = [];
-  backend.delayMs = delayMs;
-  backend.delayedPaths.add(statsPath);
+  slowdown: CpuSlowdown,
+): Promise<number> {
+  backend.aheadMs = 0;
+  let answered: AnsweredRequests | undefined;
+  const load = await loadUntilShown(browser, url, mainPageText, {
+    storage: storedApp(count, Date.now() - 600_000),
+    slowdown,
+    beforeLoad: (page) => {
+      answered = new AnsweredRequests(page, statsPath);
+    },
+  });
+  const { page } = load;
   try {
-    for (let round = 0; round < repetitions; round += 1) {
-      backend.aheadMs = 0;
-      const load = await loadUntilShown(browser, url, mainPageText, storedApp(count, Date.now() - 600_000));
-      const { page } = load;
-      await finishedStatsRequests(page, count);
-      await page.getByRole("button", { name: storedStrategyName }).first().click();
-      await page.getByText(dealsScreenText).waitFor();
-      await finishedStatsRequests(page, count + 1);
-      backend.aheadMs = 86_400_000;
-      await page.goBack();
-      await finishedStatsRequests(page, 2 * count + 1);
-      const pass = (await backendRequests(page, backendPort))
-        .filter((request) => request.path === statsPath)
-        .slice(count + 1, 2 * count + 1);
-      const lastAnswer = Math.max(...pass.map((request) => request.endMs));
-      const commitHandle = await page.waitForFunction(
-        (after) => window.__bench.mutations.find((time) => time >= after),
-        lastAnswer,
-        { timeout: 30_000 },
-      );
-      const commitMs = (await commitHandle.jsonValue()) as number;
-      samples.push(commitMs - pass[0].startMs);
-      await load.context.close();
-    }
+    if (answered === undefined) throw new Error("the page was not watched from its start");
+    await answered.reached(count);
+    await page.getByRole("button", { name: storedStrategyName }).first().click();
+    await page.getByText(dealsScreenText).waitFor();
+    await answered.reached(count + 1);
+    backend.aheadMs = 86_400_000;
+    await page.goBack();
+    await answered.reached(2 * count + 1);
+    const pass = (await backendRequests(page, backendPort))
+      .filter((request) => request.path === statsPath)
+      .slice(count + 1, 2 * count + 1);
+    const lastAnswer = Math.max(...pass.map((request) => request.endMs));
+    return (await firstChangeAfter(page, lastAnswer)) - pass[0].startMs;
   } finally {
-    backend.delayedPaths.delete(statsPath);
-    backend.delayMs = 0;
+    await load.context.close();
     backend.aheadMs = 0;
   }
-  return samples;
 }
 
 /**
@@ -161,16 +159,14 @@ async function statisticsPass(
 async function bareFetchLoop(
   browser: Browser,
   pageUrl: string,
-  backend: BenchBackend,
   backendPort: number,
   count: number,
-  delayMs: number,
+  slowdown: CpuSlowdown,
 ): Promise<number> {
-  backend.delayMs = delayMs;
-  backend.delayedPaths.add(statsPath);
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    await slowCpu(page, slowdown);
     await page.goto(pageUrl);
     const strategy = JSON.parse(storedApp(1, Date.now() - 600_000).strategyHistory)[0] as StrategyHistoryJson;
     const body = JSON.stringify({
@@ -197,8 +193,6 @@ async function bareFetchLoop(
     );
   } finally {
     await context.close();
-    backend.delayedPaths.delete(statsPath);
-    backend.delayMs = 0;
   }
 }
 
@@ -214,12 +208,64 @@ export async function statisticsPassBesideBareLoop(
   count: number,
   delayMs: number,
   repetitions: number,
+  slowdown: CpuSlowdown,
 ): Promise<{ samples: number[]; bareLoopMs: number[] }> {
   const samples: number[] = [];
   const bareLoopMs: number[] = [];
-  for (let round = 0; round < repetitions; round += 1) {
-    samples.push(...(await statisticsPass(browser, urls.app, backend, backendPort, count, delayMs, 1)));
-    bareLoopMs.push(await bareFetchLoop(browser, urls.bare, backend, backendPort, count, delayMs));
+  backend.delayMs = delayMs;
+  backend.delayedPaths.add(statsPath);
+  try {
+    for (let round = 0; round < repetitions; round += 1) {
+      samples.push(await statisticsPass(browser, urls.app, backend, backendPort, count, slowdown));
+      bareLoopMs.push(await bareFetchLoop(browser, urls.bare, backendPort, count, slowdown));
+    }
+  } finally {
+    backend.delayedPaths.delete(statsPath);
+    backend.delayMs = 0;
   }
   return { samples, bareLoopMs };
+}
+
+export type FirstVisit = {
+  /** Compressed bytes as they came over the network, by kind. */
+  scripts: number;
+  fonts: number;
+  images: number;
+  other: number;
+  total: number;
+};
+
+function resourceKind(path: string): keyof Omit<FirstVisit, "total"> {
+  if (/\.js$/.test(path)) return "scripts";
+  if (/\.(ttf|otf|woff2?)$/.test(path)) return "fonts";
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(path)) return "images";
+  return "other";
+}
+
+/**
+ * Every byte a first visit downloads from the site (the page, scripts, fonts, images), as the network
+ * carried it: a fresh profile, the page left until its network has been quiet for a while.
+ */
+export async function firstVisitBytes(browser: Browser, url: string, text: string): Promise<FirstVisit> {
+  const load = await loadUntilShown(browser, url, text);
+  try {
+    await load.page.waitForLoadState("networkidle", { timeout: 30_000 });
+    const entries = await load.page.evaluate(() =>
+      [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map((entry) => ({
+        url: entry.name,
+        bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+      })),
+    );
+    const origin = new URL(url).origin;
+    const visit: FirstVisit = { scripts: 0, fonts: 0, images: 0, other: 0, total: 0 };
+    for (const entry of entries) {
+      const address = new URL(entry.url);
+      if (address.origin !== origin) continue;
+      visit[resourceKind(address.pathname)] += entry.bytes;
+      visit.total += entry.bytes;
+    }
+    return visit;
+  } finally {
+    await load.context.close();
+  }
 }

@@ -1,4 +1,4 @@
-declare module "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf" {
+declare module "*.ttf" {
   /** The font's asset id, as Metro and Jest's asset transform give it. */
   const asset: number;
   export default asset;
