@@ -13,7 +13,7 @@ import {
 } from "../test_support/fakes";
 import { startRecordingAnalytics } from "../test_support/recording_analytics";
 import { asJsonObject, parseJson } from "../utils/json";
-import { RealDealsBlock } from "./real_deals_block";
+import { RealDealsPage } from "../test_support/rows_page";
 
 const answer = Deals.fromJson(
   asJsonObject(
@@ -47,7 +47,7 @@ function showBlock(language = "en", strategyId = "c0ffee00-0000-4000-8000-000000
   render(
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <RealDealsBlock deals={answer} strategyId={strategyId} />
+        <RealDealsPage deals={answer} strategyId={strategyId} />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,
   );

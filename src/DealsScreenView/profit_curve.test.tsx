@@ -252,7 +252,7 @@ describe("the chart", () => {
     const dots = dealDots();
     expect(dots.length).toBeLessThanOrEqual(2_000);
     expect(pathPoints(screen.UNSAFE_getByType(Path).props.d)).toHaveLength(dots.length);
-    const onDot = (ring: { cx: number; cy: number }) => dots.some((dot) => dot.cx === ring.cx && dot.cy === ring.cy);
+    const onDot = (ring: { [name: string]: unknown }) => dots.some((dot) => dot.cx === ring.cx && dot.cy === ring.cy);
     expect(drawdownRings()).toHaveLength(2);
     expect(drawdownRings().every(onDot)).toBe(true);
   });
@@ -296,7 +296,7 @@ describe("in the real deals block", () => {
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
-      <RealDealsBlock deals={deals} strategyId="s-1" keptAt={keptAt} />
+      <RealDealsBlock deals={deals} keptAt={keptAt} />
     </PaperProvider>
   );
 

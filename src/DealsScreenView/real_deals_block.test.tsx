@@ -5,6 +5,7 @@ import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app
 import { Balance, Deal, Deals } from "../models/deals";
 import { lightTheme } from "../theme";
 import { DealItemWidget } from "./deal_item_widget";
+import { RealDealsPage } from "../test_support/rows_page";
 import { RealDealsBlock } from "./real_deals_block";
 
 const { gain, loss, buy, sell, neutral } = lightTheme.colors.app;
@@ -24,7 +25,7 @@ const noOpenDeal = new Deal(undefined, undefined, undefined, "", undefined, unde
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
+      <RealDealsPage deals={new Deals(closedDeals, openDeal, balance)} strategyId="s-1" />
     </PaperProvider>,
   );
 }
@@ -87,6 +88,15 @@ describe("RealDealsBlock", () => {
   });
 });
 
+test("of a thousand closed deals the first in the answer's order are mounted, not all of them", () => {
+  const closed = Array.from({ length: 1000 }, (_, index) => deal({ ticker: `T${index}`, signal: "BUY", pl: "1" }));
+  showDeals(new Balance(1000, "100%", 1000), noOpenDeal, closed);
+  const mounted = screen.getAllByText(/^T\d/).map((line) => line.props.children[0]);
+  expect(mounted.length).toBeLessThan(100);
+  expect(mounted.slice(0, 3)).toEqual(["T0  ", "T1  ", "T2  "]);
+  expect(text("Closed Deals")).toBeTruthy();
+});
+
 describe("the performance table", () => {
   // Newest first, as received: oldest first the profits are +3 (buy), -1 (sell), +2 (hold).
   const closed = [
@@ -99,10 +109,7 @@ describe("the performance table", () => {
     render(
       <PaperProvider>
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-          <RealDealsBlock
-            deals={new Deals(closed, deal({ signal: "BUY", pl: "50" }), new Balance(4, "75%", 4))}
-            strategyId="s-1"
-          />
+          <RealDealsBlock deals={new Deals(closed, deal({ signal: "BUY", pl: "50" }), new Balance(4, "75%", 4))} />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,
     );
