@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Button, Divider, Text, useTheme } from "react-native-paper";
 
@@ -60,8 +60,11 @@ type StrategyListState = _AccountsListViewForStrategyState;
  */
 export function useAccountsListRowsForStrategy(props: AccountsListProps): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
-  const { _accounts: accounts, _fetchFailed: failed, _showLotTable: showLotTable } = state;
-  const selectedLotIndex = state._selectedLotIndex;
+  const { _accounts: accounts, _fetchFailed: failed } = state;
+  // The picker opens (or changes) under every mounted account row at once: rendered in the
+  // background, in slices, so the tap that asked for it is not held up behind it.
+  const showLotTable = useDeferredValue(state._showLotTable);
+  const selectedLotIndex = useDeferredValue(state._selectedLotIndex);
   return useMemo(
     () =>
       accountsListRows({ accounts, failed, onRetry: state._retry }, (entry) =>
