@@ -74,7 +74,9 @@ async function tick(page: Page, proxy: FaultProxy): Promise<void> {
 }
 
 for (const fault of answerFaults) {
-  test(`${fault}: both accounts lists say they could not reach the server, recover on the next tick, then keep what they showed`, async () => {
+  // The slow answer still comes in time: nothing fails.
+  const failing = fault === "ten-second delay" ? "wait for the slow answer" : "say they could not reach the server";
+  test(`${fault}: both accounts lists ${failing}, recover on the next tick, then keep what they showed`, async () => {
     const session = await openFaultSession({ store: returningDevice([strategy]) });
     const { page, proxy } = session;
     try {
