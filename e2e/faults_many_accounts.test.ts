@@ -119,7 +119,7 @@ test("ten thousand registrations: both lists mount a screenful, and a history ro
   }
 });
 
-test("one registration with ten thousand accounts: both lists mount a screenful, the last is reached, taps land", async (t) => {
+test("one registration with ten thousand accounts: both lists mount a screenful, far down stays windowed, taps land", async (t) => {
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   const { page, proxy } = session;
   try {
