@@ -24,6 +24,15 @@ const password = "Tr4d3r-S3cret!";
 const accountsPath = "/get-user-accounts2";
 const submitPath = "/orvane-account-submit2";
 
+const unreachable = (page: Page) => page.getByText("Could not reach the server", { exact: true });
+
+/** Waits until `count` accounts lists say that they could not reach the server. */
+async function noticesShown(page: Page, count: number): Promise<void> {
+  for (let attempt = 0; attempt < 50 && (await unreachable(page).count()) !== count; attempt += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await unreachable(page).count(), count);
+}
 const strategyRow = (page: Page) => page.getByRole("button", { name: strategyRowName(strategy) });
 const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
 
@@ -65,7 +74,9 @@ async function tick(page: Page, proxy: FaultProxy): Promise<void> {
 }
 
 for (const fault of answerFaults) {
-  test(`${fault}: both accounts lists keep loading, recover on the next tick, then keep what they showed`, async () => {
+  // The slow answer still comes in time: nothing fails.
+  const failing = fault === "ten-second delay" ? "wait for the slow answer" : "say they could not reach the server";
+  test(`${fault}: both accounts lists ${failing}, recover on the next tick, then keep what they showed`, async () => {
     const session = await openFaultSession({ store: returningDevice([strategy]) });
     const { page, proxy } = session;
     try {
@@ -76,15 +87,17 @@ for (const fault of answerFaults) {
       if (fault === "ten-second delay") {
         await page.getByText("70001", { exact: true }).waitFor();
       } else {
-        // A loaded machine may paint the block after the failed answer is handled; no tick comes meanwhile.
-        await page.getByText("Loading accounts...").first().waitFor();
+        await unreachable(page).waitFor();
+        assert.equal(await page.getByText("Loading accounts...").count(), 0);
         proxy.fault(accountsPath, undefined);
         await tick(page, proxy);
         await page.getByText("70001", { exact: true }).waitFor();
+        assert.equal(await unreachable(page).count(), 0);
       }
       proxy.fault(accountsPath, fault);
       await tick(page, proxy);
       assert.ok(await page.getByText("70001", { exact: true }).isVisible());
+      if (fault !== "ten-second delay") assert.ok(await unreachable(page).isVisible());
 
       const asked = proxy.posts(accountsPath).length;
       await strategyRow(page).click();
@@ -93,6 +106,8 @@ for (const fault of answerFaults) {
       await nextAccountsAnswer(proxy, asked + 1);
       if (fault !== "ten-second delay") {
         assert.equal(await page.getByText("MT5: 70001", { exact: true }).count(), 0);
+        // The main screen's list, under this screen, and this screen's own.
+        await noticesShown(page, 2);
         proxy.fault(accountsPath, undefined);
         await tick(page, proxy);
       }
@@ -100,6 +115,7 @@ for (const fault of answerFaults) {
       proxy.fault(accountsPath, fault);
       await tick(page, proxy);
       assert.ok(await page.getByText("MT5: 70001", { exact: true }).isVisible());
+      if (fault !== "ten-second delay") await noticesShown(page, 2);
       assert.deepEqual(proxy.redirectTargetRequests, []);
       assert.deepEqual(session.errors, []);
     } finally {
@@ -107,6 +123,32 @@ for (const fault of answerFaults) {
     }
   });
 }
+
+test("Try again asks at once for the accounts that failed; the 10-second ticks go on as before", async () => {
+  const session = await openFaultSession({ store: returningDevice([strategy]) });
+  const { page, proxy } = session;
+  try {
+    await seedAccount("70001");
+    proxy.fault(accountsPath, "500");
+    await session.open();
+    await nextAccountsAnswer(proxy, 0);
+    await unreachable(page).waitFor();
+
+    proxy.fault(accountsPath, undefined);
+    const asked = proxy.posts(accountsPath).length;
+    await page.getByRole("button", { name: "Try again", exact: true }).click();
+    await nextAccountsAnswer(proxy, asked);
+    await page.getByText("70001", { exact: true }).waitFor();
+    assert.equal(await unreachable(page).count(), 0);
+    assert.equal(proxy.posts(accountsPath).length, asked + 1);
+
+    await tick(page, proxy);
+    assert.equal(proxy.posts(accountsPath).length, asked + 2);
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
 
 /**
  * The most a refused answer may have sent beyond the app's 8 MB limit: what the buffers on the way

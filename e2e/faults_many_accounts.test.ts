@@ -40,6 +40,14 @@ function registration(index: number) {
 
 const registrations = Array.from({ length: registrationCount }, (_, index) => registration(index));
 
+/** One registration holding every account: each account is a row of the page's list. */
+const oneRegistration = [
+  {
+    ...registration(0),
+    accounts: Array.from({ length: registrationCount }, (_, index) => registration(index).accounts[0]),
+  },
+];
+
 const strategyRow = (page: Page) => page.getByRole("button", { name: strategyRowName(strategy) });
 const connectTradingAccount = (page: Page) =>
   page.getByRole("button", { name: "Connect trading account", exact: true });
@@ -78,12 +86,15 @@ test("ten thousand registrations: both lists mount a screenful, and a history ro
     assert.ok(mainMounted > 0 && mainMounted < mountedAtMost, `${mainMounted} registrations mounted`);
 
     // Far down the list the registrations under the screen are the ones mounted, at their place.
+    // The list grows as it renders the rows it reaches: a registration is three of them.
     const column = page.getByTestId("main-column");
-    for (let step = 0; step < 40; step += 1) {
+    const farDown = async () => (await registrationsOnScreen(page)).some((name) => Number(name.slice(3)) > 500);
+    for (let step = 0; step < 200 && !(await farDown()); step += 1) {
       await column.evaluate((element) => element.scrollBy(0, 4000));
       await page.clock.runFor(200);
     }
-    assert.ok((await registrationsOnScreen(page)).some((name) => Number(name.slice(3)) > 500));
+    assert.ok(await farDown());
+    assert.ok((await connectTradingAccount(page).count()) < mountedAtMost);
     await column.evaluate((element) => element.scrollTo(0, 0));
     await page.clock.runFor(200);
 
@@ -102,6 +113,61 @@ test("ten thousand registrations: both lists mount a screenful, and a history ro
     await tick(page, proxy);
     await strategyRow(page).click();
     await page.getByRole("heading", { name: "Linked Accounts", exact: true }).waitFor();
+    assert.deepEqual(session.errors, []);
+  } finally {
+    await session.close();
+  }
+});
+
+test("one registration with ten thousand accounts: both lists mount a screenful, far down stays windowed, taps land", async (t) => {
+  const session = await openFaultSession({ store: returningDevice([strategy]) });
+  const { page, proxy } = session;
+  try {
+    proxy.rewrite(accountsPath, () => oneRegistration);
+    await session.open();
+    await (
+      await proxy.post(accountsPath, 1)
+    ).answered;
+    await page.getByText("70000", { exact: true }).waitFor();
+    const mainMounted = await page.getByText(/^7\d{4}$/).count();
+    assert.ok(mainMounted > 0 && mainMounted < mountedAtMost, `${mainMounted} accounts mounted`);
+    assert.equal(await connectTradingAccount(page).count(), 0);
+
+    // Far down the one registration its accounts under the screen are the ones mounted.
+    const column = page.getByTestId("main-column");
+    for (let step = 0; step < 40; step += 1) {
+      await column.evaluate((element) => element.scrollBy(0, 4000));
+      await page.clock.runFor(200);
+    }
+    const shown = await page.getByText(/^7\d{4}$/).allTextContents();
+    assert.ok(
+      shown.some((login) => Number(login) > 70_500),
+      `${shown.slice(-1)[0]} is the last account shown`,
+    );
+    assert.ok(shown.length < mountedAtMost, `${shown.length} accounts mounted far down`);
+    await column.evaluate((element) => element.scrollTo(0, 0));
+    await page.clock.runFor(200);
+
+    await tick(page, proxy);
+    const tapped = Date.now();
+    await strategyRow(page).click();
+    await page.getByRole("heading", { name: "Linked Accounts", exact: true }).waitFor();
+    await page.getByText("MT5: 70000", { exact: true }).waitFor();
+    const openedAfterMs = Date.now() - tapped;
+    const dealsMounted = await page.getByText(/^MT5: \d+$/).count();
+    assert.ok(dealsMounted > 0 && dealsMounted < mountedAtMost, `${dealsMounted} accounts mounted`);
+
+    // The lot picker opens under every mounted account row at once, from a tap on the first.
+    const tappedPicker = Date.now();
+    await page.getByRole("button", { name: "Connect Account", exact: true }).first().click();
+    await page.getByRole("button", { name: "Continue", exact: true }).first().waitFor();
+    const pickerAfterMs = Date.now() - tappedPicker;
+    assert.ok((await page.getByRole("button", { name: "Continue", exact: true }).count()) < mountedAtMost);
+    t.diagnostic(`deals screen shown ${openedAfterMs} ms after the tap; lot picker ${pickerAfterMs} ms after its tap`);
+
+    await tick(page, proxy);
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await strategyRow(page).waitFor();
     assert.deepEqual(session.errors, []);
   } finally {
     await session.close();

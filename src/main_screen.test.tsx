@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import type { ReactElement } from "react";
 
 import { guideVideoLink, howToVideoLink } from "./config";
 import { traderQuotes } from "./Helpers/trader_quotes";
 import { experimentKey, userIdKey } from "./models/store_keys";
 import type { StrategyHistoryBlockProps } from "./MainView/strategy_history_block";
+import type { PageRow } from "./widgets/page_list";
 import { MixpanelService } from "./mixpanel_service";
 import { setAnalyticsStarter, type AnalyticsClient } from "./platform/analytics";
 import { renderApp } from "./test_support/render_app";
@@ -44,6 +46,15 @@ jest.mock("./MainView/strategy_history_block", () => {
       const rows = (props.rows ?? []).map((row) => createElement(Fragment, { key: row.key }, row.render()));
       return createElement(ScrollView, { testID: props.testID }, props.header, props.belowTable, ...rows, props.footer);
     },
+  };
+});
+// The accounts section fetches and refreshes on its own; its stand-in hands the page one row.
+jest.mock("./AccountsView/accounts_view", () => {
+  const { createElement } = jest.requireActual("react");
+  const { Text } = jest.requireActual("react-native");
+  return {
+    AccountsView: ({ children }: { children: (rows: PageRow[]) => ReactElement }) =>
+      children([{ key: "accounts", render: () => createElement(Text, null, "Accounts") }]),
   };
 });
 jest.mock("./DealsScreenView/deals_screen", () => {
@@ -173,7 +184,7 @@ test.each([
   const texts = column.getAllByText(/.+/);
   const builder = screen.getByTestId("bot-builder");
   expect(builder).toHaveTextContent(userId);
-  const sections = ["Strategy History", "Learn", "Refer a friend and get reward", "Contact Us"];
+  const sections = ["Strategy History", "Learn", "Refer a friend and get reward", "Accounts", "Contact Us"];
   const order = [builder, ...sections.map((text) => column.getByText(text))];
   if (offer === null) {
     expect(texts[0]).toBe(builder);

@@ -4,9 +4,10 @@ import { Divider, Icon, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import type { BrokerClientID } from "../models/accounts";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { fixed } from "../utils/number_format";
 import { CardSlice } from "../widgets/card_slice";
+import { ServerUnreachableNotice } from "../widgets/server_unreachable_notice";
 import type { PageRow } from "../widgets/page_list";
 import { BrokerContinueLinkButtonView, WAButton, type BrokerButtonForm } from "./broker_buttons";
 
@@ -22,43 +23,67 @@ export function balanceText(balance: number | undefined): string {
   return fixed(balance ?? 0, 2);
 }
 
+/** What an accounts list shows: the latest answer it has, and whether its latest request failed. */
+export type AccountsListView = {
+  accounts: readonly BrokerClientID[] | undefined;
+  failed: boolean;
+  onRetry: () => void;
+};
+
 /**
- * The list as rows of the page's list, inside the card's outline: the loading or empty text, else
- * one row per registration in the order of the answer, so however many the backend sends, only
- * those near the screen are mounted.
+ * The list as rows of the page's list, inside the card's outline: a notice when the latest request
+ * failed, above whatever answer is kept; the loading or empty text; else each registration as its
+ * own rows (its top, one row per account, its end) in the order of the answer, so however many
+ * registrations or accounts the backend sends, only those near the screen are mounted.
  */
 export function accountsListRows(
-  accounts: readonly BrokerClientID[] | undefined,
-  renderItem: (entry: BrokerClientID) => ReactElement | null,
+  { accounts, failed, onRetry }: AccountsListView,
+  registrationRows: (entry: BrokerClientID) => readonly PageRow[],
   cardStyle?: StyleProp<ViewStyle>,
 ): PageRow[] {
-  if (accounts === undefined || accounts.length === 0) {
-    const text = accounts === undefined ? accountsTexts.loading : accountsTexts.empty;
-    return [
-      {
-        key: "accounts-state",
-        render: () => (
-          <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
-            <Text>{text}</Text>
-          </CardSlice>
-        ),
-      },
-    ];
-  }
-  return accounts.map((entry, index) => ({
-    key: `accounts-${entry.id}-${index}`,
+  const slice = (key: string, content: ReactElement): PageRow => ({
+    key,
     render: () => (
       <CardSlice edge="middle" style={[cardStyle, styles.entry]}>
-        {renderItem(entry)}
+        {content}
       </CardSlice>
     ),
-  }));
+  });
+  const rows: PageRow[] = failed ? [slice("accounts-unreachable", <ServerUnreachableNotice onRetry={onRetry} />)] : [];
+  // After a failure nothing says "Loading": the notice says why there is nothing yet.
+  if (accounts === undefined) return failed ? rows : [slice("accounts-state", <Text>{accountsTexts.loading}</Text>)];
+  if (accounts.length === 0) return [...rows, slice("accounts-state", <Text>{accountsTexts.empty}</Text>)];
+  accounts.forEach((entry, index) => {
+    const parts = registrationRows(entry);
+    parts.forEach((part, at) => {
+      const first = at === 0;
+      const last = at === parts.length - 1;
+      rows.push({
+        key: `accounts-${entry.id}-${index}-${part.key}`,
+        render: () => (
+          <CardSlice edge="middle" style={[cardStyle, first && styles.entry]}>
+            <GreySlice first={first} last={last}>
+              {part.render()}
+            </GreySlice>
+          </CardSlice>
+        ),
+      });
+    });
+  });
+  return rows;
 }
 
-/** The light grey ground of a registration and its accounts (dark grey in a dark theme). */
-export function GreyBlock({ children }: { children: ReactNode }) {
+/**
+ * One slice of the light grey ground of a registration and its accounts (dark grey in a dark
+ * theme); the slices of one registration, top to bottom, draw one rounded block.
+ */
+function GreySlice({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
   const { block } = useAppTheme().colors.app;
-  return <View style={[styles.block, { backgroundColor: block }]}>{children}</View>;
+  return (
+    <View style={[styles.block, first && styles.blockTop, last && styles.blockBottom, { backgroundColor: block }]}>
+      {children}
+    </View>
+  );
 }
 
 /** A light red box with a warning and a hint; `children` go under the hint. */
@@ -134,7 +159,9 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
 
 const styles = StyleSheet.create({
   entry: { paddingTop: 8 },
-  block: { borderRadius: 8, padding: 8 },
+  block: { paddingHorizontal: spacing.sm },
+  blockTop: { borderTopLeftRadius: spacing.sm, borderTopRightRadius: spacing.sm, paddingTop: spacing.sm },
+  blockBottom: { borderBottomLeftRadius: spacing.sm, borderBottomRightRadius: spacing.sm, paddingBottom: spacing.sm },
   hint: { borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
   hintLine: { flexDirection: "row", alignItems: "center", gap: 8 },
   hintText: { flex: 1 },

@@ -1,7 +1,7 @@
-import { screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { accountsAnswer, clientJson } from "../test_support/accounts_fixtures";
+import { accountJson, accountsAnswer, clientJson } from "../test_support/accounts_fixtures";
 import { rowsPage } from "../test_support/rows_page";
 import { BrokerClientID } from "../models/accounts";
 import { captureDebugLines, installScriptedHttp } from "../test_support/fakes";
@@ -92,13 +92,60 @@ describe.each(lists)("the accounts list of %s", (_, list) => {
       decode.mockRestore();
     });
 
-    test('a backend that fails from the start leaves "Loading accounts..." and one line per attempt', async () => {
+    test('a backend that fails from the start says so, never "Loading", and is asked again every 10 s', async () => {
       server.answer(jsonReply('[{"id": 7.0}]'));
       renderScreen(list);
+      expect(screen.getByText("Loading accounts...")).toBeTruthy();
       await settleUntil(() => fetchErrors().length === 1);
+      expect(screen.getByText("Could not reach the server")).toBeTruthy();
+      expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+      expect(screen.queryByText("Loading accounts...")).toBeNull();
       advance(20_000);
       await settleUntil(() => fetchErrors().length === 3);
-      expect(screen.getByText("Loading accounts...")).toBeTruthy();
+      expect(screen.getAllByText("Could not reach the server")).toHaveLength(1);
+      expect(screen.queryByText("Loading accounts...")).toBeNull();
+    });
+
+    test.each([
+      ["a new answer", () => registration("C-new"), "C-new"],
+      ["the answer already shown", () => registration("C-kept"), "C-kept"],
+      ["no accounts", () => "[]", "No accounts"],
+    ])(
+      "a failure keeps the registrations beside the notice; Try again asks at once and %s clears it",
+      async (_case, retryAnswer, shownAfter) => {
+        server.answer(jsonReply(registration("C-kept")));
+        renderScreen(list);
+        await settleUntil(() => screen.queryByText("C-kept") !== null);
+        server.answer(jsonReply("oops", 503));
+        advance(10_000);
+        await settleUntil(() => screen.queryByText("Could not reach the server") !== null);
+        expect(screen.getByText("C-kept")).toBeTruthy();
+
+        server.answer(jsonReply(retryAnswer()));
+        fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+        // A second tap while the first one's request runs asks nothing more.
+        fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+        await settleUntil(() => screen.queryByText("Could not reach the server") === null);
+        expect(server.requests).toHaveLength(3);
+        expect(screen.getByText(shownAfter)).toBeTruthy();
+
+        // The ticks go on as they were: the next one is 10 s after the last, not after the tap.
+        advance(9_999);
+        await settle();
+        expect(server.requests).toHaveLength(3);
+        advance(1);
+        await settleUntil(() => server.requests.length === 4);
+      },
+    );
+
+    test.each([
+      ["id", "Tidak dapat terhubung ke server"],
+      ["ru", "Не удалось связаться с сервером"],
+    ] as const)("%s: the notice in the device's language", async (language, notice) => {
+      server.answer(jsonReply("oops", 500));
+      renderScreen(list, { language });
+      await settleUntil(() => screen.queryByText(notice) !== null);
+      expect(screen.queryByText("Loading accounts...")).toBeNull();
     });
   });
 
@@ -115,6 +162,22 @@ describe.each(lists)("the accounts list of %s", (_, list) => {
     advance(2_000);
     await settle();
     expect(screen.queryAllByText(/^C-\d+$/).length).toBeLessThan(100);
+  });
+
+  test("of one registration with a thousand accounts only the accounts near the screen are mounted", async () => {
+    const http = installScriptedHttp();
+    const accounts = Array.from({ length: 1000 }, (_, index) =>
+      accountJson({ id: `a-${index}`, mtlogin: String(70_000 + index) }),
+    );
+    renderScreen(list);
+    http.to(path)[0].reply(200, accountsAnswer(clientJson({}, accounts)));
+    await settle();
+    expect(screen.getByText("C-100")).toBeTruthy();
+    advance(2_000);
+    await settle();
+    const mounted = screen.queryAllByText(/(^|: )70\d{3}$/);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(100);
   });
 
   test("the answer that completes last wins; answers after the list is gone are dropped", async () => {

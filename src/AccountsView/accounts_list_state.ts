@@ -10,7 +10,7 @@ export const accountsRefreshMs = 10_000;
 
 /**
  * The user's accounts, fetched at once and again every 10 seconds. Ticks do not wait for earlier
- * requests; the last answer to complete wins, and a failed one keeps what is shown.
+ * requests; the last answer to complete wins, and a failed one keeps what is shown and says so.
  */
 export abstract class AccountsListState<
   Props extends AccountsListProps = AccountsListProps,
@@ -19,6 +19,8 @@ export abstract class AccountsListState<
   _accounts: readonly BrokerClientID[] | undefined;
   /** The body text `_accounts` was decoded from. */
   _accountsText: string | undefined;
+  /** The latest request to complete failed; what is shown is the last answer that came. */
+  _fetchFailed = false;
   readonly _accountsFetcher = new AccountsFetcher();
   _refreshTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -39,13 +41,29 @@ export abstract class AccountsListState<
   async _fetchAccounts(): Promise<void> {
     try {
       const answer = await this._accountsFetcher.fetchChanged(this.props.userId, this._accountsText);
-      if (answer === undefined || !this.mounted) return;
+      if (!this.mounted) return;
+      if (answer === undefined) {
+        if (this._fetchFailed) this.setState(() => (this._fetchFailed = false));
+        return;
+      }
       this.setState(() => {
         this._accounts = answer.accounts;
         this._accountsText = answer.text;
+        this._fetchFailed = false;
       });
     } catch (error) {
       debugPrint(`Accounts fetch error: ${errorText(error)}`);
+      if (this.mounted && !this._fetchFailed) this.setState(() => (this._fetchFailed = true));
     }
   }
+
+  private _retrying = false;
+
+  /** "Try again": asks once more at once; the 10-second ticks go on as before. */
+  readonly _retry = (): void => {
+    // A second tap while the first one's request runs would only ask the same again.
+    if (this._retrying) return;
+    this._retrying = true;
+    void this._fetchAccounts().finally(() => (this._retrying = false));
+  };
 }

@@ -12,7 +12,7 @@ import { runTap } from "../utils/outside_links";
 import type { PageRow } from "../widgets/page_list";
 import { useScreenState } from "../widgets/screen_state";
 import { AccountStatusCell } from "./account_status_cell";
-import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from "./accounts_blocks";
+import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accounts_blocks";
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from "./broker_buttons";
 
@@ -27,26 +27,31 @@ export class _AccountsListViewState extends AccountsListState {}
 export function useAccountsListRows(props: AccountsListProps, cardStyle?: StyleProp<ViewStyle>): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewState(initial), props);
   const { userId } = props;
-  const accounts = state._accounts;
+  const { _accounts: accounts, _fetchFailed: failed, _retry: onRetry } = state;
   return useMemo(
-    () => accountsListRows(accounts, (entry) => <BrokerClientIDsItem entry={entry} userId={userId} />, cardStyle),
-    [accounts, userId, cardStyle],
+    () =>
+      accountsListRows({ accounts, failed, onRetry }, (entry) => _buildBrokerClientIDsItem(entry, userId), cardStyle),
+    [accounts, failed, onRetry, userId, cardStyle],
   );
 }
 
-function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId: string }) {
+/** One registration as rows: its top with the column titles, one row per account, its end. */
+function _buildBrokerClientIDsItem(entry: BrokerClientID, userId: string): PageRow[] {
+  return [
+    { key: "top", render: () => <RegistrationHead entry={entry} userId={userId} /> },
+    ...entry.accounts.map((account, index) => ({
+      key: `account-${index}`,
+      render: () => <AccountsItem account={account} userId={userId} />,
+    })),
+    { key: "end", render: () => <RegistrationEnd entry={entry} userId={userId} /> },
+  ];
+}
+
+/** The registration's header, its hint, its accounts' title and column titles. */
+function RegistrationHead({ entry, userId }: { entry: BrokerClientID; userId: string }) {
   const l10n = useAppLocalizations();
-  const navigation = useNavigation<RootNavigation>();
-  const { broker, brokerClientId } = entry;
-  const connectTradingAccount = () =>
-    runTap(() => {
-      sendEvent("AccountsView-BrokerClientIDConnectAccountTapped");
-      // An absent broker is no catalogue name either: the lookup fails the same way.
-      const found = findBrokerByName(broker ?? "");
-      pushScreen(navigation, "AccountSubmitFormView", { userId, brokerName: found.name, brokerClientId });
-    });
   return (
-    <GreyBlock>
+    <>
       <RegistrationTop entry={entry} topUpText={l10n.insufficientBalance} form="accountsList" userId={userId} />
       <View style={styles.row}>
         <Text variant="labelSmall" style={[styles.bold, { width: columns.mtLogin }]}>
@@ -63,21 +68,33 @@ function BrokerClientIDsItem({ entry, userId }: { entry: BrokerClientID; userId:
           {l10n.status}
         </Text>
       </View>
-      {entry.accounts.map((account, index) => (
-        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} userId={userId} />
-      ))}
-      {brokerClientId !== undefined && (
-        <Button
-          mode="contained-tonal"
-          style={styles.connect}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.connectTradingAccount}
-          onPress={connectTradingAccount}
-        >
-          {l10n.connectTradingAccount}
-        </Button>
-      )}
-    </GreyBlock>
+    </>
+  );
+}
+
+/** "Connect trading account" under the accounts of a registration with a broker client identifier. */
+function RegistrationEnd({ entry, userId }: { entry: BrokerClientID; userId: string }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation<RootNavigation>();
+  const { broker, brokerClientId } = entry;
+  if (brokerClientId === undefined) return null;
+  const connectTradingAccount = () =>
+    runTap(() => {
+      sendEvent("AccountsView-BrokerClientIDConnectAccountTapped");
+      // An absent broker is no catalogue name either: the lookup fails the same way.
+      const found = findBrokerByName(broker ?? "");
+      pushScreen(navigation, "AccountSubmitFormView", { userId, brokerName: found.name, brokerClientId });
+    });
+  return (
+    <Button
+      mode="contained-tonal"
+      style={styles.connect}
+      accessibilityRole="button"
+      accessibilityLabel={l10n.connectTradingAccount}
+      onPress={connectTradingAccount}
+    >
+      {l10n.connectTradingAccount}
+    </Button>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Button, Divider, Text, useTheme } from "react-native-paper";
 
@@ -10,7 +10,7 @@ import { showInfoDialog } from "../widgets/info_dialog";
 import type { PageRow } from "../widgets/page_list";
 import { useScreenState } from "../widgets/screen_state";
 import { AccountStatusCell } from "./account_status_cell";
-import { accountsListRows, balanceText, GreyBlock, HintBox, RegistrationTop } from "./accounts_blocks";
+import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accounts_blocks";
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { LotSizePicker, lotOptions } from "./lot_size_picker";
 
@@ -60,13 +60,17 @@ type StrategyListState = _AccountsListViewForStrategyState;
  */
 export function useAccountsListRowsForStrategy(props: AccountsListProps): readonly PageRow[] {
   const state = useScreenState((initial: AccountsListProps) => new _AccountsListViewForStrategyState(initial), props);
-  const { _accounts: accounts, _showLotTable: showLotTable, _selectedLotIndex: selectedLotIndex } = state;
+  const { _accounts: accounts, _fetchFailed: failed } = state;
+  // The picker opens (or changes) under every mounted account row at once: rendered in the
+  // background, in slices, so the tap that asked for it is not held up behind it.
+  const showLotTable = useDeferredValue(state._showLotTable);
+  const selectedLotIndex = useDeferredValue(state._selectedLotIndex);
   return useMemo(
     () =>
-      accountsListRows(accounts, (entry) => (
-        <BrokerClientIDsItem entry={entry} state={state} picker={{ showLotTable, selectedLotIndex }} />
-      )),
-    [state, accounts, showLotTable, selectedLotIndex],
+      accountsListRows({ accounts, failed, onRetry: state._retry }, (entry) =>
+        _buildBrokerClientIDsItem(entry, state, { showLotTable, selectedLotIndex }),
+      ),
+    [state, accounts, failed, showLotTable, selectedLotIndex],
   );
 }
 
@@ -75,34 +79,33 @@ type PickerView = { showLotTable: boolean; selectedLotIndex: number | undefined 
 
 type ItemProps = { state: StrategyListState; picker: PickerView };
 
-function BrokerClientIDsItem({ entry, state, picker }: ItemProps & { entry: BrokerClientID }) {
+/**
+ * One registration as rows: with a broker client identifier its top and one row per account; without
+ * one, only the rows of its linked or linking accounts, and no rows at all when it has none.
+ */
+function _buildBrokerClientIDsItem(entry: BrokerClientID, state: StrategyListState, picker: PickerView): PageRow[] {
   const { brokerClientId, accounts } = entry;
-  if (brokerClientId === undefined) {
-    // Of a registration without a broker client identifier only the linked or linking accounts are offered.
-    const offered = accounts.filter((account) => acceptedStatusColors.has(account.statusColor ?? ""));
-    // A registration with nothing to offer leaves no empty block behind.
-    if (offered.length === 0) return null;
-    return (
-      <GreyBlock>
-        {offered.map((account, index) => (
-          <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
-        ))}
-      </GreyBlock>
-    );
-  }
-  return (
-    <GreyBlock>
+  const shown =
+    brokerClientId === undefined
+      ? accounts.filter((account) => acceptedStatusColors.has(account.statusColor ?? ""))
+      : accounts;
+  const accountRows = shown.map((account, index) => ({
+    key: `account-${index}`,
+    render: () => <AccountsItem account={account} state={state} picker={picker} />,
+  }));
+  if (brokerClientId === undefined) return accountRows;
+  const top: PageRow = {
+    key: "top",
+    render: () => (
       <RegistrationTop
         entry={entry}
         topUpText={strategyAccountsTexts.insufficientBalance}
         form="strategyAccounts"
         userId={state.props.userId}
       />
-      {accounts.map((account, index) => (
-        <AccountsItem key={`${account.mtlogin}-${index}`} account={account} state={state} picker={picker} />
-      ))}
-    </GreyBlock>
-  );
+    ),
+  };
+  return [top, ...accountRows];
 }
 
 function AccountsItem({ account, state, picker }: ItemProps & { account: AccountAPI }) {

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
@@ -15,7 +16,7 @@ function signalColor(signal: string | undefined, colors: AppColors): string {
 }
 
 /** One deal: ticker, direction and profit, then its times and prices. Absent texts show as nothing. */
-export function DealItemWidget({ deal }: DealItemWidgetProps) {
+export const DealItemWidget = memo(function DealItemWidget({ deal }: DealItemWidgetProps) {
   const colors = useAppTheme().colors.app;
   const profitText = deal.pl ?? "0";
   const profitColor = { color: dealProfit(deal) < 0 ? colors.loss : colors.gain };
@@ -34,7 +35,7 @@ export function DealItemWidget({ deal }: DealItemWidgetProps) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { padding: 8 },

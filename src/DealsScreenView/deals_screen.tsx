@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { Divider } from "react-native-paper";
 
@@ -17,12 +18,12 @@ import { TopBar } from "../widgets/top_bar";
 import { ConnectBrokerButton } from "../widgets/connect_broker_button";
 import { DeleteStrategyButton } from "../widgets/delete_strategy_button";
 import { LoadingIndicator } from "../widgets/loading_indicator";
-import { PageList } from "../widgets/page_list";
+import { PageList, type PageRow } from "../widgets/page_list";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
 import { ServerUnreachableNotice } from "../widgets/server_unreachable_notice";
 import { BacktestingSection } from "./backtesting_section";
 import { NotificationsBlock } from "./notifications_block";
-import { RealDealsBlock } from "./real_deals_block";
+import { closedDealsRows, RealDealsBlock } from "./real_deals_block";
 import { StrategyDetailsBlock } from "./strategy_details_block";
 
 export type DealsScreenProps = NativeStackScreenProps<RootStackParamList, "DealsScreen">;
@@ -197,15 +198,59 @@ export class _DealsScreenState extends ScreenState<DealsScreenProps> {
 export function DealsScreen(props: DealsScreenProps) {
   const state = useScreenState((initial: DealsScreenProps) => new _DealsScreenState(initial), props);
   const l10n = useAppLocalizations();
-  const { strategyId, ticker, indicator, timeframe, range } = props.route.params;
+  const { userId, strategyId, ticker, indicator, timeframe, range } = props.route.params;
   const realDeals = state._realDeals;
+  const dealsRecord = realDeals?.answer?.record;
+  // A new array only for a new answer, so the rows already on screen are not rendered again.
+  const dealRows = useMemo(
+    () => (dealsRecord === undefined ? [] : closedDealsRows(dealsRecord, ticker, indicator)),
+    [dealsRecord, ticker, indicator],
+  );
+  const blocksRow: PageRow = {
+    key: "deals-blocks",
+    render: () => (
+      <>
+        <ConnectBrokerButton userId={userId} eventName="DealsScreen-ConnectBrokerTapped" style={styles.connectBroker} />
+        <Divider style={styles.divider} />
+        <BacktestingSection
+          isLoading={state._isBacktestLoading}
+          backtestBalance={state._backtestBalance}
+          keptAt={state._backtest?.keptAt}
+          unreachable={state._backtest?.unreachable ?? false}
+          onRetry={state._retryBacktest}
+        />
+        <Divider style={styles.divider} />
+        <NotificationsBlock
+          notificationsEnabled={state._notificationsEnabled}
+          onToggle={state._toggleNotificationStatus}
+          isUpdating={state._isUpdatingNotifications}
+          unreachable={state._alertsFailure !== undefined}
+          onRetry={state._retryAlerts}
+        />
+        <Divider style={styles.divider} />
+      </>
+    ),
+  };
+  const realDealsRow: PageRow = {
+    key: "real-deals",
+    render: () => (
+      <>
+        {realDeals?.unreachable && <ServerUnreachableNotice onRetry={state._retryRealDeals} />}
+        {dealsRecord !== undefined ? (
+          <RealDealsBlock deals={dealsRecord} keptAt={realDeals?.keptAt} />
+        ) : (
+          !realDeals?.unreachable && <LoadingIndicator />
+        )}
+      </>
+    ),
+  };
   return (
     <View style={styles.screen}>
       <TopBar title={l10n.dealsScreenTitle}>
         <DeleteStrategyButton strategyId={strategyId} onDeleted={state._deleteAndNavigateBack} />
       </TopBar>
-      {/* The accounts card's rows are the screen's list rows, between the details and the rest. */}
-      <AccountsForStrategyView userId={props.route.params.userId}>
+      {/* The accounts card and the closed deals are rows of the screen's one list, so only rows near the screen are mounted. */}
+      <AccountsForStrategyView userId={userId}>
         {(accountsRows) => (
           <PageList
             contentContainerStyle={styles.body}
@@ -221,44 +266,7 @@ export function DealsScreen(props: DealsScreenProps) {
                 <Divider style={styles.divider} />
               </>
             }
-            rows={accountsRows}
-            footer={
-              <>
-                <ConnectBrokerButton
-                  userId={props.route.params.userId}
-                  eventName="DealsScreen-ConnectBrokerTapped"
-                  style={styles.connectBroker}
-                />
-                <Divider style={styles.divider} />
-                <BacktestingSection
-                  isLoading={state._isBacktestLoading}
-                  backtestBalance={state._backtestBalance}
-                  keptAt={state._backtest?.keptAt}
-                  unreachable={state._backtest?.unreachable ?? false}
-                  onRetry={state._retryBacktest}
-                />
-                <Divider style={styles.divider} />
-                <NotificationsBlock
-                  notificationsEnabled={state._notificationsEnabled}
-                  onToggle={state._toggleNotificationStatus}
-                  isUpdating={state._isUpdatingNotifications}
-                  unreachable={state._alertsFailure !== undefined}
-                  onRetry={state._retryAlerts}
-                />
-                <Divider style={styles.divider} />
-                {realDeals?.unreachable && <ServerUnreachableNotice onRetry={state._retryRealDeals} />}
-                {realDeals?.answer !== undefined ? (
-                  <RealDealsBlock
-                    deals={realDeals.answer.record}
-                    ticker={ticker}
-                    indicator={indicator}
-                    keptAt={realDeals.keptAt}
-                  />
-                ) : (
-                  !realDeals?.unreachable && <LoadingIndicator />
-                )}
-              </>
-            }
+            rows={[...accountsRows, blocksRow, realDealsRow, ...dealRows]}
           />
         )}
       </AccountsForStrategyView>

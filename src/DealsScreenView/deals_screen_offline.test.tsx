@@ -135,12 +135,13 @@ test("with the backend unreachable the kept figures are shown too", async () => 
   expect(screen.getByText("PL: 25.00")).toBeTruthy();
 });
 
-test("nothing kept: the deals block and the backtest say so, the backtest with its prompt", async () => {
+test("nothing kept: every block says so, the backtest with its prompt", async () => {
   server.route = backendDown;
   const app = renderScreen();
   app.openDeals();
   await settleUntil(() => shown("Press «Test Strategy» to perform backtest") === 1);
-  await settleUntil(() => shown("Could not reach the server") === 3);
+  // The accounts, the backtest, the alerts and the real deals.
+  await settleUntil(() => shown("Could not reach the server") === 4);
   expect(screen.queryByText(/^Loading(\.*)$/)).toBeNull();
   expect(screen.queryByText(/^Last updated/)).toBeNull();
 });

@@ -20,8 +20,11 @@ jest.mock("./notifications_block", () => {
   };
 });
 jest.mock("./real_deals_block", () => {
-  const { RealDealsBlock } = jest.requireActual("./real_deals_block");
-  return { RealDealsBlock: jest.requireActual("../test_support/render_counts").profiledMemo(RealDealsBlock, "deals") };
+  const actual = jest.requireActual("./real_deals_block");
+  return {
+    ...actual,
+    RealDealsBlock: jest.requireActual("../test_support/render_counts").profiledMemo(actual.RealDealsBlock, "deals"),
+  };
 });
 jest.mock("./performance_section", () => {
   const { PerformanceSection } = jest.requireActual("./performance_section");

@@ -14,8 +14,8 @@ import {
 import { startRecordingAnalytics } from "../test_support/recording_analytics";
 import { flush } from "../test_support/settle";
 import { asJsonObject, parseJson } from "../utils/json";
+import { RealDealsPage } from "../test_support/rows_page";
 import { SnackBarHost } from "../widgets/snack_bar";
-import { RealDealsBlock } from "./real_deals_block";
 
 const answer = Deals.fromJson(
   asJsonObject(
@@ -56,7 +56,7 @@ function showBlock(language = "en", ticker = "XAUUSD (Gold)") {
   render(
     <PaperProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <RealDealsBlock deals={answer} ticker={ticker} indicator="STOCH5M" />
+        <RealDealsPage deals={answer} ticker={ticker} indicator="STOCH5M" />
         <SnackBarHost />
       </AppLocalizationsContext.Provider>
     </PaperProvider>,

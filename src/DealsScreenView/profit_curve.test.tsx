@@ -271,6 +271,19 @@ describe("the chart", () => {
     expect(fontFamily).toBeTruthy();
   });
 
+  test("ten thousand deals: a dot for at most two thousand, the line through them, the rings on their dots", () => {
+    const start = Date.UTC(2024, 0, 1);
+    const pls = Array.from({ length: 10_000 }, (_, index) => (index === 6_000 ? "-900" : index % 4 === 0 ? "-1" : "1"));
+    showCurve(pls.map((pl, index) => deal(pl, new Date(start + index * 60_000).toISOString())));
+    layOut("Profit over 10000 closed deals: +4101.0 pips, max drawdown 900.0 pips", 320);
+    const dots = dealDots();
+    expect(dots.length).toBeLessThanOrEqual(2_000);
+    expect(pathPoints(screen.UNSAFE_getByType(Path).props.d)).toHaveLength(dots.length);
+    const onDot = (ring: { [name: string]: unknown }) => dots.some((dot) => dot.cx === ring.cx && dot.cy === ring.cy);
+    expect(drawdownRings()).toHaveLength(2);
+    expect(drawdownRings().every(onDot)).toBe(true);
+  });
+
   test("it fits the width it is given", () => {
     showCurve(timed(["1", "2"]));
     layOut(/^Profit over 2/, 280);
@@ -315,7 +328,7 @@ describe("in the real deals block", () => {
 
   const block = (deals: Deals, keptAt?: Date) => (
     <PaperProvider>
-      <RealDealsBlock deals={deals} ticker="EURUSD" indicator="RSIM5R20" keptAt={keptAt} />
+      <RealDealsBlock deals={deals} keptAt={keptAt} />
     </PaperProvider>
   );
 

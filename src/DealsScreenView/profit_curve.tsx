@@ -8,6 +8,7 @@ import { line } from "d3-shape";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppTheme, type AppColors } from "../theme";
 import { exactText } from "../utils/exact_decimal";
+import { curveExtent, thinCurve } from "./curve_thinning";
 import type { Drawdown } from "./performance_figures";
 import { noFigure, signedPips, type CountedDeals, type CurvePoint } from "./profit_curve_points";
 
@@ -37,9 +38,9 @@ type Geometry = {
 };
 
 function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: number, app: AppColors): Geometry {
-  const values = points.map((point) => point.cumulative);
-  const low = Math.min(0, ...values);
-  const high = Math.max(0, ...values);
+  const { low, high } = curveExtent(points);
+  // Dots and the line over a few thousand points at most; the scales and the rings use every point.
+  const drawn = thinCurve(points, [drawdown.peakIndex, drawdown.troughIndex]);
   const x = scaleLinear()
     .domain([0, points.length - 1])
     .range([margin.left, width - margin.right]);
@@ -51,13 +52,13 @@ function geometry(points: readonly CurvePoint[], drawdown: Drawdown, width: numb
   const path =
     line<CurvePoint>()
       .x((point) => x(point.index))
-      .y((point) => y(point.cumulative))(points) ?? "";
+      .y((point) => y(point.cumulative))(drawn) ?? "";
   return {
     path,
     zeroY: y(0),
     zeroStart: margin.left,
     zeroEnd: width - margin.right,
-    dots: points.map((point) => ({
+    dots: drawn.map((point) => ({
       x: x(point.index),
       y: y(point.cumulative),
       color: point.profit < 0 ? app.loss : app.gain,

@@ -6,6 +6,7 @@ import { Deal, Deals, type Balance, type DealFields } from "../models/deals";
 import { aBalance, aDeal } from "../test_support/deals_fixtures";
 import { lightTheme } from "../theme";
 import { DealItemWidget } from "./deal_item_widget";
+import { RealDealsPage } from "../test_support/rows_page";
 import { RealDealsBlock } from "./real_deals_block";
 
 const { gain, loss, buy, sell, neutral } = lightTheme.colors.app;
@@ -25,7 +26,7 @@ const noOpenDeal = new Deal({
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(
     <PaperProvider>
-      <RealDealsBlock deals={new Deals({ closedDeals, openDeal, balance })} ticker="EURUSD" indicator="RSIM5R20" />
+      <RealDealsPage deals={new Deals({ closedDeals, openDeal, balance })} />
     </PaperProvider>,
   );
 }
@@ -92,6 +93,15 @@ describe("RealDealsBlock", () => {
   });
 });
 
+test("of a thousand closed deals the first in the answer's order are mounted, not all of them", () => {
+  const closed = Array.from({ length: 1000 }, (_, index) => deal({ ticker: `T${index}`, signal: "BUY", pl: "1" }));
+  showDeals(aBalance({ signalsCount: 1000, signalsSuccessRate: "100%", pl: 1000 }), noOpenDeal, closed);
+  const mounted = screen.getAllByText(/^T\d/).map((line) => line.props.children[0]);
+  expect(mounted.length).toBeLessThan(100);
+  expect(mounted.slice(0, 3)).toEqual(["T0  ", "T1  ", "T2  "]);
+  expect(text("Closed Deals")).toBeTruthy();
+});
+
 describe("the performance table", () => {
   // Newest first, as received: oldest first the profits are +3 (buy), -1 (sell), +2 (hold).
   const closed = [
@@ -112,8 +122,6 @@ describe("the performance table", () => {
                 balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
               })
             }
-            ticker="EURUSD"
-            indicator="RSIM5R20"
           />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,
@@ -279,8 +287,6 @@ describe("the performance table", () => {
                 balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
               })
             }
-            ticker="EURUSD"
-            indicator="RSIM5R20"
           />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,

@@ -6,6 +6,7 @@ import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import type { Deals } from "../models/deals";
 import { useAppTheme, type AppColors } from "../theme";
 import { fixed, money } from "../utils/number_format";
+import type { PageRow } from "../widgets/page_list";
 import { DealItemWidget } from "./deal_item_widget";
 import { ExportCsvButton } from "./export_csv_button";
 import { LastUpdatedLine } from "./last_updated_line";
@@ -16,9 +17,6 @@ import { countedDeals } from "./profit_curve_points";
 
 export type RealDealsBlockProps = {
   deals: Deals;
-  /** The strategy's ticker as stored and its indicator slug, which name the exported file. */
-  ticker: string;
-  indicator: string;
   /** Set while `deals` is a kept answer shown because the backend could not be reached. */
   keptAt?: Date;
 };
@@ -58,9 +56,9 @@ function _buildLotSizeTable(pl: number | undefined, colors: AppColors) {
 
 /**
  * The strategy's real signals: statistics, the profit curve and the performance table, profit by lot
- * size, the open deal, and the closed ones with their export.
+ * size, the open deal, and the title of the closed ones, whose rows `closedDealsRows` gives.
  */
-export const RealDealsBlock = memo(function RealDealsBlock({ deals, ticker, indicator, keptAt }: RealDealsBlockProps) {
+export const RealDealsBlock = memo(function RealDealsBlock({ deals, keptAt }: RealDealsBlockProps) {
   const l10n = useAppLocalizations();
   const { fonts, colors: themeColors } = useAppTheme();
   const colors = themeColors.app;
@@ -93,22 +91,49 @@ export const RealDealsBlock = memo(function RealDealsBlock({ deals, ticker, indi
       <Text variant="titleMedium" accessibilityRole="header">
         {l10n.closedDeals}
       </Text>
-      {closedDeals.length > 0 ? (
-        <>
-          {closedDeals.map((deal, index) => (
-            <DealItemWidget key={index} deal={deal} />
-          ))}
-          <ExportCsvButton ticker={ticker} indicator={indicator} deals={deals} />
-        </>
-      ) : (
-        <Text>No closed deals</Text>
-      )}
     </View>
   );
 });
 
+/**
+ * The closed deals in the order of the answer, then their export, as rows of the screen's list under
+ * the block: however many there are, only those near the screen are mounted.
+ */
+export function closedDealsRows(
+  deals: Deals,
+  /** The strategy's ticker as stored and its indicator slug, which name the exported file. */
+  ticker: string,
+  indicator: string,
+): PageRow[] {
+  const { closedDeals } = deals;
+  if (closedDeals.length === 0) return [{ key: "closed-deals-none", render: () => <NoClosedDeals /> }];
+  const rows: PageRow[] = closedDeals.map((deal, index) => ({
+    key: `closed-deal-${index}`,
+    render: () => (
+      <View style={styles.dealRow}>
+        <DealItemWidget deal={deal} />
+      </View>
+    ),
+  }));
+  rows.push({
+    key: "closed-deals-export",
+    render: () => <ExportCsvButton ticker={ticker} indicator={indicator} deals={deals} />,
+  });
+  return rows;
+}
+
+function NoClosedDeals() {
+  return (
+    <View style={styles.dealRow}>
+      <Text>No closed deals</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   column: { alignItems: "flex-start", gap: 4 },
+  // The block's gap between its lines, above each deal.
+  dealRow: { alignItems: "flex-start", paddingTop: 4 },
   table: { alignSelf: "stretch" },
   row: { flexDirection: "row", paddingVertical: 2 },
   lotCell: { width: 60 },

@@ -28,6 +28,9 @@ export function PageList({ rows, header, footer, contentContainerStyle }: PageLi
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       contentContainerStyle={contentContainerStyle}
+      // Two screens of rows on each side, not ten: a change that reaches every row (the lot picker
+      // opening under each account) renders only those.
+      windowSize={5}
     />
   );
 }
