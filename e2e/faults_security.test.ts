@@ -133,7 +133,8 @@ test("addresses in backend answers are shown at most, never opened or fetched", 
       if (/WhatsApp|Open/i.test(name)) await button.click();
     }
     await page.getByRole("button", { name: strategyRowName(strategy) }).click();
-    await page.getByText(`${attacker}/ticker`).first().waitFor();
+    // The main page's signals card, hidden under the deals screen, shows the ticker too.
+    await page.getByText(`${attacker}/ticker`).filter({ visible: true }).first().waitFor();
     // A fetch of an answer's address would go to a host the test only watches: time alone shows none came.
     await page.waitForTimeout(300);
 

@@ -163,7 +163,11 @@ test("fifty saved strategies, statistics passes overlapping a deletion from each
       (await savedStrategies(page)).map((strategy) => strategy.strategyId),
       expected,
     );
-    assert.equal(await page.getByRole("button", { name: /^(EURUSD|XAUUSD|BTCUSD)/ }).count(), 49);
+    // The list mounts two screens of rows either side of what is shown: from its heading all 49 fit.
+    await page.getByText("Strategy History").evaluate((heading) => heading.scrollIntoView({ block: "start" }));
+    const historyButtons = page.getByRole("button", { name: /^(EURUSD|XAUUSD|BTCUSD)/ });
+    await historyButtons.nth(48).waitFor();
+    assert.equal(await historyButtons.count(), 49);
     assert.equal(await storedValue(page, "userId"), seededUserId);
     assert.deepEqual(await keptCopies(page), []);
     assert.deepEqual(session.errors, []);

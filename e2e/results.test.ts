@@ -172,7 +172,8 @@ test("profit curve of the closed deals; the last figures with the backend stoppe
 
     await row.click();
     // One line above the backtest and one above the real deals, each with its answer's time.
-    const lastUpdated = page.getByText(/^Last updated /);
+    // The main page's signals card under this screen has its own line, hidden with its page.
+    const lastUpdated = page.getByText(/^Last updated /).filter({ visible: true });
     await lastUpdated.nth(1).waitFor();
     assert.deepEqual(await lastUpdated.allInnerTexts(), [
       `Last updated ${localMinuteText(kept.backtest.receivedAt)}`,
@@ -192,7 +193,14 @@ test("profit curve of the closed deals; the last figures with the backend stoppe
       .getByText(`PL: ${((await freshDeals).body as DealsJson).balance.pl.toFixed(2)}`, { exact: true })
       .waitFor();
     await page.getByText("Backtest completed").waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByText(/^Last updated/).count(), 0, "fresh answers carry no last-updated line");
+    assert.equal(
+      await page
+        .getByText(/^Last updated/)
+        .filter({ visible: true })
+        .count(),
+      0,
+      "fresh answers carry no last-updated line",
+    );
 
     await page.getByRole("button", { name: "Delete this strategy" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
