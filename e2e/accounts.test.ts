@@ -38,6 +38,8 @@ test("the accounts are listed on the main screen and on a deals screen, and a ne
 
     await page.getByRole("button", { name: "Connect Account", exact: true }).first().click();
     const lot = page.getByRole("radio", { name: "Lot size 0.50", exact: true });
+    // The pickers under the account rows render right after the first frame.
+    await lot.nth(1).waitFor();
     assert.equal(await lot.count(), 2);
     await lot.first().click();
     // One choice for the whole list: the picker under the other account shows it too.
