@@ -89,11 +89,15 @@ test("ten thousand registrations: both lists mount a screenful, and a history ro
     // The list grows as it renders the rows it reaches: a registration is three of them.
     const column = page.getByTestId("main-column");
     const farDown = async () => (await registrationsOnScreen(page)).some((name) => Number(name.slice(3)) > 500);
-    for (let step = 0; step < 200 && !(await farDown()); step += 1) {
+    // Bounded by time, not by steps: how many rows a step renders depends on how busy the machine is.
+    const scrollUntil = Date.now() + 120_000;
+    let reached = await farDown();
+    while (Date.now() < scrollUntil && !reached) {
       await column.evaluate((element) => element.scrollBy(0, 4000));
       await page.clock.runFor(200);
+      reached = await farDown();
     }
-    assert.ok(await farDown());
+    assert.ok(reached, "scrolled past registration 500");
     assert.ok((await connectTradingAccount(page).count()) < mountedAtMost);
     await column.evaluate((element) => element.scrollTo(0, 0));
     await page.clock.runFor(200);

@@ -29,12 +29,13 @@ test("backend down at start, then up: each block says it could not reach the ser
     await page.getByText("Strategy History").waitFor();
     assert.deepEqual((await cells(page, first)).slice(1), placeholders);
     assert.deepEqual((await cells(page, second)).slice(1), placeholders);
-    await notices(page).waitFor();
+    // Above the history, and in the accounts section.
+    await notices(page).nth(1).waitFor();
 
     await row(page, first).click();
     await page.getByText("Press «Test Strategy» to perform backtest").waitFor();
-    // The backtest, the alert block and the deals: none waits for good.
-    await notices(page).nth(2).waitFor();
+    // The accounts, the backtest, the alert block and the deals: none waits for good.
+    await notices(page).nth(3).waitFor();
     assert.equal(await page.getByText(/^Loading\.{0,3}$/).count(), 0);
     assert.equal(await page.getByRole("progressbar").count(), 0);
 

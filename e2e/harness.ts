@@ -347,3 +347,27 @@ export async function swipeToStart(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(startX - box.width * 0.8, y, { steps: 20 });
   await page.mouse.up();
 }
+
+/**
+ * Scrolls the list around `inside` to its end until `target` is shown: a windowed list mounts the rows
+ * it reaches as it goes, so a row far below is not there until then. `tick` lets the page render
+ * (the page clock's time, where a test installed one).
+ */
+export async function scrollListUntilShown(
+  inside: Locator,
+  target: Locator,
+  tick: () => Promise<void>,
+  steps = 2_000,
+): Promise<void> {
+  const list = await inside.evaluateHandle((element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    while (node !== null && !["auto", "scroll"].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+    if (node === null) throw new Error("nothing scrolls");
+    return node;
+  });
+  for (let step = 0; step < steps && !(await target.isVisible()); step += 1) {
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await tick();
+  }
+  await target.waitFor({ timeout: 1_000 });
+}

@@ -2,10 +2,10 @@
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
 
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import { openFaultSession, returningDevice, savedStrategy } from "./fault_proxy";
-import { closeBrowser, strategyRowName } from "./harness";
+import { closeBrowser, scrollListUntilShown, strategyRowName } from "./harness";
 
 after(closeBrowser);
 
@@ -45,15 +45,6 @@ const dealLines = (page: Page) => page.getByText(/^\d{4}-\d\d-\d\dT[\d:]+Z -> \d
 const dealAt = (page: Page, index: number) => page.getByText(new RegExp(`^${dealTimes(index)}\\s`));
 
 /** The page's scrolling list: the nearest ancestor of `inside` that scrolls. */
-function scroller(inside: Locator) {
-  return inside.evaluateHandle((element) => {
-    let node: HTMLElement | null = element as HTMLElement;
-    while (node !== null && !["auto", "scroll"].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
-    if (node === null) throw new Error("nothing scrolls");
-    return node;
-  });
-}
-
 test("ten thousand closed deals: a screenful mounted, in the answer's order, the last reached by scrolling, the page answering", async (t) => {
   const session = await openFaultSession({ store: returningDevice([strategy]) });
   const { page, proxy } = session;
@@ -82,12 +73,9 @@ test("ten thousand closed deals: a screenful mounted, in the answer's order, the
 
     // The list grows as it renders the rows it reaches; the export stands after the last deal.
     const exportButton = page.getByRole("button", { name: "Export CSV", exact: true });
-    const list = await scroller(page.getByRole("heading", { name: "Closed Deals", exact: true }));
-    for (let step = 0; step < 2_000 && !(await exportButton.isVisible()); step += 1) {
-      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.clock.runFor(400);
-    }
-    await exportButton.waitFor({ timeout: 1_000 });
+    await scrollListUntilShown(page.getByRole("heading", { name: "Closed Deals", exact: true }), exportButton, () =>
+      page.clock.runFor(400),
+    );
     await dealAt(page, dealCount - 1).waitFor();
     const mountedAtEnd = await dealLines(page).count();
     assert.ok(mountedAtEnd < mountedAtMost, `${mountedAtEnd} closed deals mounted at the end`);

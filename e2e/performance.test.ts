@@ -11,6 +11,7 @@ import {
   closeBrowser,
   nextAnswer,
   runStrategy,
+  scrollListUntilShown,
   serveWebBuild,
   sharedBrowser,
   startBackend,
@@ -271,8 +272,11 @@ test("the performance table in each language fits a 360-px screen, and the close
       }
       assert.ok(await page.evaluate((width) => document.documentElement.scrollWidth <= width, screen.width));
 
+      // The export stands after the last closed deal, a row of the screen's list.
+      const exportButton = page.getByRole("button", { name: language.exportButton, exact: true });
+      await scrollListUntilShown(table, exportButton, () => page.waitForTimeout(100));
       const download = page.waitForEvent("download");
-      await page.getByRole("button", { name: language.exportButton, exact: true }).click();
+      await exportButton.click();
       const file = await download;
       const fileName = `deals-XAUUSD-STOCH5M-${today()}.csv`;
       assert.equal(file.suggestedFilename(), fileName);

@@ -202,10 +202,14 @@ test("offline: the kept answers with their time, and the line that the server wa
   );
   await startApp();
 
-  // The main page says it once, under the card, above the history.
+  // The main page says it under the card, above the history, not in the card again.
   const card = within(screen.getByTestId("latest-signals"));
   expect(card.queryByText("Could not reach the server")).toBeNull();
-  expect(screen.getAllByText("Could not reach the server")).toHaveLength(1);
+  const inOrder = screen.getAllByText(/^(Could not reach the server|Strategy History)$/);
+  expect(inOrder.slice(0, 2).map((node) => node.props.children)).toEqual([
+    "Could not reach the server",
+    "Strategy History",
+  ]);
   expect(card.getAllByText(/ pips$/)).toHaveLength(3);
   fireEvent.press(screen.getByRole("button", { name: "See all" }));
   await screen.findByRole("header", { name: "Latest signals" });

@@ -131,6 +131,7 @@ describe("parseJson reads every number as lossless-json does", () => {
     ["a __proto__ key", '{"__proto__":{"x":1.0},"y":2.5,"z":[{"__proto__":3}]}'],
     ["nesting", ' [ {"a" : [1, 2.5, {"b": -0}], "e": {}}, [], {"c": 1e2} ] '],
     ["a repeated key with the same value", '{"a":1,"b":2.5,"a":1}'],
+    ["fractions at every level of 600", `${'[1.5,{"a":2.0,"b":'.repeat(600)}7${"}]".repeat(600)}`],
     ["a lone fraction", "7.0"],
     ["a lone integer", "7"],
     ["a lone string", '"1.5"'],

@@ -98,6 +98,9 @@ function scanText(text: string): TextScan {
   return scan;
 }
 
+/** How deep the walk recurses before it keeps a stack of its own. */
+const recursionDepth = 500;
+
 /** One array or object under way in the walk: an array's slots are its indices, an object's its keys. */
 type WalkFrame = {
   readonly slots: Record<string, unknown>;
@@ -127,11 +130,34 @@ class NumberRestorer {
     return exact;
   }
 
-  /**
-   * `false` as soon as a key starts with a digit: engines list such keys first, out of document order.
-   * The walk keeps its own stack, so an answer nested deeper than the call stack reaches still decodes.
-   */
-  container(root: object): boolean {
+  /** `false` as soon as a key starts with a digit: engines list such keys first, out of document order. */
+  container(value: object, depth = 0): boolean {
+    // Recursion is the quick walk; past a depth no answer of the backend reaches, a walk with a stack of
+    // its own takes over, so a deeper text still decodes instead of overflowing the call stack.
+    if (depth >= recursionDepth) return this._walkDeep(value);
+    if (Array.isArray(value)) {
+      const items: unknown[] = value;
+      for (let index = 0; index < items.length; index += 1) {
+        const item = items[index];
+        if (typeof item === "number") items[index] = this.number(item);
+        else if (typeof item === "object" && item !== null && !this.container(item, depth + 1)) return false;
+      }
+      return true;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      this.members += 1;
+      const first = key.charCodeAt(0);
+      if (first >= digitZero && first <= digitNine) return false;
+      const item = object[key];
+      if (typeof item === "number") object[key] = this.number(item);
+      else if (typeof item === "object" && item !== null && !this.container(item, depth + 1)) return false;
+    }
+    return true;
+  }
+
+  /** The same walk over the tree below `root`, in the same order, with a stack of its own. */
+  private _walkDeep(root: object): boolean {
     const frames: WalkFrame[] = [];
     const open = (value: object): boolean => {
       if (Array.isArray(value)) {
