@@ -23,7 +23,7 @@ import { traderQuotes } from "./Helpers/trader_quotes";
 import { documentTitleFor, useRestoringHome, stackNavigation } from "./linking";
 import { ContactUsSection } from "./MainView/contact_us_section";
 import { LearnSection } from "./MainView/learn_section";
-import { pageGaps } from "./MainView/page_gaps";
+import { pageStyles } from "./MainView/page_styles";
 import { PageTop } from "./MainView/page_top";
 import { RAFWidget } from "./MainView/RAFWidget";
 import { StrategyHistoryBlock } from "./MainView/strategy_history_block";
@@ -346,7 +346,7 @@ export function MainScreen() {
     () => (
       <>
         <LearnSection />
-        <View style={pageGaps.normal} />
+        <View style={pageStyles.gap} />
         {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
       </>
     ),
@@ -355,9 +355,9 @@ export function MainScreen() {
   const pageBottom = useMemo(
     () => (
       <>
-        <View style={pageGaps.large} />
+        <View style={pageStyles.largeGap} />
         <Divider />
-        <View style={pageGaps.small} />
+        <View style={pageStyles.smallGap} />
         <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
       </>
     ),

@@ -11,7 +11,7 @@ import { debugPrint } from "../platform/debug_console";
 import { urlLauncher } from "../platform/launcher";
 import { AppException, errorText } from "../utils/exception";
 import { LearnCard } from "./learn_card";
-import { pageGaps, pageHeading } from "./page_gaps";
+import { pageStyles } from "./page_styles";
 import { VideoCard } from "./video_card";
 
 /** The five cards stand 16 units apart in both directions. */
@@ -37,9 +37,9 @@ export const LearnSection = memo(function LearnSection() {
   const texts = useAppLocalizations();
   return (
     <>
-      <View style={pageGaps.normal} />
-      <Text style={pageHeading}>{texts.learn}</Text>
-      <View style={pageGaps.normal} />
+      <View style={pageStyles.gap} />
+      <Text style={pageStyles.heading}>{texts.learn}</Text>
+      <View style={pageStyles.gap} />
       <View style={styles.cards}>
         <VideoCard
           title={texts.howToUseVideoTitle}

@@ -7,7 +7,7 @@ import type { StrategyHistory } from "../strategy_history";
 import { ServerUnreachableNotice } from "../widgets/server_unreachable_notice";
 import { BotBuilderScreen } from "./bot_builder_screen";
 import { LatestSignalsCard } from "./latest_signals_card";
-import { pageGaps, pageHeading } from "./page_gaps";
+import { pageStyles } from "./page_styles";
 import { PrebuiltBotSection } from "./prebuilt_bot_section";
 import { PrebuiltBotSectionAI } from "./prebuilt_bot_sectionAI";
 
@@ -40,11 +40,11 @@ export const PageTop = memo(function PageTop({
         <BotBuilderScreen userId={userId} history={[]} onUpdate={onUpdate} onStrategyDeleted={onStrategyDeleted} />
       )}
       <LatestSignalsCard />
-      <View style={pageGaps.normal} />
+      <View style={pageStyles.gap} />
       <Divider />
-      <View style={pageGaps.small} />
+      <View style={pageStyles.smallGap} />
       {statsUnreachable && <ServerUnreachableNotice onRetry={onRetryStats} />}
-      <Text style={pageHeading}>{texts.strategyHistory}</Text>
+      <Text style={pageStyles.heading}>{texts.strategyHistory}</Text>
     </>
   );
 });
