@@ -2,6 +2,12 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// Style keys that take a distance between things; zero, a reset, is not a step of the scale.
+const spacingKey = "/^(margin|padding)|^(gap|rowGap|columnGap)$/";
+const spacingNumber = "Literal[raw=/^[0-9.]+$/][raw!=/^0$/]";
+const spacingMessage =
+  "Use spacing from src/theme.ts, or a named constant beside the component saying why it is off the scale.";
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,7 +22,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours live in the theme; screens read them from it.
+    // Colours and spacing steps live in the theme; screens read them from it.
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["src/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx", "src/test_support/**"],
     rules: {
@@ -34,7 +40,18 @@ module.exports = defineConfig([
           selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{6}\\b|(rgb|hsl)a?\\(/i]",
           message: "Write colours in src/theme.ts and read them with useAppTheme().",
         },
+        // Margins, paddings and gaps come from the spacing scale.
+        { selector: `Property[key.name=${spacingKey}] > ${spacingNumber}`, message: spacingMessage },
+        { selector: `Property[key.name=${spacingKey}] > UnaryExpression > ${spacingNumber}`, message: spacingMessage },
       ],
+    },
+  },
+  {
+    // Small functions: a screen holds its sections as components of their own.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/**/*.test.ts", "src/**/*.test.tsx", "src/test_support/**"],
+    rules: {
+      "max-lines-per-function": ["error", { max: 100, skipBlankLines: true, skipComments: true }],
     },
   },
 ]);

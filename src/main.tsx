@@ -11,14 +11,7 @@ import { adaptNavigationTheme, Appbar, Divider, PaperProvider, Text } from "reac
 import { postUserExperiment } from "./APIControllers/experiment_report";
 import { DealsFetcher } from "./APIControllers/deals_fetcher";
 import { AccountsView } from "./AccountsView/accounts_view";
-import {
-  backendSettingError,
-  guideVideoLink,
-  howToVideoLink,
-  pushAppId,
-  supportEmail,
-  supportWhatsAppLink,
-} from "./config";
+import { backendSettingError, pushAppId, supportEmail, supportWhatsAppLink } from "./config";
 import {
   AppLocalizationsContext,
   lookupAppLocalizations,
@@ -28,32 +21,21 @@ import {
 } from "./gen_l10n/app_localizations";
 import { traderQuotes } from "./Helpers/trader_quotes";
 import { documentTitleFor, useRestoringHome, stackNavigation } from "./linking";
-import { BotBuilderScreen } from "./MainView/bot_builder_screen";
-import { LatestSignalsCard } from "./MainView/latest_signals_card";
 import { ContactUsSection } from "./MainView/contact_us_section";
-import { LearnCard } from "./MainView/learn_card";
-import { PrebuiltBotSection } from "./MainView/prebuilt_bot_section";
-import { PrebuiltBotSectionAI } from "./MainView/prebuilt_bot_sectionAI";
+import { LearnSection } from "./MainView/learn_section";
+import { pageStyles } from "./MainView/page_styles";
+import { PageTop } from "./MainView/page_top";
 import { RAFWidget } from "./MainView/RAFWidget";
 import { StrategyHistoryBlock } from "./MainView/strategy_history_block";
 import { TraderQuotes } from "./MainView/trader_quotes_view";
-import { VideoCard } from "./MainView/video_card";
-import { MixpanelService, sendEvent } from "./mixpanel_service";
+import { MixpanelService } from "./mixpanel_service";
 import type { Balance, Deals } from "./models/deals";
 import { Experiment } from "./models/experiment";
 import { experimentKey, experimentName, userIdKey } from "./models/store_keys";
 import type { StrategyDeals } from "./models/strategy_deals";
 import type { StrategyStats } from "./models/strategy_stats";
-import {
-  dealsParams,
-  pushForResult,
-  pushScreen,
-  registerCallback,
-  releaseCallback,
-  type RootNavigation,
-} from "./navigation";
+import { dealsParams, pushForResult, registerCallback, releaseCallback, type RootNavigation } from "./navigation";
 import { debugPrint } from "./platform/debug_console";
-import { urlLauncher } from "./platform/launcher";
 import { localeSource, usePreferredLanguageTags } from "./platform/locale";
 import { pushClient } from "./platform/push";
 import { randomInt } from "./platform/random";
@@ -61,7 +43,7 @@ import { deviceStore } from "./platform/store";
 import { newUuid } from "./platform/uuid";
 import { RootStack } from "./root_stack";
 import type { StrategyHistory } from "./strategy_history";
-import { darkTheme, lightTheme } from "./theme";
+import { darkTheme, lightTheme, spacing } from "./theme";
 import { AppException, errorText } from "./utils/exception";
 import { asJsonObject, encodeJson, parseJson } from "./utils/json";
 import { fetchKeeping, type AnswerFetcher } from "./utils/fetch_keeping";
@@ -76,7 +58,6 @@ import { InfoDialogHost } from "./widgets/info_dialog";
 import type { PageRow } from "./widgets/page_list";
 import { paperSettings } from "./widgets/paper_settings";
 import { ScreenState, useScreenState } from "./widgets/screen_state";
-import { ServerUnreachableNotice } from "./widgets/server_unreachable_notice";
 import { showSnackBar, SnackBarHost } from "./widgets/snack_bar";
 
 function statsOf(balance: Balance): StrategyStats {
@@ -329,20 +310,6 @@ function guardPush(step: string, call: () => void): void {
   }
 }
 
-/** The handler ends with an error when the link cannot be opened; only developers see it. */
-async function openVideo(eventName: string, link: string): Promise<void> {
-  sendEvent(eventName);
-  const launcher = urlLauncher();
-  if (!(await launcher.canOpenURL(link))) throw new AppException(`Could not launch ${link}`);
-  await launcher.openURL(link);
-}
-
-function onVideoTap(eventName: string, link: string): () => void {
-  return () => {
-    openVideo(eventName, link).catch((error: unknown) => debugPrint(errorText(error)));
-  };
-}
-
 const noProps = {};
 
 export function MainScreen() {
@@ -364,72 +331,33 @@ export function MainScreen() {
   const statsUnreachable = state._statsUnreachable;
   const pageTop = useMemo(
     () => (
-      <>
-        {userId !== null && variant === 1 && <PrebuiltBotSectionAI userId={userId} />}
-        {userId !== null && variant === 2 && <PrebuiltBotSection userId={userId} />}
-        {userId !== null && (
-          <BotBuilderScreen
-            userId={userId}
-            history={[]}
-            onUpdate={state._updateHistory}
-            onStrategyDeleted={state._refreshHistory}
-          />
-        )}
-        <LatestSignalsCard />
-        <View style={styles.gap} />
-        <Divider />
-        <View style={styles.smallGap} />
-        {statsUnreachable && <ServerUnreachableNotice onRetry={state._retryStats} />}
-        <Text style={styles.heading}>{texts.strategyHistory}</Text>
-      </>
+      <PageTop
+        userId={userId}
+        variant={variant}
+        statsUnreachable={statsUnreachable}
+        onUpdate={state._updateHistory}
+        onStrategyDeleted={state._refreshHistory}
+        onRetryStats={state._retryStats}
+      />
     ),
-    [state, userId, variant, statsUnreachable, texts],
+    [state, userId, variant, statsUnreachable],
   );
   const pageMiddle = useMemo(
     () => (
       <>
-        <View style={styles.gap} />
-        <Text style={styles.heading}>{texts.learn}</Text>
-        <View style={styles.gap} />
-        <View style={styles.cards}>
-          <VideoCard
-            title={texts.howToUseVideoTitle}
-            length="2:54"
-            onTap={onVideoTap("MainScreen-HowToUseVideoTapped", howToVideoLink)}
-          />
-          <LearnCard
-            title="Relative Strength Index (RSI)"
-            subtitle={texts.rsiSubtitle}
-            onTap={() => pushScreen(navigation, "RsiLearnScreen")}
-          />
-          <LearnCard
-            title="Commodity Channel Index (CCI)"
-            subtitle={texts.cciSubtitle}
-            onTap={() => pushScreen(navigation, "CciLearnScreen")}
-          />
-          <LearnCard
-            title="Stochastic Oscillator (STOCH)"
-            subtitle={texts.stochSubtitle}
-            onTap={() => pushScreen(navigation, "StochLearnScreen")}
-          />
-          <VideoCard
-            title={texts.existingAccountVideoTitle}
-            length="2:15"
-            onTap={onVideoTap("MainScreen-IfIAlreadyHaveExnessAccount", guideVideoLink)}
-          />
-        </View>
-        <View style={styles.gap} />
+        <LearnSection />
+        <View style={pageStyles.gap} />
         {shortUserId !== null && <RAFWidget shortUserId={shortUserId} />}
       </>
     ),
-    [navigation, shortUserId, texts],
+    [shortUserId],
   );
   const pageBottom = useMemo(
     () => (
       <>
-        <View style={styles.largeGap} />
+        <View style={pageStyles.largeGap} />
         <Divider />
-        <View style={styles.smallGap} />
+        <View style={pageStyles.smallGap} />
         <ContactUsSection email={supportEmail} whatsAppUrl={supportWhatsAppLink} />
       </>
     ),
@@ -521,12 +449,7 @@ function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  refused: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  refused: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
   screen: { flex: 1 },
-  column: { paddingHorizontal: 8, paddingBottom: 16 },
-  heading: { fontWeight: "bold", fontSize: 20 },
-  cards: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 16 },
-  smallGap: { height: 10 },
-  gap: { height: 20 },
-  largeGap: { height: 30 },
+  column: { paddingHorizontal: spacing.sm, paddingBottom: spacing.lg },
 });

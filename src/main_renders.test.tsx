@@ -12,6 +12,10 @@ jest.mock("./MainView/bot_builder_screen", () => {
     BotBuilderScreen: jest.requireActual("./test_support/render_counts").profiledMemo(BotBuilderScreen, "builder"),
   };
 });
+jest.mock("./MainView/learn_section", () => {
+  const { LearnSection } = jest.requireActual("./MainView/learn_section");
+  return { LearnSection: jest.requireActual("./test_support/render_counts").profiledMemo(LearnSection, "learn") };
+});
 // The accounts section, below the table, renders its own answers: a stand-in keeps them out of the table's count.
 jest.mock("./AccountsView/accounts_view", () => ({
   AccountsView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
@@ -35,7 +39,7 @@ beforeEach(() => {
   installReturningDevice(saved);
 });
 
-test("a statistics pass re-renders the history table once and leaves the bot builder alone", async () => {
+test("a statistics pass re-renders the history table once and leaves the bot builder and the learn cards alone", async () => {
   renderApp();
   await screen.findByText("Strategy History");
   await waitFor(() => expect(screen.getAllByText("2.00")).toHaveLength(2));
@@ -56,4 +60,5 @@ test("a statistics pass re-renders the history table once and leaves the bot bui
 
   expect(renderCounts.get("history")).toBe(1);
   expect(renderCounts.get("builder")).toBeUndefined();
+  expect(renderCounts.get("learn")).toBeUndefined();
 });

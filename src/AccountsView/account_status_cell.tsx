@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Icon, Text } from "react-native-paper";
 
-import { useAppTheme, type AppColors } from "../theme";
+import { type AppColors, spacing, useAppTheme } from "../theme";
 
 export const notLinkedText = "Not linked";
 
@@ -55,7 +55,7 @@ export function AccountStatusCell({ statusColor, statusText, width, alignEnd = f
 
 const styles = StyleSheet.create({
   // Narrower than its width on a small phone rather than pushed past the edge.
-  cell: { flexDirection: "row", alignItems: "center", gap: 4, flexShrink: 1 },
+  cell: { flexDirection: "row", alignItems: "center", gap: spacing.xs, flexShrink: 1 },
   end: { justifyContent: "flex-end" },
   text: { flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { Button, Icon, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import type { RootNavigation } from "../navigation";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { TopBar } from "../widgets/top_bar";
 
 /** Shown in place of the form once the account is accepted; both ways out close the form's screen. */
@@ -37,6 +37,6 @@ export function AccountSubmitedSuccessWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 24, padding: 24 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.xl, padding: spacing.xl },
   bold: { fontWeight: "bold", textAlign: "center" },
 });

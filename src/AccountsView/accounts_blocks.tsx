@@ -157,19 +157,22 @@ function RegistrationHeader({ broker, brokerClientId }: { broker?: string; broke
   );
 }
 
+/** The title "Trading accounts" stands 8 pixels above the list. */
+const titleGap = 8;
+
 const styles = StyleSheet.create({
-  entry: { paddingTop: 8 },
+  entry: { paddingTop: spacing.sm },
   block: { paddingHorizontal: spacing.sm },
   blockTop: { borderTopLeftRadius: spacing.sm, borderTopRightRadius: spacing.sm, paddingTop: spacing.sm },
   blockBottom: { borderBottomLeftRadius: spacing.sm, borderBottomRightRadius: spacing.sm, paddingBottom: spacing.sm },
-  hint: { borderRadius: 8, padding: 8, marginVertical: 8, gap: 8 },
-  hintLine: { flexDirection: "row", alignItems: "center", gap: 8 },
+  hint: { borderRadius: 8, padding: spacing.sm, marginVertical: spacing.sm, gap: spacing.sm },
+  hintLine: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   hintText: { flex: 1 },
   header: { flexDirection: "row", alignItems: "center" },
   bold: { fontWeight: "bold" },
-  headerId: { marginLeft: 8, flex: 1 },
-  linked: { flexDirection: "row", alignItems: "center", gap: 4 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
-  divider: { marginVertical: 8 },
-  title: { fontWeight: "bold", marginBottom: 8 },
+  headerId: { marginLeft: spacing.sm, flex: 1 },
+  linked: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
+  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.sm },
+  divider: { marginVertical: spacing.sm },
+  title: { fontWeight: "bold", marginBottom: titleGap },
 });

@@ -8,6 +8,7 @@ import { sendEvent } from "../mixpanel_service";
 import { showsHint, type AccountAPI, type BrokerClientID } from "../models/accounts";
 import { findBrokerByName } from "../models/brokers";
 import { pushScreen, type RootNavigation } from "../navigation";
+import { spacing } from "../theme";
 import { runTap } from "../utils/outside_links";
 import type { PageRow } from "../widgets/page_list";
 import { useScreenState } from "../widgets/screen_state";
@@ -135,11 +136,14 @@ function AccountsItem({ account, userId }: { account: AccountAPI; userId: string
   );
 }
 
+/** The columns, and the buttons under an account, stand 8 pixels apart. */
+const columnGap = 8;
+
 const styles = StyleSheet.create({
-  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
-  divider: { marginVertical: 8 },
-  row: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 4 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: columnGap },
+  divider: { marginVertical: spacing.sm },
+  row: { flexDirection: "row", alignItems: "center", gap: columnGap, paddingVertical: spacing.xs },
   bold: { fontWeight: "bold" },
   flexible: { flex: 1 },
-  connect: { marginTop: 8, alignSelf: "flex-start" },
+  connect: { marginTop: spacing.sm, alignSelf: "flex-start" },
 });

@@ -5,7 +5,7 @@ import { Button, Divider, Text, useTheme } from "react-native-paper";
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import { showsHint, type AccountAPI, type BrokerClientID } from "../models/accounts";
-import { acceptedStatusColors } from "../theme";
+import { acceptedStatusColors, spacing } from "../theme";
 import { showInfoDialog } from "../widgets/info_dialog";
 import type { PageRow } from "../widgets/page_list";
 import { useScreenState } from "../widgets/screen_state";
@@ -162,12 +162,25 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
+/** The row's measures are given in pixels: 10 after the login column, 15 after the status cell. */
+const afterLoginGap = 10;
+const afterStatusGap = 15;
+/** The lot size picker stands 16 pixels above the button "Continue". */
+const continueGap = 16;
+/** Off the scale: the two-line button stays low enough to sit in the row beside the status cell. */
+const twoLinePaddingVertical = 6;
+
 const styles = StyleSheet.create({
-  divider: { marginVertical: 8 },
+  divider: { marginVertical: spacing.sm },
   row: { flexDirection: "row", alignItems: "center" },
   // 80 wide at the least; a longer login widens it, and where room runs short it wraps rather than runs out.
-  login: { minWidth: 80, flexShrink: 1, marginRight: 10 },
-  twoLine: { marginLeft: 15, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  login: { minWidth: 80, flexShrink: 1, marginRight: afterLoginGap },
+  twoLine: {
+    marginLeft: afterStatusGap,
+    borderRadius: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: twoLinePaddingVertical,
+  },
   twoLineText: { textAlign: "center" },
-  continue: { marginTop: 16, alignSelf: "flex-start" },
+  continue: { marginTop: continueGap, alignSelf: "flex-start" },
 });

@@ -6,6 +6,7 @@ import { Button, Text } from "react-native-paper";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import { pushScreen, type RootNavigation } from "../navigation";
+import { spacing } from "../theme";
 import { CardSlice } from "../widgets/card_slice";
 import type { PageRow } from "../widgets/page_list";
 import { useAccountsListRows } from "./accounts_list_view";
@@ -73,8 +74,8 @@ function AccountsBottom({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   // Room for the four account columns on a 360-point phone.
-  content: { paddingHorizontal: 8 },
-  bottom: { gap: 12, paddingTop: 12 },
+  content: { paddingHorizontal: spacing.sm },
+  bottom: { gap: spacing.md, paddingTop: spacing.md },
   title: { fontWeight: "bold" },
   disclaimer: { opacity: 0.7 },
 });

@@ -114,14 +114,17 @@ export function BrokerView({ navigation, route }: BrokerViewProps) {
   );
 }
 
+/** Off the scale: a little room above and below a label that may wrap to two lines. */
+const buttonContentPaddingVertical = 6;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingVertical: 16 },
-  intro: { paddingHorizontal: 16 },
-  notice: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, opacity: 0.7 },
+  list: { paddingVertical: spacing.lg },
+  intro: { paddingHorizontal: spacing.lg },
+  notice: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.sm, opacity: 0.7 },
   // The logo starts where the texts above start.
   row: { paddingHorizontal: spacing.lg },
-  centred: { alignItems: "center", padding: 24, gap: 24 },
+  centred: { alignItems: "center", padding: spacing.xl, gap: spacing.xl },
   wide: { alignSelf: "stretch" },
-  iconAfter: { flexDirection: "row-reverse", paddingVertical: 6 },
+  iconAfter: { flexDirection: "row-reverse", paddingVertical: buttonContentPaddingVertical },
 });

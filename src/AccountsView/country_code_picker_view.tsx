@@ -6,7 +6,7 @@ import { Text as PaperText } from "react-native-paper";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { countries } from "../Helpers/countries";
 import { popWithResult, type RootStackParamList } from "../navigation";
-import { useAppTheme, type AppTheme } from "../theme";
+import { type AppTheme, spacing, useAppTheme } from "../theme";
 import { runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
@@ -161,7 +161,13 @@ const noProps = {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: { paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: rowPadding, gap: 16 },
-  empty: { textAlign: "center", padding: 24 },
+  search: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.lg,
+    paddingVertical: rowPadding,
+    gap: spacing.lg,
+  },
+  empty: { textAlign: "center", padding: spacing.xl },
 });

@@ -9,7 +9,7 @@ import { VideoCard } from "../MainView/video_card";
 import { sendEvent } from "../mixpanel_service";
 import { brokers } from "../models/brokers";
 import { clipboard } from "../platform/clipboard";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { launchOrFail, launchOrLog, runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { showSnackBar } from "../widgets/snack_bar";
@@ -239,12 +239,12 @@ export function ExnessConnectExistingInfoWidget() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { padding: 16, gap: 16 },
-  indented: { paddingLeft: 16, gap: 12 },
+  page: { padding: spacing.lg, gap: spacing.lg },
+  indented: { paddingLeft: spacing.lg, gap: spacing.md },
   bold: { fontWeight: "bold" },
   image: { width: "100%", height: "100%" },
   sideBySide: { flexDirection: "row", justifyContent: "space-between" },
-  linkRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+  linkRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: spacing.sm },
   link: { flexShrink: 1 },
   iconAfter: { flexDirection: "row-reverse" },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { minTouchTarget } from "../widgets/touch_target";
 
 /** One lot size with its minimum and recommended balance, all shown as written. */
@@ -116,14 +116,14 @@ export function LotSizePicker({ options, selectedIndex, onSelect }: LotSizePicke
 }
 
 const styles = StyleSheet.create({
-  table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: 8 },
+  table: { borderTopWidth: 1, borderLeftWidth: 1, marginTop: spacing.sm },
   row: { flexDirection: "row" },
   // Taller than a table row needs: the radio button's cell is a finger's whole target.
   optionRow: { minHeight: minTouchTarget },
   cell: {
     borderRightWidth: 1,
     borderBottomWidth: 1,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     justifyContent: "center",
     alignItems: "flex-start",
   },

@@ -47,10 +47,13 @@ export function PhoneField({ countryCode, phone, error, onChangePhone, onSelectC
   );
 }
 
+/** The outlined field's box starts 6 below its top, where its label floats. */
+const outlinedLabelOffset = 6;
+
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "flex-start", gap: spacing.sm },
-  // The outlined field's box starts 6 below its top, where its label floats; the button lines up with the box.
-  codeButton: { marginTop: 6, justifyContent: "center", minHeight: 50 },
+  // The button lines up with the field's box, not with its floating label.
+  codeButton: { marginTop: outlinedLabelOffset, justifyContent: "center", minHeight: 50 },
   phone: { flex: 1 },
   iconAfter: { flexDirection: "row-reverse", minHeight: 48 },
 });

@@ -268,23 +268,32 @@ export const BacktestingSection = memo(function BacktestingSection(props: Backte
   );
 });
 
+/** The section opens with a gap of 12 units. */
+const sectionTopGap = 12;
+
 const styles = StyleSheet.create({
-  section: { paddingTop: 12 },
+  section: { paddingTop: sectionTopGap },
   prompt: { alignItems: "flex-start", gap: spacing.sm },
   centred: { alignSelf: "center" },
   card: {
     borderRadius: 12,
-    padding: 16,
-    gap: 8,
+    padding: spacing.lg,
+    gap: spacing.sm,
     elevation: 2,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  centredRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", justifyContent: "center", gap: 8 },
-  chips: { flexDirection: "row", gap: 8 },
+  centredRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.sm,
+  },
+  chips: { flexDirection: "row", gap: spacing.sm },
   chipTarget: { ...touchTargetBox, justifyContent: "center" },
-  chip: { height: 32, paddingHorizontal: 8, borderRadius: 8, justifyContent: "center" },
+  chip: { height: 32, paddingHorizontal: spacing.sm, borderRadius: 8, justifyContent: "center" },
   bar: { height: 4 },
   figure: { fontWeight: "bold" },
   bold: { fontWeight: "bold" },

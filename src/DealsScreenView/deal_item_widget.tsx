@@ -37,8 +37,11 @@ export const DealItemWidget = memo(function DealItemWidget({ deal }: DealItemWid
   );
 });
 
+/** A deal stands in a box with 8 units of space on every side. */
+const boxPadding = 8;
+
 const styles = StyleSheet.create({
-  box: { padding: 8 },
+  box: { padding: boxPadding },
   bold: { fontWeight: "bold" },
   small: { fontSize: 12 },
 });

@@ -11,6 +11,7 @@ import type { Balance, Deals } from "../models/deals";
 import { callbackFor, type RootStackParamList } from "../navigation";
 import { debugPrint } from "../platform/debug_console";
 import { StrategyNotificationsAPI } from "../strategy_notifications";
+import { spacing } from "../theme";
 import { errorText } from "../utils/exception";
 import { parseUtcStartToLocalDate } from "../utils/iso_time";
 import { fetchKeeping, type KeptFetch } from "../utils/fetch_keeping";
@@ -274,10 +275,13 @@ export function DealsScreen(props: DealsScreenProps) {
   );
 }
 
+/** The body has 16 units of space on every side. */
+const bodyPadding = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: 16 },
-  divider: { marginVertical: 8 },
+  body: { padding: bodyPadding },
+  divider: { marginVertical: spacing.sm },
   // The small gap under the accounts block above it.
-  connectBroker: { alignSelf: "flex-start", marginTop: 8 },
+  connectBroker: { alignSelf: "flex-start", marginTop: spacing.sm },
 });

@@ -6,6 +6,7 @@ import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import type { Deals } from "../models/deals";
 import { shareTextFile } from "../platform/file_share";
+import { spacing } from "../theme";
 import { runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
 import { dealsCsv, dealsCsvFileName } from "./deals_csv";
@@ -48,5 +49,5 @@ export const ExportCsvButton = memo(function ExportCsvButton({ ticker, indicator
 });
 
 const styles = StyleSheet.create({
-  button: { alignSelf: "flex-start", marginTop: 8 },
+  button: { alignSelf: "flex-start", marginTop: spacing.sm },
 });

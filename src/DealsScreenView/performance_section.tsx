@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
+import { spacing } from "../theme";
 import type { PerformanceSummary } from "./performance_figures";
 import { noLossFigure, performanceRows, type PerformanceRow } from "./performance_rows";
 import { tradeDurationText } from "./trade_duration";
@@ -82,10 +83,13 @@ export const PerformanceSection = memo(function PerformanceSection({ summary, un
   );
 });
 
+/** Below the scale's smallest step: the figures' rows read as one table, not as separate lines. */
+const rowPaddingVertical = 3;
+
 const styles = StyleSheet.create({
-  section: { alignSelf: "stretch", gap: 4 },
+  section: { alignSelf: "stretch", gap: spacing.xs },
   table: { alignSelf: "stretch" },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 3, gap: 4 },
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: rowPaddingVertical, gap: spacing.xs },
   // The labels wrap; the figures keep the width that the longest of them and the headers need.
   label: { flex: 1 },
   figure: { width: 64, textAlign: "right" },

@@ -6,7 +6,7 @@ import { scaleLinear } from "d3-scale";
 import { line } from "d3-shape";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
-import { useAppTheme, type AppColors } from "../theme";
+import { type AppColors, spacing, useAppTheme } from "../theme";
 import { exactText } from "../utils/exact_decimal";
 import { curveExtent, thinCurve } from "./curve_thinning";
 import type { Drawdown } from "./performance_figures";
@@ -160,7 +160,7 @@ export const ProfitCurve = memo(function ProfitCurve({ counted, drawdown }: Prof
 });
 
 const styles = StyleSheet.create({
-  block: { alignSelf: "stretch", gap: 4 },
+  block: { alignSelf: "stretch", gap: spacing.xs },
   chart: { height: chartHeight },
   undrawable: { textAlign: "center", lineHeight: chartHeight },
 });

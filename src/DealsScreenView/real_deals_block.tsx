@@ -4,7 +4,7 @@ import { Divider, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import type { Deals } from "../models/deals";
-import { useAppTheme, type AppColors } from "../theme";
+import { type AppColors, spacing, useAppTheme } from "../theme";
 import { fixed, money } from "../utils/number_format";
 import type { PageRow } from "../widgets/page_list";
 import { DealItemWidget } from "./deal_item_widget";
@@ -130,14 +130,17 @@ function NoClosedDeals() {
   );
 }
 
+/** Below the scale's smallest step: the profit table's rows read as one table, not as separate lines. */
+const tableRowPaddingVertical = 2;
+
 const styles = StyleSheet.create({
-  column: { alignItems: "flex-start", gap: 4 },
+  column: { alignItems: "flex-start", gap: spacing.xs },
   // The block's gap between its lines, above each deal.
-  dealRow: { alignItems: "flex-start", paddingTop: 4 },
+  dealRow: { alignItems: "flex-start", paddingTop: spacing.xs },
   table: { alignSelf: "stretch" },
-  row: { flexDirection: "row", paddingVertical: 2 },
+  row: { flexDirection: "row", paddingVertical: tableRowPaddingVertical },
   lotCell: { width: 60 },
   plCell: { flex: 1 },
   header: { fontWeight: "bold", fontSize: 12 },
-  divider: { alignSelf: "stretch", marginVertical: 8 },
+  divider: { alignSelf: "stretch", marginVertical: spacing.sm },
 });

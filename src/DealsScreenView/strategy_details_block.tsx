@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { formatRange, getBaseIndicatorName } from "../utils";
 
 export type StrategyDetailsBlockProps = {
@@ -56,8 +56,11 @@ export const StrategyDetailsBlock = memo(function StrategyDetailsBlock(props: St
   );
 });
 
+/** The cards stand 8 units apart, within a row and between rows. */
+const cardSpacing = 8;
+
 const styles = StyleSheet.create({
-  wrap: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8 },
-  card: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  wrap: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: cardSpacing },
+  card: { borderRadius: 8, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   label: { fontWeight: "bold" },
 });

@@ -25,6 +25,9 @@ export type LearnContent = {
 export type LearnScreenProps = { content: LearnContent };
 
 const bodyPadding = 16;
+const entryGap = 16;
+/** Each dot stands 4 units clear of its neighbour on either side. */
+const dotSpacing = 4;
 const carouselHeight = 350;
 
 class _LearnScreenState extends ScreenState<LearnScreenProps> {
@@ -140,7 +143,7 @@ function illustrationStyle(source: BundledImage, columnWidth: number): { width: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: bodyPadding, gap: 16, alignItems: "flex-start" },
+  body: { padding: bodyPadding, gap: entryGap, alignItems: "flex-start" },
   // The dark backdrop matches the charts, so the white dots show on any page.
   carousel: {
     height: carouselHeight,
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     alignItems: "center",
   },
-  dot: { marginHorizontal: 4 },
+  dot: { marginHorizontal: dotSpacing },
   currentDot: { width: 12, height: 12, borderRadius: 6 },
   otherDot: { width: 8, height: 8, borderRadius: 4 },
   paragraph: { fontSize: 16, lineHeight: 24 },

@@ -7,7 +7,7 @@ import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import { clipboard } from "../platform/clipboard";
 import { debugPrint } from "../platform/debug_console";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { errorText } from "../utils/exception";
 import { runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
@@ -78,24 +78,27 @@ export const RAFWidget = memo(function RAFWidget({ shortUserId }: RAFWidgetProps
   );
 });
 
+/** Off the scale: the pill's label keeps the vertical room of a Paper button's label. */
+const buttonPaddingVertical = 10;
+
 const styles = StyleSheet.create({
   box: {
     alignSelf: "center",
     minHeight: 220,
-    marginBottom: 12,
-    padding: 12,
-    gap: 8,
+    marginBottom: spacing.md,
+    padding: spacing.md,
+    gap: spacing.sm,
     borderRadius: 12,
   },
   bold: { fontWeight: "bold" },
   button: { alignSelf: "flex-start", maxWidth: "100%", borderRadius: 20 },
   buttonRipple: {
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: buttonPaddingVertical,
     minHeight: minTouchTarget,
     justifyContent: "center",
   },
-  buttonContent: { flexDirection: "row", alignItems: "center", gap: 8 },
+  buttonContent: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   linkText: { flexShrink: 1 },
 });

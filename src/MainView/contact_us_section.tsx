@@ -6,7 +6,7 @@ import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import { clipboard } from "../platform/clipboard";
 import { debugPrint } from "../platform/debug_console";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { errorText } from "../utils/exception";
 import { launchOrLog, runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
@@ -129,13 +129,13 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
 });
 
 const styles = StyleSheet.create({
-  section: { alignItems: "flex-start", paddingHorizontal: 8, gap: 8 },
+  section: { alignItems: "flex-start", paddingHorizontal: spacing.sm, gap: spacing.sm },
   heading: { fontWeight: "bold", fontSize: 20 },
   row: { flexDirection: "row", alignItems: "center", flexWrap: "wrap" },
   email: { textDecorationLine: "underline" },
   // The text stays as drawn; the finger gets the whole target round it.
   emailTarget: { ...touchTargetBox, justifyContent: "center" },
   copyTarget: { width: minTouchTarget, height: minTouchTarget },
-  notice: { gap: 4 },
+  notice: { gap: spacing.xs },
   bold: { fontWeight: "bold" },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from "react-native";
 import { Text } from "react-native-paper";
 
 import { sendEvent } from "../mixpanel_service";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 
 export type LearnCardProps = {
   title: string;
@@ -41,7 +41,7 @@ export function LearnCard({ title, subtitle, onTap }: LearnCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: learnCardHeight, borderRadius: 12, padding: 12, overflow: "hidden" },
+  card: { height: learnCardHeight, borderRadius: 12, padding: spacing.md, overflow: "hidden" },
   title: { fontWeight: "bold", fontSize: 16 },
-  subtitle: { marginTop: 8 },
+  subtitle: { marginTop: spacing.sm },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { Card, Divider, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { spacing } from "../theme";
 import { ConnectBrokerButton } from "../widgets/connect_broker_button";
 import { StatsTable } from "./stats_table";
 
@@ -56,11 +57,14 @@ export const PrebuiltBotSection = memo(function PrebuiltBotSection({ userId }: P
   );
 });
 
+/** Between the card's lines: tighter than the section's own gaps, so the card reads as one block. */
+const cardLineGap = 10;
+
 const styles = StyleSheet.create({
-  section: { paddingStart: 8, gap: 12, paddingBottom: 12 },
+  section: { paddingStart: spacing.sm, gap: spacing.md, paddingBottom: spacing.md },
   heading: { fontWeight: "bold", fontSize: 20 },
   card: { borderRadius: 12 },
-  content: { gap: 10 },
+  content: { gap: cardLineGap },
   bold: { fontWeight: "bold" },
   botTitle: { fontWeight: "bold", fontSize: 18 },
 });

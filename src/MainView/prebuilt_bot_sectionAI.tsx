@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { imageFor } from "../images";
+import { spacing } from "../theme";
 import { botTitleStyle, PrebuiltBotOffer, type PrebuiltBotSectionProps } from "./prebuilt_bot_section";
 
 /** The AI bot offer: the plain offer with the bot's picture beside its title. */
@@ -30,7 +31,7 @@ export const PrebuiltBotSectionAI = memo(function PrebuiltBotSectionAI({ userId 
 });
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: spacing.sm },
   icon: { width: 50, height: 50 },
   title: { flexShrink: 1 },
 });

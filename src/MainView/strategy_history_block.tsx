@@ -27,7 +27,7 @@ import type { StrategyStats } from "../models/strategy_stats";
 import { sendEvent } from "../mixpanel_service";
 import { debugPrint } from "../platform/debug_console";
 import type { StrategyHistory } from "../strategy_history";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { errorText } from "../utils/exception";
 import { fixed } from "../utils/number_format";
 import type { PageRow } from "../widgets/page_list";
@@ -335,12 +335,15 @@ function StrategyHistoryBlockView({
  */
 export const StrategyHistoryBlock = memo(StrategyHistoryBlockView);
 
+/** Keeps the delete mark clear of the row's edge as the row slides away from it. */
+const deleteBackgroundPadding = 20;
+
 const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center" },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   cell: { textAlign: "center" },
@@ -352,6 +355,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "flex-end",
     justifyContent: "center",
-    paddingHorizontal: 20,
+    paddingHorizontal: deleteBackgroundPadding,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
 import { randomInt } from "../platform/random";
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 
 export type TraderQuotesProps = { quotes: readonly string[] };
 
@@ -20,6 +20,6 @@ export function TraderQuotes({ quotes }: TraderQuotesProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", margin: 24 },
+  page: { flex: 1, alignItems: "center", justifyContent: "center", margin: spacing.xl },
   quote: { fontStyle: "italic", textAlign: "center" },
 });

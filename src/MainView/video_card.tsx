@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { Icon, Text } from "react-native-paper";
 
-import { useAppTheme } from "../theme";
+import { spacing, useAppTheme } from "../theme";
 import { learnCardHeight, learnCardWidthShare } from "./learn_card";
 
 export type VideoCardProps = {
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
   card: {
     height: learnCardHeight,
     borderRadius: 12,
-    padding: 12,
+    padding: spacing.md,
     justifyContent: "space-between",
     overflow: "hidden",
   },
-  lengthRow: { flexDirection: "row", alignItems: "center", gap: 4 },
+  lengthRow: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
   play: { alignSelf: "center" },
   title: { fontWeight: "bold" },
 });

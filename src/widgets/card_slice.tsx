@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useTheme } from "react-native-paper";
 
+import { spacing } from "../theme";
+
 export type CardEdge = "top" | "middle" | "bottom";
 
 /**
@@ -30,8 +32,8 @@ export function CardSlice({
 }
 
 const styles = StyleSheet.create({
-  slice: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: 16 },
-  top: { borderTopWidth: 1, marginTop: 8, paddingTop: 16 },
+  slice: { borderLeftWidth: 1, borderRightWidth: 1, paddingHorizontal: spacing.lg },
+  top: { borderTopWidth: 1, marginTop: spacing.sm, paddingTop: spacing.lg },
   middle: {},
-  bottom: { borderBottomWidth: 1, marginBottom: 8, paddingBottom: 16 },
+  bottom: { borderBottomWidth: 1, marginBottom: spacing.sm, paddingBottom: spacing.lg },
 });

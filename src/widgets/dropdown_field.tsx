@@ -2,6 +2,8 @@ import { useState } from "react";
 import { Pressable, StyleSheet } from "react-native";
 import { Icon, Menu, Text, useTheme } from "react-native-paper";
 
+import { spacing } from "../theme";
+
 export type DropdownItem = { readonly label: string; readonly value: string };
 
 export type DropdownFieldProps = {
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderWidth: 1,
   },
   text: { flex: 1 },

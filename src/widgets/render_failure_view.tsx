@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { spacing } from "../theme";
 
 /** What stands in for a part of the app that failed to render, with the way to render it again. */
 export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
@@ -20,6 +21,6 @@ export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 },
+  body: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.lg, padding: spacing.xl },
   message: { textAlign: "center" },
 });

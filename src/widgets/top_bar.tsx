@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 import { Appbar, Text, useTheme } from "react-native-paper";
 
+import { spacing } from "../theme";
 import { BackAction } from "./back_action";
 
 type TopBarProps = {
@@ -35,5 +36,5 @@ export function TopBar({ title, children }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: "auto", minHeight: 64, paddingVertical: 4 },
+  bar: { height: "auto", minHeight: 64, paddingVertical: spacing.xs },
 });
