@@ -38,7 +38,9 @@ export const LearnSection = memo(function LearnSection() {
   return (
     <>
       <View style={pageStyles.gap} />
-      <Text style={pageStyles.heading}>{texts.learn}</Text>
+      <Text accessibilityRole="header" style={pageStyles.heading}>
+        {texts.learn}
+      </Text>
       <View style={pageStyles.gap} />
       <View style={styles.cards}>
         <VideoCard

@@ -44,7 +44,9 @@ export const PageTop = memo(function PageTop({
       <Divider />
       <View style={pageStyles.smallGap} />
       {statsUnreachable && <ServerUnreachableNotice onRetry={onRetryStats} />}
-      <Text style={pageStyles.heading}>{texts.strategyHistory}</Text>
+      <Text accessibilityRole="header" style={pageStyles.heading}>
+        {texts.strategyHistory}
+      </Text>
     </>
   );
 });
