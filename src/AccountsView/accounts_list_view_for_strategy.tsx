@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Button, Divider, Text, useTheme } from "react-native-paper";
+import { Divider, Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -13,6 +13,7 @@ import { AccountStatusCell } from "./account_status_cell";
 import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accounts_blocks";
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { LotSizePicker, lotOptions } from "./lot_size_picker";
+import { AppButton } from "../widgets/app_button";
 
 /** Shown in English in every language. */
 export const strategyAccountsTexts = {
@@ -130,15 +131,14 @@ function AccountsItem({ account, state, picker }: ItemProps & { account: Account
             selectedIndex={picker.selectedLotIndex}
             onSelect={state._selectLot}
           />
-          <Button
+          <AppButton
             mode="contained"
             style={styles.continue}
-            accessibilityRole="button"
             accessibilityLabel={l10n.continueLabel}
             onPress={() => state._continue(l10n)}
           >
             {l10n.continueLabel}
-          </Button>
+          </AppButton>
         </View>
       )}
     </View>
