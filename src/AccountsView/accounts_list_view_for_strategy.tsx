@@ -14,6 +14,7 @@ import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accou
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { LotSizePicker, lotOptions } from "./lot_size_picker";
 import { AppButton } from "../widgets/app_button";
+import { touchTargetBox } from "../widgets/touch_target";
 
 /** Shown in English in every language. */
 export const strategyAccountsTexts = {
@@ -146,6 +147,9 @@ function AccountsItem({ account, state, picker }: ItemProps & { account: Account
 }
 
 /** A filled button whose label keeps its line break (Paper's button cuts its label to one line). */
+// Two lines of label are drawn 44 high: the pill grows to a full target, its label kept in the middle.
+const centred = { justifyContent: "center" } as const;
+
 function TwoLineButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { colors } = useTheme();
   return (
@@ -153,7 +157,7 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={label.replace(/\n/g, " ")}
       onPress={onPress}
-      style={[styles.twoLine, { backgroundColor: colors.primary }]}
+      style={[styles.twoLine, touchTargetBox, centred, { backgroundColor: colors.primary }]}
     >
       <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
         {label}

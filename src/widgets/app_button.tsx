@@ -1,5 +1,13 @@
-import { type ComponentProps, type ReactNode, useCallback } from "react";
-import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { type ComponentProps, type ReactNode, useCallback, useState } from "react";
+import {
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { Button } from "react-native-paper";
 
 import { minTouchTarget } from "./touch_target";
@@ -29,10 +37,13 @@ export type AppButtonProps = {
 };
 
 /**
- * Paper's text button is drawn 40 high (38 in dialogs, 44 over two lines): this much on each side
- * makes the smallest of them a full touch target without moving what is drawn.
+ * Paper's text button is drawn 40 high (38 in dialogs, 44 over two lines): this much above and
+ * below makes the smallest of them a full touch target without moving what is drawn.
  */
 const touchMargin = (minTouchTarget - 38) / 2;
+
+/** How far each side a target must reach past a drawing this wide to be a full target. */
+const sideReach = (width: number) => Math.max(0, (minTouchTarget - width) / 2);
 
 const onWeb = Platform.OS === "web";
 
@@ -64,6 +75,9 @@ export function AppButton({
   style,
   ...drawing
 }: AppButtonProps) {
+  // A short label ("OK") in a compact dialog button is drawn narrower than a target.
+  const [side, setSide] = useState(0);
+  const measure = useCallback((event: LayoutChangeEvent) => setSide(sideReach(event.nativeEvent.layout.width)), []);
   const inertOnWeb = useCallback((node: View | null) => {
     // React Native Web hands over the DOM element, and its View drops the `inert` attribute.
     if (node !== null) (node as unknown as HTMLElement).setAttribute("inert", "");
@@ -89,8 +103,9 @@ export function AppButton({
       {...(onWeb ? webState(loading, selected) : {})}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={onWeb ? undefined : { top: touchMargin, bottom: touchMargin }}
-      style={onWeb ? styles.webTarget : style}
+      hitSlop={onWeb ? undefined : { top: touchMargin, bottom: touchMargin, left: side, right: side }}
+      onLayout={onWeb ? undefined : measure}
+      style={onWeb ? [styles.webTarget, { marginHorizontal: -side, paddingHorizontal: side }] : style}
     >
       {onWeb ? (
         <View ref={inertOnWeb} pointerEvents="none" style={styles.grow}>
@@ -101,7 +116,13 @@ export function AppButton({
       )}
     </Pressable>
   );
-  return onWeb ? <View style={style}>{pressable}</View> : pressable;
+  return onWeb ? (
+    <View style={style} onLayout={measure}>
+      {pressable}
+    </View>
+  ) : (
+    pressable
+  );
 }
 
 const styles = StyleSheet.create({
