@@ -1,5 +1,5 @@
 import { useDeferredValue, useMemo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 import { Divider, Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
@@ -14,7 +14,7 @@ import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accou
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { LotSizePicker, lotOptions } from "./lot_size_picker";
 import { AppButton } from "../widgets/app_button";
-import { touchTargetBox } from "../widgets/touch_target";
+import { minTouchTarget } from "../widgets/touch_target";
 
 /** Shown in English in every language. */
 export const strategyAccountsTexts = {
@@ -146,10 +146,12 @@ function AccountsItem({ account, state, picker }: ItemProps & { account: Account
   );
 }
 
-/** A filled button whose label keeps its line break (Paper's button cuts its label to one line). */
-// Two lines of label are drawn 44 high: the pill grows to a full target, its label kept in the middle.
-const centred = { justifyContent: "center" } as const;
+// Two lines of label are drawn 44 high: the target reaches this much past the pill above and below,
+// by a hit slop on Android and on the web by a margin that the layout does not see.
+const reach = (minTouchTarget - 44) / 2;
+const reachPastDrawing = { marginVertical: -reach, paddingVertical: reach } as const;
 
+/** A filled button whose label keeps its line break (Paper's button cuts its label to one line). */
 function TwoLineButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { colors } = useTheme();
   return (
@@ -157,11 +159,14 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={label.replace(/\n/g, " ")}
       onPress={onPress}
-      style={[styles.twoLine, touchTargetBox, centred, { backgroundColor: colors.primary }]}
+      hitSlop={{ top: reach, bottom: reach }}
+      style={Platform.OS === "web" ? reachPastDrawing : undefined}
     >
-      <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
-        {label}
-      </Text>
+      <View style={[styles.twoLine, { backgroundColor: colors.primary }]}>
+        <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
