@@ -18,10 +18,7 @@ const minimumTarget = 48;
  * of the element that takes the click, so padding and hit areas drawn around it count and a glyph's
  * own size does not. Runs inside the page; controls behind an open dialog and those of hidden
  * screens are left out, as a finger cannot reach them.
- *
- * Buttons with a text label at least 36 high are Paper's text buttons (40 high at Material 3's size,
- * 44 with two lines, 38 in dialogs): widening those is a change of every screen, left for its own
- * change. Everything else counts: icon buttons, links, radio buttons, chips, switches, fields.
+ * Every control counts: text and icon buttons, links, radio buttons, chips, switches, fields.
  */
 function smallTargets(minimum: number): string[] {
   const roles = ["button", "link", "radio", "checkbox", "switch", "menuitem", "tab", "combobox", "textbox"];
@@ -42,7 +39,6 @@ function smallTargets(minimum: number): string[] {
     }
     if (box.width + 0.5 >= minimum && box.height + 0.5 >= minimum) continue;
     const shown = element.innerText.replace(/\s+/g, " ").trim();
-    if (element.getAttribute("role") === "button" && shown !== "" && box.height >= 36) continue;
     const label = element.getAttribute("aria-label");
     const name = label ?? shown.slice(0, 40);
     findings.push(

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { useEffect } from "react";
 import { Platform, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { AccountSubmitController, type AccountSubmitPayload } from "../APIControllers/account_submit_controller";
 import { supportWhatsAppLink } from "../config";
@@ -26,6 +26,7 @@ import { ExnessConnectExistingGuide } from "./exness_connect_existing_info_widge
 import { FormTextField } from "./form_text_field";
 import { PhoneField } from "./phone_field";
 import { PlatformChoice, type MetaTraderPlatform } from "./platform_choice";
+import { AppButton } from "../widgets/app_button";
 
 export type AccountSubmitFormViewProps = NativeStackScreenProps<RootStackParamList, "AccountSubmitFormView">;
 
@@ -274,18 +275,16 @@ export function AccountSubmitFormView(props: AccountSubmitFormViewProps) {
           onChangePhone={state._onPhoneChanged}
           onSelectCountryCode={() => state._selectCountryCode()}
         />
-        <Button
+        <AppButton
           mode="contained"
           loading={state._isSubmitting}
           disabled={state._isSubmitting}
           onPress={() => runTap(() => state._submitForm(texts.formSubmitted))}
           style={styles.submit}
-          accessibilityRole="button"
           accessibilityLabel={texts.submit}
-          accessibilityState={{ disabled: state._isSubmitting, busy: state._isSubmitting }}
         >
           {texts.submit}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );

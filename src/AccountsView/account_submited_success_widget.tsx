@@ -1,11 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
-import { Button, Icon, Text } from "react-native-paper";
+import { Icon, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import type { RootNavigation } from "../navigation";
 import { spacing, useAppTheme } from "../theme";
 import { TopBar } from "../widgets/top_bar";
+import { AppButton } from "../widgets/app_button";
 
 /** Shown in place of the form once the account is accepted; both ways out close the form's screen. */
 export function AccountSubmitedSuccessWidget() {
@@ -22,14 +23,9 @@ export function AccountSubmitedSuccessWidget() {
         <Text variant="titleLarge" style={styles.bold} accessibilityRole="header">
           {texts.formSubmitted}
         </Text>
-        <Button
-          mode="contained"
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={texts.backToHome}
-        >
+        <AppButton mode="contained" onPress={() => navigation.goBack()} accessibilityLabel={texts.backToHome}>
           {texts.backToHome}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useMemo } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
-import { Button, Divider, Text } from "react-native-paper";
+import { Divider, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -16,6 +16,7 @@ import { AccountStatusCell } from "./account_status_cell";
 import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accounts_blocks";
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { BrokerContinueLinkButtonView, ExnessInstructionButton, WAButton } from "./broker_buttons";
+import { AppButton } from "../widgets/app_button";
 
 const brokerColumnTitle = "Broker";
 
@@ -87,15 +88,14 @@ function RegistrationEnd({ entry, userId }: { entry: BrokerClientID; userId: str
       pushScreen(navigation, "AccountSubmitFormView", { userId, brokerName: found.name, brokerClientId });
     });
   return (
-    <Button
+    <AppButton
       mode="contained-tonal"
       style={styles.connect}
-      accessibilityRole="button"
       accessibilityLabel={l10n.connectTradingAccount}
       onPress={connectTradingAccount}
     >
       {l10n.connectTradingAccount}
-    </Button>
+    </AppButton>
   );
 }
 

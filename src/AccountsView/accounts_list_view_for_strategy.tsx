@@ -1,6 +1,6 @@
 import { useDeferredValue, useMemo } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import { Button, Divider, Text, useTheme } from "react-native-paper";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
+import { Divider, Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -13,6 +13,8 @@ import { AccountStatusCell } from "./account_status_cell";
 import { accountsListRows, balanceText, HintBox, RegistrationTop } from "./accounts_blocks";
 import { AccountsListState, type AccountsListProps } from "./accounts_list_state";
 import { LotSizePicker, lotOptions } from "./lot_size_picker";
+import { AppButton } from "../widgets/app_button";
+import { minTouchTarget } from "../widgets/touch_target";
 
 /** Shown in English in every language. */
 export const strategyAccountsTexts = {
@@ -130,20 +132,24 @@ function AccountsItem({ account, state, picker }: ItemProps & { account: Account
             selectedIndex={picker.selectedLotIndex}
             onSelect={state._selectLot}
           />
-          <Button
+          <AppButton
             mode="contained"
             style={styles.continue}
-            accessibilityRole="button"
             accessibilityLabel={l10n.continueLabel}
             onPress={() => state._continue(l10n)}
           >
             {l10n.continueLabel}
-          </Button>
+          </AppButton>
         </View>
       )}
     </View>
   );
 }
+
+// Two lines of label are drawn 44 high: the target reaches this much past the pill above and below,
+// by a hit slop on Android and on the web by a margin that the layout does not see.
+const reach = (minTouchTarget - 44) / 2;
+const reachPastDrawing = { marginVertical: -reach, paddingVertical: reach } as const;
 
 /** A filled button whose label keeps its line break (Paper's button cuts its label to one line). */
 function TwoLineButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -153,11 +159,14 @@ function TwoLineButton({ label, onPress }: { label: string; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={label.replace(/\n/g, " ")}
       onPress={onPress}
-      style={[styles.twoLine, { backgroundColor: colors.primary }]}
+      hitSlop={{ top: reach, bottom: reach }}
+      style={Platform.OS === "web" ? reachPastDrawing : undefined}
     >
-      <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
-        {label}
-      </Text>
+      <View style={[styles.twoLine, { backgroundColor: colors.primary }]}>
+        <Text variant="labelMedium" style={[styles.twoLineText, { color: colors.onPrimary }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }

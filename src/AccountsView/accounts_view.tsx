@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useMemo, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
-import { Button, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -10,6 +10,7 @@ import { spacing } from "../theme";
 import { CardSlice } from "../widgets/card_slice";
 import type { PageRow } from "../widgets/page_list";
 import { useAccountsListRows } from "./accounts_list_view";
+import { AppButton } from "../widgets/app_button";
 
 /** Shown in English in every language. */
 export const accountsDisclaimer =
@@ -57,14 +58,9 @@ function AccountsBottom({ userId }: { userId: string }) {
   };
   return (
     <CardSlice edge="bottom" style={[styles.content, styles.bottom]}>
-      <Button
-        mode="contained"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.connectAccount}
-        onPress={connectAccount}
-      >
+      <AppButton mode="contained" accessibilityLabel={l10n.connectAccount} onPress={connectAccount}>
         {l10n.connectAccount}
-      </Button>
+      </AppButton>
       <Text variant="bodySmall" style={styles.disclaimer}>
         {accountsDisclaimer}
       </Text>

@@ -1,6 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
 import { StyleSheet } from "react-native";
-import { Button } from "react-native-paper";
 
 import { partnerSignUpLink, supportWhatsAppLink } from "../config";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
@@ -8,6 +7,7 @@ import { sendEvent } from "../mixpanel_service";
 import { findBrokerByName } from "../models/brokers";
 import { pushScreen, type RootNavigation } from "../navigation";
 import { launchOrFail, runTap } from "../utils/outside_links";
+import { AppButton } from "../widgets/app_button";
 
 /** Where a button stands: the main screen's accounts list or the deals screen's accounts block. */
 export type BrokerButtonForm = "accountsList" | "strategyAccounts";
@@ -26,17 +26,16 @@ const continueEvents: Record<BrokerButtonForm, string> = {
 
 function OutwardLinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
+    <AppButton
       mode="outlined"
       compact
       icon="open-in-new"
       contentStyle={styles.iconAfter}
-      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 

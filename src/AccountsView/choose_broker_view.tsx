@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { Fragment, useMemo } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
-import { Button, Divider, List, Text } from "react-native-paper";
+import { Divider, List, Text } from "react-native-paper";
 
 import { partnerSignUpLink } from "../config";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
@@ -13,6 +13,7 @@ import { spacing } from "../theme";
 import { launchOrFail, runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { BrokerLogo } from "./broker_logo";
+import { AppButton } from "../widgets/app_button";
 
 export type ChooseBrokerViewProps = NativeStackScreenProps<RootStackParamList, "ChooseBrokerView">;
 export type BrokerViewProps = NativeStackScreenProps<RootStackParamList, "BrokerView">;
@@ -90,25 +91,23 @@ export function BrokerView({ navigation, route }: BrokerViewProps) {
           {texts.connectAccount}
         </Text>
         <BrokerLogo broker={broker} size={200} />
-        <Button
+        <AppButton
           mode="contained"
           icon="open-in-new"
           contentStyle={styles.iconAfter}
           style={styles.wide}
           onPress={() => runTap(() => openAccount(broker, userId))}
-          accessibilityRole="button"
           accessibilityLabel={texts.openAccount}
         >
           {texts.openAccount}
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="text"
           onPress={() => runTap(() => connectExisting(navigation, broker, userId))}
-          accessibilityRole="button"
           accessibilityLabel={texts.connectExistingAccount}
         >
           {texts.connectExistingAccount}
-        </Button>
+        </AppButton>
       </ScrollView>
     </View>
   );

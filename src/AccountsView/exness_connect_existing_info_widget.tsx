@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Image, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Divider, Text } from "react-native-paper";
+import { Divider, Text } from "react-native-paper";
 
 import { guideVideoLink, shortPartnerLink, supportWhatsAppLink } from "../config";
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
@@ -13,6 +13,7 @@ import { spacing, useAppTheme } from "../theme";
 import { launchOrFail, launchOrLog, runTap } from "../utils/outside_links";
 import { TopBar } from "../widgets/top_bar";
 import { showSnackBar } from "../widgets/snack_bar";
+import { AppButton } from "../widgets/app_button";
 
 /** Shown in English in every language. */
 export const linkCopiedMessage = "Link copied to clipboard";
@@ -114,31 +115,29 @@ type OutwardButtonProps = { label: string; mode: "contained" | "outlined"; onPre
 
 function OutwardButton({ label, mode, onPress }: OutwardButtonProps) {
   return (
-    <Button
+    <AppButton
       mode={mode}
       icon="open-in-new"
       contentStyle={styles.iconAfter}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 
 function CopyButton({ label, accessibilityLabel }: { label: string; accessibilityLabel: string }) {
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon="content-copy"
       contentStyle={styles.iconAfter}
       onPress={onCopy}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
       {label}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -215,17 +214,16 @@ export function ExnessConnectExistingGuide({ whatsAppUrl }: ExnessConnectExistin
         <Divider />
         <View style={styles.indented}>
           <Text variant="bodyLarge">{texts.guideContactLine}</Text>
-          <Button
+          <AppButton
             mode="contained"
             icon="whatsapp"
             buttonColor={whatsApp.ground}
             textColor={whatsApp.text}
             onPress={() => runTap(() => openWhatsApp(whatsAppUrl))}
-            accessibilityRole="button"
             accessibilityLabel={whatsAppLabel}
           >
             {whatsAppLabel}
-          </Button>
+          </AppButton>
         </View>
       </ScrollView>
     </View>

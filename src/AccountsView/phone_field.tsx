@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { spacing } from "../theme";
 import { runTap } from "../utils/outside_links";
 import { FormTextField } from "./form_text_field";
+import { AppButton } from "../widgets/app_button";
 
 export type PhoneFieldProps = {
   /** The dialling code, such as "+62"; empty while none is chosen. */
@@ -23,17 +23,16 @@ export function PhoneField({ countryCode, phone, error, onChangePhone, onSelectC
   const codeLabel = countryCode === "" ? codeText : `${texts.selectCountryCode} ${codeText}`;
   return (
     <View style={styles.row}>
-      <Button
+      <AppButton
         mode="outlined"
         icon="menu-down"
         contentStyle={styles.iconAfter}
         style={styles.codeButton}
         onPress={() => runTap(onSelectCountryCode)}
-        accessibilityRole="button"
         accessibilityLabel={codeLabel}
       >
         {codeText}
-      </Button>
+      </AppButton>
       <FormTextField
         label={texts.phone}
         value={phone}

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from "react-native";
-import { Button, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { spacing, useAppTheme } from "../theme";
 import { runTap } from "../utils/outside_links";
+import { AppButton } from "../widgets/app_button";
 
 export type MetaTraderPlatform = "MT4" | "MT5";
 
@@ -15,17 +16,16 @@ function PlatformButton({ platform, selected, onPress }: PlatformButtonProps) {
   const { platformChoice } = useAppTheme().colors.app;
   const colors = selected ? platformChoice.selected : platformChoice.idle;
   return (
-    <Button
+    <AppButton
       mode="contained"
       buttonColor={colors.ground}
       textColor={colors.text}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={platform}
-      accessibilityState={{ selected }}
+      selected={selected}
     >
       {platform}
-    </Button>
+    </AppButton>
   );
 }
 

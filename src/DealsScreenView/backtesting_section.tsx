@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { ActivityIndicator, Button, Icon, ProgressBar, Text } from "react-native-paper";
+import { ActivityIndicator, Icon, ProgressBar, Text } from "react-native-paper";
 
 import { useAppLocalizations, type AppLocalizations } from "../gen_l10n/app_localizations";
 import type { Balance } from "../models/deals";
@@ -22,6 +22,7 @@ import {
   successRateAt,
 } from "./backtest_replay";
 import { LastUpdatedLine } from "./last_updated_line";
+import { AppButton } from "../widgets/app_button";
 
 export type BacktestingSectionProps = {
   isLoading: boolean;
@@ -259,9 +260,9 @@ export const BacktestingSection = memo(function BacktestingSection(props: Backte
       ) : (
         <View style={styles.prompt}>
           <Text variant="bodyMedium">{l10n.backtestPrompt}</Text>
-          <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.testStrategy} onPress={onRetry}>
+          <AppButton mode="contained" accessibilityLabel={l10n.testStrategy} onPress={onRetry}>
             {l10n.testStrategy}
-          </Button>
+          </AppButton>
         </View>
       )}
     </View>

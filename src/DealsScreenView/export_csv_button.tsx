@@ -1,6 +1,5 @@
 import { memo } from "react";
 import { StyleSheet } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -10,6 +9,7 @@ import { spacing } from "../theme";
 import { runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
 import { dealsCsv, dealsCsvFileName } from "./deals_csv";
+import { AppButton } from "../widgets/app_button";
 
 export type ExportCsvButtonProps = {
   /** The strategy's ticker as stored and its indicator slug, which name the file. */
@@ -36,15 +36,9 @@ export const ExportCsvButton = memo(function ExportCsvButton({ ticker, indicator
       showSnackBar(l10n.exportSaved(name), snackBarMs);
     });
   return (
-    <Button
-      mode="outlined"
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel={l10n.exportCsv}
-      onPress={onPress}
-    >
+    <AppButton mode="outlined" style={styles.button} accessibilityLabel={l10n.exportCsv} onPress={onPress}>
       {l10n.exportCsv}
-    </Button>
+    </AppButton>
   );
 });
 

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
 import { StyleSheet, View } from "react-native";
-import { Button, List } from "react-native-paper";
+import { List } from "react-native-paper";
 
 import { lookupAppLocalizations, resolveLanguage, useAppLocalizations } from "../gen_l10n/app_localizations";
 import { indicators } from "../Helpers/indicators";
@@ -26,6 +26,7 @@ import { DropdownField } from "../widgets/dropdown_field";
 import { ScreenState, useScreenState } from "../widgets/screen_state";
 import { showSnackBar } from "../widgets/snack_bar";
 import { shownTextName } from "../widgets/shown_text_name";
+import { AppButton } from "../widgets/app_button";
 
 export type BotBuilderScreenProps = {
   userId: string;
@@ -303,15 +304,14 @@ function BotBuilderScreenView(props: BotBuilderScreenProps) {
         />
       )}
       <View style={styles.largeGap} />
-      <Button
+      <AppButton
         mode="contained"
         disabled={!state.isRunEnabled || state.isRunning}
         onPress={() => state.onRunTapped()}
-        accessibilityRole="button"
         accessibilityLabel={l10n.runStrategy}
       >
         {l10n.runStrategy}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from "react-native";
-import { Button, Icon, IconButton, Text } from "react-native-paper";
+import { Icon, IconButton, Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -11,6 +11,7 @@ import { errorText } from "../utils/exception";
 import { launchOrLog, runTap } from "../utils/outside_links";
 import { showSnackBar } from "../widgets/snack_bar";
 import { minTouchTarget, touchTargetBox } from "../widgets/touch_target";
+import { AppButton } from "../widgets/app_button";
 
 export type ContactUsSectionProps = {
   /** The support e-mail address. */
@@ -104,16 +105,15 @@ export const ContactUsSection = memo(function ContactUsSection({ email, whatsApp
       </View>
       <View style={styles.row}>
         <Text>WhatsApp: </Text>
-        <Button
+        <AppButton
           mode="elevated"
           buttonColor={whatsApp.ground}
           textColor={whatsApp.text}
-          accessibilityRole="button"
           accessibilityLabel="WhatsApp"
           onPress={onWhatsAppTap}
         >
           WhatsApp
-        </Button>
+        </AppButton>
       </View>
       <View style={styles.notice}>
         <Text variant="bodySmall" accessibilityRole="header" style={styles.bold}>

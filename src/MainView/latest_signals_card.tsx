@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, View } from "react-native";
-import { Button, Card, Text, useTheme } from "react-native-paper";
+import { Card, Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
@@ -10,6 +10,7 @@ import { useSignalsView } from "../utils/signals_source";
 import { LoadingIndicator } from "../widgets/loading_indicator";
 import { showsMinutesAgo, SignalRow, useMinuteClock } from "../widgets/signal_row";
 import { SignalsStatus } from "../widgets/signals_status";
+import { AppButton } from "../widgets/app_button";
 
 const shownSignals = 3;
 
@@ -54,9 +55,9 @@ export function LatestSignalsCard() {
         <SignalsStatus view={view} withNotice={false} />
       </Card.Content>
       <Card.Actions>
-        <Button mode="contained-tonal" accessibilityRole="button" accessibilityLabel={l10n.seeAll} onPress={seeAll}>
+        <AppButton mode="contained-tonal" accessibilityLabel={l10n.seeAll} onPress={seeAll}>
           {l10n.seeAll}
-        </Button>
+        </AppButton>
       </Card.Actions>
     </Card>
   );

@@ -33,6 +33,7 @@ import { fixed } from "../utils/number_format";
 import type { PageRow } from "../widgets/page_list";
 import { SwipeableRow } from "./swipeable_row";
 import { shownTextName } from "../widgets/shown_text_name";
+import { minTouchTarget } from "../widgets/touch_target";
 
 export type StrategyHistoryBlockProps = {
   history: readonly StrategyHistory[];
@@ -210,7 +211,8 @@ function StrategyRowView({
             sendEvent(`MainScreen-StrategyListItemTapped-${strategy.ticker}${strategy.indicator}`);
             onTap(strategy);
           },
-          style: { backgroundColor: theme.colors.background },
+          // Drawn 41 high by its figures; a row is a full touch target, the figures kept in the middle.
+          style: { backgroundColor: theme.colors.background, minHeight: minTouchTarget, justifyContent: "center" },
           describedBy: describedById === undefined ? {} : { "aria-describedby": describedById },
         }}
       >

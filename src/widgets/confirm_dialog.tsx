@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet } from "react-native";
-import { Button, Dialog, Portal, Text } from "react-native-paper";
+import { Dialog, Portal, Text } from "react-native-paper";
 
 import { useAppTheme } from "../theme";
 import { ModalFrame } from "./modal_frame";
+import { AppButton } from "./app_button";
 
 export type ConfirmTexts = {
   readonly title: string;
@@ -75,17 +76,16 @@ export function ConfirmDialogHost() {
             <Text variant="bodyMedium">{texts.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button accessibilityRole="button" accessibilityLabel={texts.cancelLabel} onPress={() => answer(false)}>
+            <AppButton accessibilityLabel={texts.cancelLabel} onPress={() => answer(false)}>
               {texts.cancelLabel}
-            </Button>
-            <Button
-              accessibilityRole="button"
+            </AppButton>
+            <AppButton
               accessibilityLabel={texts.confirmLabel}
               textColor={texts.destructive ? colors.error : undefined}
               onPress={() => answer(true)}
             >
               {texts.confirmLabel}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </ModalFrame>
       </Dialog>

@@ -1,11 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
-import { Button, useTheme } from "react-native-paper";
+import { useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { sendEvent } from "../mixpanel_service";
 import { pushScreen, type RootNavigation } from "../navigation";
 import { runTap } from "../utils/outside_links";
+import { AppButton } from "./app_button";
 
 type ConnectBrokerButtonProps = {
   userId: string;
@@ -25,18 +26,17 @@ export function ConnectBrokerButton({ userId, eventName, style }: ConnectBrokerB
       pushScreen(navigation, "ChooseBrokerView", { userId });
     });
   return (
-    <Button
+    <AppButton
       mode="elevated"
       buttonColor={colors.primary}
       textColor={colors.onPrimary}
       style={style}
       labelStyle={styles.label}
-      accessibilityRole="button"
       accessibilityLabel={l10n.connectBroker}
       onPress={onPress}
     >
       {l10n.connectBroker}
-    </Button>
+    </AppButton>
   );
 }
 

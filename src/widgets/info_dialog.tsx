@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
-import { Button, Dialog, Portal, Text } from "react-native-paper";
+import { Dialog, Portal, Text } from "react-native-paper";
 
 import { ModalFrame } from "./modal_frame";
+import { AppButton } from "./app_button";
 
 export type InfoTexts = {
   readonly title: string;
@@ -45,9 +46,9 @@ export function InfoDialogHost() {
             <Text variant="bodyMedium">{texts.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button accessibilityRole="button" accessibilityLabel={texts.buttonLabel} onPress={close}>
+            <AppButton accessibilityLabel={texts.buttonLabel} onPress={close}>
               {texts.buttonLabel}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </ModalFrame>
       </Dialog>

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from "react-native";
-import { Button, Text, useTheme } from "react-native-paper";
+import { Text, useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { spacing } from "../theme";
+import { AppButton } from "./app_button";
 
 /** What stands in for a part of the app that failed to render, with the way to render it again. */
 export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
@@ -13,9 +14,9 @@ export function RenderFailureView({ onRetry }: { onRetry: () => void }) {
       <Text accessibilityRole="alert" variant="titleMedium" style={[styles.message, { color: colors.onBackground }]}>
         {l10n.somethingWentWrong}
       </Text>
-      <Button mode="contained" accessibilityRole="button" accessibilityLabel={l10n.tryAgain} onPress={onRetry}>
+      <AppButton mode="contained" accessibilityLabel={l10n.tryAgain} onPress={onRetry}>
         {l10n.tryAgain}
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from "react-native";
-import { Button, Text } from "react-native-paper";
+import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 import { spacing, useAppTheme } from "../theme";
+import { AppButton } from "./app_button";
 
 /**
  * Says that a block's latest backend request failed, with the way to ask again. Shown beside
@@ -16,9 +17,9 @@ export function ServerUnreachableNotice({ onRetry }: { onRetry: () => void }) {
       <Text accessibilityRole="alert" variant="bodyMedium" style={[styles.message, { color: colors.error }]}>
         {l10n.couldNotReachServer}
       </Text>
-      <Button mode="outlined" accessibilityRole="button" accessibilityLabel={l10n.tryAgain} onPress={onRetry}>
+      <AppButton mode="outlined" accessibilityLabel={l10n.tryAgain} onPress={onRetry}>
         {l10n.tryAgain}
-      </Button>
+      </AppButton>
     </View>
   );
 }
