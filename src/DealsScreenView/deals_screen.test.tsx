@@ -14,20 +14,15 @@ import { strategyHistoryKey } from "../utils/strategy_history_store";
 import { strategyParams } from "../test_support/deals_fixtures";
 import { renderScreen } from "../test_support/render_screen";
 import { advance, settle, settleUntil, useFakeClockWithRealIo } from "../test_support/settle";
+import { dealsScreenPaths } from "../test_support/deals_screen_requests";
 
 jest.mock("../config", () => jest.requireActual("../test_support/test_http_server").testConfig);
-// The accounts block fetches and refreshes its own list and has its own tests; here only the screen's requests count.
-jest.mock("../AccountsView/accounts_for_strategy", () => ({
-  AccountsForStrategyView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
-}));
+jest.mock(
+  "../AccountsView/accounts_for_strategy",
+  () => jest.requireActual("../test_support/deals_screen_requests").withoutAccountsBlock,
+);
 
-const paths = {
-  backtest: "/orvane6backtest",
-  deals: "/orvane5",
-  accounts: "/get-user-accounts2",
-  status: "/get-strategy-notification-status",
-  update: "/update-strategy-notifications",
-};
+const paths = dealsScreenPaths;
 
 const dealsJson = (signalsCount = 3) =>
   `{"closedDeals":[{"id":1,"time_open":"2024-03-06 10:00","time_close":"2024-03-06 12:00","ticker":"XAUUSD",` +

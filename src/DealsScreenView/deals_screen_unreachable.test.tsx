@@ -12,19 +12,14 @@ import { renderScreen } from "../test_support/render_screen";
 import { advance, settle, useFakeClockWithRealIo } from "../test_support/settle";
 import { lastResultsKey } from "../utils/last_results_store";
 import { strategyHistoryKey } from "../utils/strategy_history_store";
+import { dealsScreenPaths } from "../test_support/deals_screen_requests";
 
-// The accounts block fetches its own list and has its own tests; here only the screen's requests count.
-jest.mock("../AccountsView/accounts_for_strategy", () => ({
-  AccountsForStrategyView: ({ children }: { children: (rows: readonly never[]) => unknown }) => children([]),
-}));
+jest.mock(
+  "../AccountsView/accounts_for_strategy",
+  () => jest.requireActual("../test_support/deals_screen_requests").withoutAccountsBlock,
+);
 
-const paths = {
-  backtest: "/orvane6backtest",
-  deals: "/orvane5",
-  accounts: "/get-user-accounts2",
-  status: "/get-strategy-notification-status",
-  update: "/update-strategy-notifications",
-};
+const paths = dealsScreenPaths;
 const dealsJson = (pl: number) =>
   `{"closedDeals":[],"openDeal":{"id":2,"signal":""},"balance":{"signals_count":3,"signals_success_rate":"50%","pl":${pl}}}`;
 const backtestJson = (pl: number) => `{"signals_count":9,"signals_success_rate":"66.7%","pl":${pl}}`;

@@ -3,7 +3,7 @@ import { PaperProvider } from "react-native-paper";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
 import { Deal, Deals, type Balance, type DealFields } from "../models/deals";
-import { aBalance, aDeal } from "../test_support/deals_fixtures";
+import { aBalance, aDeal, noOpenDeal } from "../test_support/deals_fixtures";
 import { lightTheme } from "../theme";
 import { DealItemWidget } from "./deal_item_widget";
 import { RealDealsPage } from "../test_support/rows_page";
@@ -13,15 +13,6 @@ const { gain, loss, buy, sell, neutral } = lightTheme.colors.app;
 
 const deal = (fields: Partial<DealFields>) =>
   aDeal({ timeOpen: "2024-05-01 10:00", timeClose: "2024-05-01 14:00", signal: undefined, pl: undefined, ...fields });
-const noOpenDeal = new Deal({
-  timeOpen: undefined,
-  timeClose: undefined,
-  ticker: undefined,
-  signal: "",
-  priceOpen: undefined,
-  priceClose: undefined,
-  pl: undefined,
-});
 
 function showDeals(balance: Balance, openDeal = noOpenDeal, closedDeals: Deal[] = []) {
   render(

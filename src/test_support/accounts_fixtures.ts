@@ -1,6 +1,7 @@
 /** Test support: accounts answers as the backend writes them. A key set to `undefined` is left out. */
 
 import { AccountAPI, type AccountAPIFields } from "../models/accounts";
+import type { JsonObject } from "../utils/json";
 
 export type JsonFields = Record<string, unknown>;
 
@@ -34,26 +35,5 @@ export function accountsAnswer(...clients: JsonFields[]): string {
 
 /** Test support: the account `accountJson()` decodes to; a field given as `undefined` is one left out. */
 export function anAccount(fields: Partial<AccountAPIFields> = {}): AccountAPI {
-  return new AccountAPI({
-    id: "account-1",
-    mtlogin: "555",
-    mtpassword: `pw-${secretMark}`,
-    broker: "Exness",
-    platform: "MT5",
-    email: `mail-${secretMark}@example.com`,
-    phone: `+62-${secretMark}`,
-    balance: 250,
-    statusText: "Active",
-    statusColor: "green",
-    message: undefined,
-    showWa: undefined,
-    showOpenNew: undefined,
-    idSerial: 1,
-    createdby: undefined,
-    deeplink: undefined,
-    brokerClientId: undefined,
-    acceptedStrategyConnectRequests: [],
-    connectedStrategies: [],
-    ...fields,
-  });
+  return new AccountAPI({ ...AccountAPI.fromJson(accountJson() as JsonObject), ...fields });
 }

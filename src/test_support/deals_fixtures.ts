@@ -30,3 +30,15 @@ export function aDeal(fields: Partial<DealFields> = {}): Deal {
 export function aBalance(fields: Partial<BalanceFields> = {}): Balance {
   return new Balance({ signalsCount: 9, signalsSuccessRate: "66.7%", pl: 120, ...fields });
 }
+
+/** Test support: how the backend sends "no open deal": a deal whose signal is empty. */
+export const noOpenDeal = new Deal({
+  timeOpen: undefined,
+  timeClose: undefined,
+  ticker: undefined,
+  signal: "",
+  priceOpen: undefined,
+  priceClose: undefined,
+  pl: undefined,
+  id: "0",
+});

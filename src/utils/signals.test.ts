@@ -1,7 +1,7 @@
 import { Balance, Deal, Deals } from "../models/deals";
 import type { StrategyDeals } from "../models/strategy_deals";
 import { StrategyHistory } from "../strategy_history";
-import { aDeal } from "../test_support/deals_fixtures";
+import { aDeal, noOpenDeal } from "../test_support/deals_fixtures";
 import { DateTimeValue } from "./iso_time";
 import { collectSignals, countNewSignals, signedProfitText, type Signal } from "./signals";
 
@@ -23,17 +23,6 @@ function deal(id: string, open?: string, close?: string, pl = "1.0", signal = "B
     id,
   });
 }
-
-const noOpenDeal = aDeal({
-  timeOpen: undefined,
-  timeClose: undefined,
-  ticker: undefined,
-  signal: "",
-  priceOpen: undefined,
-  priceClose: undefined,
-  pl: undefined,
-  id: "0",
-});
 
 function answer(closedDeals: Deal[], openDeal: Deal = noOpenDeal, keptAt?: Date): StrategyDeals {
   return {
