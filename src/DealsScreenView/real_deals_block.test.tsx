@@ -101,19 +101,17 @@ describe("the performance table", () => {
     deal({ signal: "BUY", pl: "3", timeClose: "2024-05-01 12:00" }),
   ];
 
-  function showIn(language: string) {
+  /** The block over `closedDeals` in `language`, with four signals, three of them wins. */
+  function showIn(
+    language: string,
+    closedDeals: readonly Deal[] = closed,
+    openDeal = deal({ signal: "BUY", pl: "50" }),
+  ) {
+    const balance = aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 });
     render(
       <PaperProvider>
         <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-          <RealDealsBlock
-            deals={
-              new Deals({
-                closedDeals: closed,
-                openDeal: deal({ signal: "BUY", pl: "50" }),
-                balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
-              })
-            }
-          />
+          <RealDealsBlock deals={new Deals({ closedDeals, openDeal, balance })} />
         </AppLocalizationsContext.Provider>
       </PaperProvider>,
     );
@@ -267,21 +265,7 @@ describe("the performance table", () => {
     ["ru", 5, "Не учтено 5 сделок с нечитаемой прибылью"],
     ["ru", 21, "Не учтена 21 сделка с нечитаемой прибылью"],
   ])("%s: %i unreadable deals are left out of the figures and said under the table", (language, count, note) => {
-    render(
-      <PaperProvider>
-        <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-          <RealDealsBlock
-            deals={
-              new Deals({
-                closedDeals: [...unreadable(count), ...closed],
-                openDeal: noOpenDeal,
-                balance: aBalance({ signalsCount: 4, signalsSuccessRate: "75%", pl: 4 }),
-              })
-            }
-          />
-        </AppLocalizationsContext.Provider>
-      </PaperProvider>,
-    );
+    showIn(language, [...unreadable(count), ...closed], noOpenDeal);
     expect(screen.getByText(note)).toBeTruthy();
     expect(cells("cell").slice(0, 3)).toEqual(["3", "1", "1"]);
   });
