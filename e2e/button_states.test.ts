@@ -4,7 +4,7 @@ import { after, test } from "node:test";
 
 import type { Locator } from "playwright-core";
 
-import { closeBrowser } from "./harness";
+import { closeBrowser, holdRequests } from "./harness";
 import { openPhoneSession } from "./screen_walk";
 
 after(closeBrowser);
@@ -44,12 +44,7 @@ test("the chosen platform is heard as pressed, and Submit as busy and disabled w
     const submit = page.getByRole("button", { name: "Submit", exact: true });
     assert.deepEqual(await states(submit), { pressed: null, busy: "false", disabled: null });
 
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/orvane-account-submit2", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/orvane-account-submit2");
     await submit.click();
     await page.waitForFunction(
       () => document.querySelector('[role="button"][aria-label="Submit"]')?.getAttribute("aria-busy") === "true",

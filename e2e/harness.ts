@@ -371,3 +371,14 @@ export async function scrollListUntilShown(
   }
   await target.waitFor({ timeout: 1_000 });
 }
+
+/** Holds every request to `url` (a glob) until the returned function is called, then lets them go on. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

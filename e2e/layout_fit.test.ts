@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
 
-import { closeBrowser } from "./harness";
+import { closeBrowser, holdRequests } from "./harness";
 import { openPhoneSession, phoneViewport, themes, walkScreens } from "./screen_walk";
 import { textFitFindings } from "./text_fit";
 
@@ -42,12 +42,7 @@ test('"Submit" keeps its label and its height while the form is on its way', asy
     const submit = page.getByRole("button", { name: "Отправить", exact: true });
     const before = await submit.boundingBox();
 
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route("**/orvane-account-submit2", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/orvane-account-submit2");
     await submit.click();
     await submit.getByRole("progressbar").waitFor();
     const waiting = await submit.boundingBox();
