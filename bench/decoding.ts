@@ -4,7 +4,7 @@
  */
 import { Deals } from "../src/models/deals";
 import { asJsonObject, parseJson } from "../src/utils/json";
-import { dealsAnswer } from "./big_answers";
+import { dealsAnswer } from "../e2e/big_answers";
 
 function collect(): void {
   (globalThis as { gc?: () => void }).gc?.();

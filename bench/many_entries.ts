@@ -4,7 +4,7 @@
  */
 import type { Browser, Page } from "playwright-core";
 
-import { accountsAnswer, closedDealText, dealsAnswer, firstAccountLogin } from "./big_answers";
+import { accountsAnswer, closedDealText, dealsAnswer, firstAccountLogin } from "../e2e/big_answers";
 import { type BenchBackend, loadUntilShown, storedApp, storedStrategyName } from "./browser";
 import { mainPageText } from "./web_figures";
 

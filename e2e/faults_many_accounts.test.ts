@@ -4,6 +4,7 @@ import { after, test } from "node:test";
 
 import type { Page } from "playwright-core";
 
+import { bigAccount, bigRegistration } from "./big_answers";
 import { openFaultSession, returningDevice, savedStrategy, type FaultProxy } from "./fault_proxy";
 import { closeBrowser, strategyRowName } from "./harness";
 
@@ -15,37 +16,16 @@ const registrationCount = 10_000;
 /** Far more than a screen holds, far fewer than the answer lists: what a windowed list may mount. */
 const mountedAtMost = 200;
 
-function registration(index: number) {
-  return {
-    id: index,
-    broker_client_id: `EX-${index}`,
-    broker: "Exness",
-    accounts: [
-      {
-        id: `account-${index}`,
-        mtlogin: String(70_000 + index),
-        mtpassword: "masked",
-        broker: "Exness",
-        platform: "MT5",
-        email: "trader@example.com",
-        phone: "+62812345",
-        balance: 250,
-        status_text: "Active",
-        status_color: "green",
-        id_serial: index,
-      },
-    ],
-  };
-}
-
-const registrations = Array.from({ length: registrationCount }, (_, index) => registration(index));
+const registrations = Array.from({ length: registrationCount }, (_, index) =>
+  bigRegistration(index, [bigAccount(index)]),
+);
 
 /** One registration holding every account: each account is a row of the page's list. */
 const oneRegistration = [
-  {
-    ...registration(0),
-    accounts: Array.from({ length: registrationCount }, (_, index) => registration(index).accounts[0]),
-  },
+  bigRegistration(
+    0,
+    Array.from({ length: registrationCount }, (_, index) => bigAccount(index)),
+  ),
 ];
 
 const strategyRow = (page: Page) => page.getByRole("button", { name: strategyRowName(strategy) });

@@ -36,7 +36,8 @@ export function dealsAnswer(count: number): string {
 /** The MetaTrader login of the first account of `accountsAnswer`, which shows once the list does. */
 export const firstAccountLogin = "70000";
 
-function account(index: number): AccountJson {
+/** The `index`th trading account of a long answer: its login counts up from `firstAccountLogin`. */
+export function bigAccount(index: number): AccountJson {
   return {
     id: `account-${index}`,
     mtlogin: String(Number(firstAccountLogin) + index),
@@ -54,19 +55,23 @@ function account(index: number): AccountJson {
     id_serial: index,
     createdby: null,
     deeplink: null,
-    broker_client_id: "EX-1",
+    broker_client_id: null,
     accepted_strategy_connect_requests: [],
     connected_strategies: [],
   };
 }
 
+/** The `index`th registration of a long answer, shown under its client id `EX-<index>`. */
+export function bigRegistration(index: number, accounts: readonly AccountJson[]): BrokerClientJson {
+  return { id: index, broker_client_id: `EX-${index}`, broker: "Exness", accounts };
+}
+
 /** An accounts answer of one registration holding `count` trading accounts. */
 export function accountsAnswer(count: number): string {
-  const registration: BrokerClientJson = {
-    id: 1,
-    broker_client_id: "EX-1",
-    broker: "Exness",
-    accounts: Array.from({ length: count }, (_, index) => account(index)),
-  };
-  return JSON.stringify([registration]);
+  return JSON.stringify([
+    bigRegistration(
+      0,
+      Array.from({ length: count }, (_, index) => bigAccount(index)),
+    ),
+  ]);
 }
