@@ -40,8 +40,6 @@ export type Report = {
   setting: Setting;
   rows: Row[];
   packages: PackageComparison;
-  /** The same for the Android bundle, from its JavaScript before Hermes compiles it. */
-  androidPackages: PackageComparison;
   /** The web export's scripts that load when their screen is first opened. */
   onDemand: { name: string; gzipBytes: number }[];
   method: string[];
@@ -116,7 +114,8 @@ function extraPackages(packages: PackageComparison): string {
     .join(", ");
 }
 
-export function markdown(report: Report): string {
+/** The table as docs/BENCHMARKS.md, with `androidPackages`: what fills the Android bundle, from its JavaScript before Hermes compiles it. */
+export function markdown(report: Report, androidPackages: PackageComparison): string {
   const { setting } = report;
   const missed = missedRows(report.rows);
   const lines = [
@@ -160,9 +159,9 @@ export function markdown(report: Report): string {
     "The Android export's JavaScript before Hermes compiles it (the same export made with `--no-bytecode`), its",
     "source map added up by package (raw bytes). Bytecode grows with the JavaScript it is compiled from.",
     "",
-    ...packageTable(report.androidPackages, 10),
+    ...packageTable(androidPackages, 10),
     "",
-    `Packages the baseline does not have: ${extraPackages(report.androidPackages)}.`,
+    `Packages the baseline does not have: ${extraPackages(androidPackages)}.`,
     "",
     "## Loaded when first opened (web)",
     "",

@@ -2,7 +2,9 @@
  * `npm run bench`: builds the app and a bare baseline app, measures both in the same run, prints the
  * table and writes it to docs/BENCHMARKS.md; exits non-zero when a goal is missed.
  * `npm run bench -- --quick`: one repetition, shorter stays, nothing written and no goal enforced, and
- * neither the slowed-CPU column nor Lighthouse, so the test command keeps every other measurement working.
+ * neither the slowed-CPU column, Lighthouse nor the Android bundle's package list (two more exports),
+ * so the test command keeps every other measurement working. A quick run copies the web export named by
+ * `E2E_EXPORT_DIR` and `E2E_EXPORT_PORT` when they are set (as `npm test` does) instead of making its own.
  */
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,7 +14,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../e2e/harness";
-import { freePort } from "../e2e/web_export";
+import { freePort, retargetWebBuild, sharedExport } from "../e2e/web_export";
 import { baselineText, createBaselineApp } from "./baseline_app";
 import { BenchBackend, type CpuSlowdown } from "./browser";
 import { nativeOnlyPackages, packageShares, shippedBecause } from "./bundle_contents";
@@ -61,6 +63,7 @@ function runNode(args: string[], env: Record<string, string> = {}): Promise<stri
   });
 }
 
+/** The exports the bench measures; the Android JavaScript ones only in full runs. */
 async function exportAll(scratch: string, backendPort: number) {
   const baselineDir = join(scratch, "baseline");
   createBaselineApp(baselineDir, root);
@@ -84,12 +87,26 @@ async function exportAll(scratch: string, backendPort: number) {
     baselineWeb: job("baseline-web", baselineDir, "web"),
     appAndroid: job("app-android", root, "android", backend),
     baselineAndroid: job("baseline-android", baselineDir, "android"),
-    appAndroidJavaScript: job("app-android-js", root, "android", backend, true),
-    baselineAndroidJavaScript: job("baseline-android-js", baselineDir, "android", undefined, true),
   };
-  step("exporting the app and the baseline for the web and Android");
-  await Promise.all(Object.values(jobs).map(runExport));
-  return jobs;
+  const javascriptJobs = {
+    app: job("app-android-js", root, "android", backend, true),
+    baseline: job("baseline-android-js", baselineDir, "android", undefined, true),
+  };
+  const shared = quick ? sharedExport() : undefined;
+  step(
+    `exporting the app and the baseline for the web and Android${quick ? "" : ", and Android as JavaScript"}` +
+      (shared === undefined ? "" : ` (the app's web export copied from ${shared.webDir})`),
+  );
+  const exports = [
+    jobs.baselineWeb,
+    jobs.appAndroid,
+    jobs.baselineAndroid,
+    ...(quick ? [] : Object.values(javascriptJobs)),
+  ];
+  if (shared === undefined) exports.push(jobs.appWeb);
+  else retargetWebBuild(shared.webDir, shared.backendPort, backendPort, jobs.appWeb.outputDir);
+  await Promise.all(exports.map(runExport));
+  return { ...jobs, javascript: quick ? undefined : javascriptJobs };
 }
 
 async function componentFigures(scratch: string) {
@@ -174,19 +191,15 @@ async function main(): Promise<number> {
   const scratch = mkdtempSync(join(tmpdir(), "bot-builder-bench-"));
   try {
     const backendPort = await freePort();
-    const jobs = await exportAll(scratch, backendPort);
+    // Render counts and a long stay under fake timers do not depend on the machine's speed, so they
+    // run while the exports keep the cores busy.
+    const [jobs, components] = await Promise.all([exportAll(scratch, backendPort), componentFigures(scratch)]);
     const web = { app: webScripts(jobs.appWeb.outputDir), baseline: webScripts(jobs.baselineWeb.outputDir) };
     const android = {
       app: androidBytecodeBytes(jobs.appAndroid.outputDir),
       baseline: androidBytecodeBytes(jobs.baselineAndroid.outputDir),
       appAssets: assetBytes(jobs.appAndroid.outputDir),
       baselineAssets: assetBytes(jobs.baselineAndroid.outputDir),
-    };
-    const androidApp = await packageShares(androidScripts(jobs.appAndroidJavaScript.outputDir));
-    const androidPackages = {
-      app: androidApp,
-      baseline: await packageShares(androidScripts(jobs.baselineAndroidJavaScript.outputDir)),
-      appTotal: androidApp.reduce((sum, share) => sum + share.bytes, 0),
     };
     const packages = {
       app: await packageShares(web.app.scripts),
@@ -262,8 +275,6 @@ async function main(): Promise<number> {
       ) as { bytes: number; appMs: number[]; jsonParseMs: number[] }),
     };
 
-    const components = await componentFigures(scratch);
-
     const measurements: Measurements = {
       web,
       firstVisit: browserFigures.firstVisit,
@@ -293,7 +304,6 @@ async function main(): Promise<number> {
       },
       rows: rows(measurements),
       packages,
-      androidPackages,
       onDemand: web.app.onDemand,
       method: method(quick),
     };
@@ -304,8 +314,15 @@ async function main(): Promise<number> {
       step("quick run: goals not enforced, docs/BENCHMARKS.md left as it is");
       return 0;
     }
+    if (jobs.javascript === undefined) throw new Error("a full run exports Android as JavaScript too");
+    const androidApp = await packageShares(androidScripts(jobs.javascript.app.outputDir));
+    const androidPackages = {
+      app: androidApp,
+      baseline: await packageShares(androidScripts(jobs.javascript.baseline.outputDir)),
+      appTotal: androidApp.reduce((sum, share) => sum + share.bytes, 0),
+    };
     mkdirSync(join(root, "docs"), { recursive: true });
-    writeFileSync(join(root, "docs", "BENCHMARKS.md"), markdown(report));
+    writeFileSync(join(root, "docs", "BENCHMARKS.md"), markdown(report, androidPackages));
     step("wrote docs/BENCHMARKS.md");
     const missed = missedRows(report.rows);
     for (const row of missed) step(`goal missed: ${row.figure}`);

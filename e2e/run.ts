@@ -6,15 +6,16 @@
  * with one line adding up every file's tests.
  *
  * `npm run e2e -- NAME...` runs only the named files. `E2E_WORKERS` sets the number of workers
- * (default: half the cores, at least two).
+ * (default: half the cores, at least two). With `E2E_EXPORT_DIR` and `E2E_EXPORT_PORT` set (see
+ * `e2e/export.ts`) the workers copy that export instead of making one.
  */
 import { spawn } from "node:child_process";
 import { readdirSync, rmSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { basename, join } from "node:path";
 
-import { findChromium } from "./harness";
-import { exportWebBuild, freeFixedPorts, retargetWebBuild } from "./web_export";
+import { findChromium, scratchDir } from "./harness";
+import { exportWebBuild, freeFixedPorts, retargetWebBuild, sharedExport } from "./web_export";
 
 /**
  * Seconds each file took in a parallel run on a loaded machine (relative sizes are what count): the slowest start first, so that no long
@@ -133,8 +134,14 @@ async function main(): Promise<number> {
   const queue = [...files];
   const outcomes: Outcome[] = [];
   try {
-    webDirs.push(exportWebBuild(ports[0], "bot-builder-web-"));
-    for (const port of ports.slice(1)) webDirs.push(retargetWebBuild(webDirs[0], ports[0], port, "bot-builder-web-"));
+    const shared = sharedExport();
+    const source = shared ?? { webDir: exportWebBuild(ports[0], "bot-builder-web-"), backendPort: ports[0] };
+    if (shared === undefined) webDirs.push(source.webDir);
+    for (const port of shared === undefined ? ports.slice(1) : ports) {
+      const copy = scratchDir("bot-builder-web-");
+      webDirs.push(copy);
+      retargetWebBuild(source.webDir, source.backendPort, port, copy);
+    }
     await Promise.all(
       ports.map(async (port, index) => {
         for (let file = queue.shift(); file !== undefined; file = queue.shift()) {

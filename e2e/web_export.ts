@@ -58,13 +58,14 @@ export async function freeFixedPorts(count: number): Promise<number[]> {
 const backendUrl = (port: number) => `http://127.0.0.1:${port}`;
 
 /**
- * Exports the web app into a new scratch folder, built to talk to a backend on this loopback port,
- * and checks that the bundle calls that port. `--clear`, because Metro would otherwise reuse a
- * bundle with another backend address inlined.
+ * Exports the web app into `webDir`, built to talk to a backend on this loopback port, and checks
+ * that the bundle calls that port. `--clear`, because Metro would otherwise reuse a bundle with
+ * another backend address inlined. With `sourceMaps` the export also holds the maps that the bench
+ * adds up by package.
  */
-export function exportWebBuild(backendPort: number, prefix: string): string {
-  const webDir = scratchDir(prefix);
-  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", webDir, "--clear"], {
+export function exportWebBuildInto(webDir: string, backendPort: number, { sourceMaps = false } = {}): void {
+  const args = ["expo", "export", "-p", "web", "--output-dir", webDir, "--clear"];
+  const build = spawnSync("npx", sourceMaps ? [...args, "--source-maps"] : args, {
     env: {
       ...process.env,
       EXPO_OFFLINE: "1",
@@ -75,15 +76,21 @@ export function exportWebBuild(backendPort: number, prefix: string): string {
   });
   if (build.status !== 0) throw new Error(`The web export failed with status ${build.status}.`);
   checkWebBuildAddress(webDir, backendUrl(backendPort));
+}
+
+/** `exportWebBuildInto` a new scratch folder, which it returns. */
+export function exportWebBuild(backendPort: number, prefix: string): string {
+  const webDir = scratchDir(prefix);
+  exportWebBuildInto(webDir, backendPort);
   return webDir;
 }
 
 /**
- * A copy of the web build made by `exportWebBuild(fromPort)` that talks to a backend on `toPort`
- * instead: the same bundle with its inlined address replaced, checked like a fresh export.
+ * Copies the web build made by `exportWebBuildInto(webDir, fromPort)` into `copy`, talking to a
+ * backend on `toPort` instead: the same bundle with its inlined address replaced, checked like a
+ * fresh export.
  */
-export function retargetWebBuild(webDir: string, fromPort: number, toPort: number, prefix: string): string {
-  const copy = scratchDir(prefix);
+export function retargetWebBuild(webDir: string, fromPort: number, toPort: number, copy: string): void {
   cpSync(webDir, copy, { recursive: true });
   const from = new RegExp(`(["'\`])${backendUrl(fromPort).replace(/\./g, "\\.")}\\1`, "g");
   for (const file of readdirSync(copy, { recursive: true, encoding: "utf8" })) {
@@ -94,5 +101,19 @@ export function retargetWebBuild(webDir: string, fromPort: number, toPort: numbe
     if (retargeted !== text) writeFileSync(path, retargeted);
   }
   checkWebBuildAddress(copy, backendUrl(toPort));
-  return copy;
+}
+
+/**
+ * An export made ahead of time and named by `E2E_EXPORT_DIR` and `E2E_EXPORT_PORT` (see
+ * `e2e/export.ts`), for the browser tests and the quick bench to copy instead of exporting again.
+ */
+export function sharedExport(): { webDir: string; backendPort: number } | undefined {
+  const webDir = process.env.E2E_EXPORT_DIR;
+  if (webDir === undefined || webDir === "") return undefined;
+  const backendPort = Number(process.env.E2E_EXPORT_PORT);
+  if (!Number.isInteger(backendPort) || backendPort <= 0)
+    throw new Error(
+      `E2E_EXPORT_DIR is set, so E2E_EXPORT_PORT must name its backend port, not "${process.env.E2E_EXPORT_PORT}".`,
+    );
+  return { webDir, backendPort };
 }

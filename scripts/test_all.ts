@@ -1,27 +1,37 @@
 /**
- * `npm test`: every check, the independent ones side by side. The type check, lint, Jest and the
- * Android check run together, each printed whole when it ends; then the benchmark's quick pass
- * and the browser tests, one after the other, because each wants the machine to itself. A stage
- * with a failing step stops the run, as a chain of `&&` would.
+ * `npm test`: every check, the independent ones side by side. The type check, lint, Jest, the
+ * Android check and the web export for the browser tests run together, each printed whole when it
+ * ends; then the benchmark's quick pass and the browser tests, one after the other, because each
+ * wants the machine to itself. Both copy that one web export (`E2E_EXPORT_DIR`). A stage with a
+ * failing step stops the run, as a chain of `&&` would.
  */
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { freeFixedPorts } from "../e2e/web_export";
 
 type Step = { name: string; args: string[] };
+type Stage = { steps: Step[]; alone: boolean };
 
-const stages: { steps: Step[]; alone: boolean }[] = [
-  {
-    alone: false,
-    steps: [
-      { name: "typecheck", args: [] },
-      { name: "lint", args: [] },
-      // The other steps of this stage take a core each.
-      { name: "jest", args: ["--maxWorkers=50%"] },
-      { name: "check:android", args: [] },
-    ],
-  },
-  { alone: true, steps: [{ name: "bench", args: ["--quick"] }] },
-  { alone: true, steps: [{ name: "e2e", args: [] }] },
-];
+function stagesWith(webExport: { webDir: string; backendPort: number }): Stage[] {
+  return [
+    {
+      alone: false,
+      steps: [
+        { name: "typecheck", args: [] },
+        { name: "lint", args: [] },
+        // The other steps of this stage take a core each, the export a few.
+        { name: "jest", args: ["--maxWorkers=50%"] },
+        { name: "check:android", args: [] },
+        { name: "e2e:export", args: [webExport.webDir, String(webExport.backendPort)] },
+      ],
+    },
+    { alone: true, steps: [{ name: "bench", args: ["--quick"] }] },
+    { alone: true, steps: [{ name: "e2e", args: [] }] },
+  ];
+}
 
 type Result = { name: string; ok: boolean; seconds: number };
 
@@ -44,14 +54,26 @@ function run(step: Step, buffered: boolean): Promise<Result> {
   });
 }
 
-async function main(): Promise<number> {
-  const started = Date.now();
-  const results: Result[] = [];
+async function runStages(stages: Stage[], results: Result[]): Promise<void> {
   for (const stage of stages) {
     if (stage.alone) for (const step of stage.steps) process.stdout.write(`\n── ${step.name} ──\n`);
     const done = await Promise.all(stage.steps.map((step) => run(step, !stage.alone)));
     results.push(...done);
-    if (done.some((result) => !result.ok)) break;
+    if (done.some((result) => !result.ok)) return;
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const scratch = mkdtempSync(join(tmpdir(), "bot-builder-test-"));
+  const webExport = { webDir: join(scratch, "web"), backendPort: (await freeFixedPorts(1))[0] };
+  process.env.E2E_EXPORT_DIR = webExport.webDir;
+  process.env.E2E_EXPORT_PORT = String(webExport.backendPort);
+  const results: Result[] = [];
+  try {
+    await runStages(stagesWith(webExport), results);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
   }
   const minutes = Math.floor((Date.now() - started) / 60_000);
   const seconds = Math.round(((Date.now() - started) % 60_000) / 1000);
