@@ -33,7 +33,13 @@ async function withApp(run: (session: FaultSession, page: Page) => Promise<void>
   }
 }
 
-/** Runs `tap` and gives the POSTs it made, once they are answered and the app asks nothing more. */
+/** The accounts lists ask again every ten seconds by themselves, whatever is tapped. */
+const accountsRefresh = "/get-user-accounts2";
+
+/**
+ * Runs `tap` and gives the POSTs it made, once they are answered and the app asks nothing more;
+ * an accounts refresh that falls due meanwhile is not the tap's.
+ */
 async function postsOf(proxy: FaultProxy, tap: () => Promise<void>): Promise<string[]> {
   const before = proxy.requests.length;
   await tap();
@@ -41,7 +47,7 @@ async function postsOf(proxy: FaultProxy, tap: () => Promise<void>): Promise<str
   await Promise.all(proxy.requests.slice(before).map((request) => request.answered));
   return proxy.requests
     .slice(before)
-    .filter((request) => request.method === "POST")
+    .filter((request) => request.method === "POST" && request.path !== accountsRefresh)
     .map((request) => request.path);
 }
 
