@@ -3,8 +3,8 @@
  * table and writes it to docs/BENCHMARKS.md; exits non-zero when a goal is missed.
  * `npm run bench -- --quick`: one repetition, shorter stays, nothing written and no goal enforced, and
  * neither the slowed-CPU column, Lighthouse nor the Android bundle's package list (two more exports),
- * so the test command keeps every other measurement working. A quick run copies the web export named by
- * `E2E_EXPORT_DIR` and `E2E_EXPORT_PORT` when they are set (as `npm test` does) instead of making its own.
+ * so the test command keeps every other measurement working. A quick run measures exports made ahead
+ * of it when `E2E_EXPORT_DIR` and `BENCH_EXPORTS_DIR` name them (as in `npm test`).
  */
 import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -15,19 +15,12 @@ import type { Browser } from "playwright-core";
 
 import { launchChromium } from "../e2e/harness";
 import { freePort, retargetWebBuild, sharedExport } from "../e2e/web_export";
-import { baselineText, createBaselineApp } from "./baseline_app";
+import { baselineText } from "./baseline_app";
+import { benchExportDirs, makeBenchExports, type BenchExportDirs } from "./bench_exports";
 import { BenchBackend, type CpuSlowdown } from "./browser";
 import { nativeOnlyPackages, packageShares, shippedBecause } from "./bundle_contents";
 import { countrySearch } from "./country_search";
-import {
-  allWebScripts,
-  androidBytecodeBytes,
-  androidScripts,
-  assetBytes,
-  runExport,
-  webScripts,
-  type ExportJob,
-} from "./exports";
+import { allWebScripts, androidBytecodeBytes, androidScripts, assetBytes, webScripts } from "./exports";
 import { method, rows, type Measurements } from "./figures";
 import { lighthouse, type LighthouseFigures } from "./lighthouse";
 import { manyEntries, manyEntriesScenarios } from "./many_entries";
@@ -63,50 +56,28 @@ function runNode(args: string[], env: Record<string, string> = {}): Promise<stri
   });
 }
 
-/** The exports the bench measures; the Android JavaScript ones only in full runs. */
-async function exportAll(scratch: string, backendPort: number) {
-  const baselineDir = join(scratch, "baseline");
-  createBaselineApp(baselineDir, root);
-  const job = (
-    name: string,
-    appDir: string,
-    platform: ExportJob["platform"],
-    env?: Record<string, string>,
-    javascript = false,
-  ): ExportJob => ({
-    appDir,
-    platform,
-    outputDir: join(scratch, name),
-    tmpDir: join(scratch, `tmp-${name}`),
-    env,
-    javascript,
-  });
-  const backend = { EXPO_PUBLIC_BACKEND_URL: `http://127.0.0.1:${backendPort}` };
-  const jobs = {
-    appWeb: job("app-web", root, "web", backend),
-    baselineWeb: job("baseline-web", baselineDir, "web"),
-    appAndroid: job("app-android", root, "android", backend),
-    baselineAndroid: job("baseline-android", baselineDir, "android"),
-  };
-  const javascriptJobs = {
-    app: job("app-android-js", root, "android", backend, true),
-    baseline: job("baseline-android-js", baselineDir, "android", undefined, true),
-  };
+/**
+ * The exports to measure: made now (the Android JavaScript pair in full runs only), or for a quick
+ * run found ready in `BENCH_EXPORTS_DIR` (see `bench/export.ts`). A quick run copies the app's web
+ * export from `E2E_EXPORT_DIR` when it is set.
+ */
+async function exportsToMeasure(scratch: string, backendPort: number): Promise<BenchExportDirs> {
   const shared = quick ? sharedExport() : undefined;
-  step(
-    `exporting the app and the baseline for the web and Android${quick ? "" : ", and Android as JavaScript"}` +
-      (shared === undefined ? "" : ` (the app's web export copied from ${shared.webDir})`),
-  );
-  const exports = [
-    jobs.baselineWeb,
-    jobs.appAndroid,
-    jobs.baselineAndroid,
-    ...(quick ? [] : Object.values(javascriptJobs)),
-  ];
-  if (shared === undefined) exports.push(jobs.appWeb);
-  else retargetWebBuild(shared.webDir, shared.backendPort, backendPort, jobs.appWeb.outputDir);
-  await Promise.all(exports.map(runExport));
-  return { ...jobs, javascript: quick ? undefined : javascriptJobs };
+  const ready = quick ? process.env.BENCH_EXPORTS_DIR || undefined : undefined;
+  if (ready !== undefined && shared === undefined)
+    throw new Error("BENCH_EXPORTS_DIR holds no web export of the app: set E2E_EXPORT_DIR and E2E_EXPORT_PORT too.");
+  const copied = shared === undefined ? "" : ` (the app's web export copied from ${shared.webDir})`;
+  if (ready === undefined) {
+    step(
+      `exporting the app and the baseline for the web and Android${quick ? "" : ", and Android as JavaScript"}${copied}`,
+    );
+    await makeBenchExports(scratch, root, backendPort, { javascript: !quick, appWeb: shared === undefined });
+  } else step(`measuring the exports in ${ready}${copied}`);
+  const dirs = benchExportDirs(ready ?? scratch);
+  if (shared === undefined) return dirs;
+  const appWeb = join(scratch, "app-web-copy");
+  retargetWebBuild(shared.webDir, shared.backendPort, backendPort, appWeb);
+  return { ...dirs, appWeb };
 }
 
 async function componentFigures(scratch: string) {
@@ -193,13 +164,13 @@ async function main(): Promise<number> {
     const backendPort = await freePort();
     // Render counts and a long stay under fake timers do not depend on the machine's speed, so they
     // run while the exports keep the cores busy.
-    const [jobs, components] = await Promise.all([exportAll(scratch, backendPort), componentFigures(scratch)]);
-    const web = { app: webScripts(jobs.appWeb.outputDir), baseline: webScripts(jobs.baselineWeb.outputDir) };
+    const [dirs, components] = await Promise.all([exportsToMeasure(scratch, backendPort), componentFigures(scratch)]);
+    const web = { app: webScripts(dirs.appWeb), baseline: webScripts(dirs.baselineWeb) };
     const android = {
-      app: androidBytecodeBytes(jobs.appAndroid.outputDir),
-      baseline: androidBytecodeBytes(jobs.baselineAndroid.outputDir),
-      appAssets: assetBytes(jobs.appAndroid.outputDir),
-      baselineAssets: assetBytes(jobs.baselineAndroid.outputDir),
+      app: androidBytecodeBytes(dirs.appAndroid),
+      baseline: androidBytecodeBytes(dirs.baselineAndroid),
+      appAssets: assetBytes(dirs.appAndroid),
+      baselineAssets: assetBytes(dirs.baselineAndroid),
     };
     const packages = {
       app: await packageShares(web.app.scripts),
@@ -207,7 +178,7 @@ async function main(): Promise<number> {
       appTotal: web.app.bytes,
     };
     const top = packages.app.slice(0, 10);
-    const everyWebScript = await packageShares(allWebScripts(jobs.appWeb.outputDir));
+    const everyWebScript = await packageShares(allWebScripts(dirs.appWeb));
     const nativeOnlyInWeb = everyWebScript
       .map((share) => share.name)
       .filter((name) => nativeOnlyPackages.includes(name));
@@ -215,8 +186,8 @@ async function main(): Promise<number> {
     step("browser measurements (Chromium, fresh profile per load)");
     const backend = await BenchBackend.start(backendPort);
     const browser = await launchChromium();
-    const appSite = await serveGzipped(jobs.appWeb.outputDir);
-    const baselineSite = await serveGzipped(jobs.baselineWeb.outputDir);
+    const appSite = await serveGzipped(dirs.appWeb);
+    const baselineSite = await serveGzipped(dirs.baselineWeb);
     const urls = { app: appSite.url, baseline: baselineSite.url };
     let browserFigures;
     try {
@@ -314,11 +285,10 @@ async function main(): Promise<number> {
       step("quick run: goals not enforced, docs/BENCHMARKS.md left as it is");
       return 0;
     }
-    if (jobs.javascript === undefined) throw new Error("a full run exports Android as JavaScript too");
-    const androidApp = await packageShares(androidScripts(jobs.javascript.app.outputDir));
+    const androidApp = await packageShares(androidScripts(dirs.appAndroidJavaScript));
     const androidPackages = {
       app: androidApp,
-      baseline: await packageShares(androidScripts(jobs.javascript.baseline.outputDir)),
+      baseline: await packageShares(androidScripts(dirs.baselineAndroidJavaScript)),
       appTotal: androidApp.reduce((sum, share) => sum + share.bytes, 0),
     };
     mkdirSync(join(root, "docs"), { recursive: true });

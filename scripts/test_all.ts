@@ -1,9 +1,9 @@
 /**
  * `npm test`: every check, the independent ones side by side. The type check, lint, Jest, the
- * Android check and the web export for the browser tests run together, each printed whole when it
- * ends; then the benchmark's quick pass and the browser tests, one after the other, because each
- * wants the machine to itself. Both copy that one web export (`E2E_EXPORT_DIR`). A stage with a
- * failing step stops the run, as a chain of `&&` would.
+ * Android check and the exports that the benchmark and the browser tests measure run together, each
+ * printed whole when it ends; then the benchmark's quick pass and the browser tests, one after the
+ * other, because each wants the machine to itself. A stage with a failing step stops the run, as a
+ * chain of `&&` would.
  */
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -15,7 +15,7 @@ import { freeFixedPorts } from "../e2e/web_export";
 type Step = { name: string; args: string[] };
 type Stage = { steps: Step[]; alone: boolean };
 
-function stagesWith(webExport: { webDir: string; backendPort: number }): Stage[] {
+function stagesWith(webExport: { webDir: string; backendPort: number }, benchExportsDir: string): Stage[] {
   return [
     {
       alone: false,
@@ -26,6 +26,7 @@ function stagesWith(webExport: { webDir: string; backendPort: number }): Stage[]
         { name: "jest", args: ["--maxWorkers=50%"] },
         { name: "check:android", args: [] },
         { name: "e2e:export", args: [webExport.webDir, String(webExport.backendPort)] },
+        { name: "bench:export", args: [benchExportsDir, String(webExport.backendPort)] },
       ],
     },
     { alone: true, steps: [{ name: "bench", args: ["--quick"] }] },
@@ -69,9 +70,11 @@ async function main(): Promise<number> {
   const webExport = { webDir: join(scratch, "web"), backendPort: (await freeFixedPorts(1))[0] };
   process.env.E2E_EXPORT_DIR = webExport.webDir;
   process.env.E2E_EXPORT_PORT = String(webExport.backendPort);
+  const benchExportsDir = join(scratch, "bench");
+  process.env.BENCH_EXPORTS_DIR = benchExportsDir;
   const results: Result[] = [];
   try {
-    await runStages(stagesWith(webExport), results);
+    await runStages(stagesWith(webExport, benchExportsDir), results);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
