@@ -377,7 +377,13 @@ const manyEntriesNote =
   "screen, and figures computed once per answer, not per render.";
 
 /** The many entries against the few, against the goal when there is one. */
-function manyEntriesRow(figure: string, few: number, timed: TimedTexts, goal: ManyEntriesGoal | undefined): Row {
+function manyEntriesRow(
+  figure: string,
+  few: number,
+  timed: TimedTexts,
+  goal: ManyEntriesGoal | undefined,
+  closeGap = manyEntriesNote,
+): Row {
   const manyMs = median(timed.manyMs);
   const fewMs = median(timed.fewMs);
   const ratio = manyMs / fewMs;
@@ -394,7 +400,7 @@ function manyEntriesRow(figure: string, few: number, timed: TimedTexts, goal: Ma
       goal: `≤ ${times(goal.times)} the ${few.toLocaleString("en-US")} (new)`,
       met: ratio <= goal.times,
       by: `${times(ratio - goal.times)} (${milliseconds(manyMs - goal.times * fewMs)} over)`,
-      note: manyEntriesNote,
+      note: closeGap,
     };
   }
   return {
@@ -402,14 +408,14 @@ function manyEntriesRow(figure: string, few: number, timed: TimedTexts, goal: Ma
     goal: `≤ ${milliseconds(goal.withinMs)} (new)`,
     met: manyMs <= goal.withinMs,
     by: `${milliseconds(manyMs - goal.withinMs)} over`,
-    note: `${manyEntriesNote} Compare the few entries' time: what both take is the screen's own first render.`,
+    note: `${closeGap} Compare the few entries' time: what both take is the screen's own first render.`,
   };
 }
 
 /** A scenario's row, and the row of its later text, reported. */
 function manyEntriesRows(scenario: ManyEntriesScenario, samples: ManyEntriesSamples): Row[] {
   const name = (figure: string) => figure.replace("{count}", scenario.many.toLocaleString("en-US"));
-  const rows = [manyEntriesRow(name(scenario.figure), scenario.few, samples, scenario.goal)];
+  const rows = [manyEntriesRow(name(scenario.figure), scenario.few, samples, scenario.goal, scenario.closeGap)];
   if (scenario.then !== undefined)
     rows.push(manyEntriesRow(name(scenario.then.figure), scenario.few, samples.then, undefined));
   return rows;

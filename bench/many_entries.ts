@@ -39,6 +39,8 @@ export type ManyEntriesScenario = {
    */
   open?: (page: Page) => Promise<void>;
   goal: ManyEntriesGoal;
+  /** What would close the gap when the goal is missed, where more is known than of long answers in general. */
+  closeGap?: string;
   /** A later text on the same way, timed from the same tap: its figure is reported in a row of its own. */
   then?: { figure: string; shown: ShownText };
 };
@@ -109,6 +111,11 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
       await card.getByRole("button", { name: "See all" }).click();
     },
     goal: { times: 1.5 },
+    closeGap:
+      "Opening the feed hides the main page (`display: none`), and every history row mounted there renders " +
+      "again in the feed's first commit: its swipe gesture's `Swipeable` sets its state from the row's new " +
+      "layout (the 39 rows mounted, about 750 fibers, against about 290 for the feed itself). Rows that leave a hidden " +
+      "page's layout alone would close most of it.",
   },
 ];
 
