@@ -17,9 +17,9 @@ declare global {
       shownAt?: number;
       /** Times of DOM changes after the text was shown, for what happens after start-up. */
       mutations: number[];
-      /** A tap's time stamp, and the frame after the entries it opened were first shown. */
+      /** A tap's time stamp, and for each awaited text the frame after it first showed (`null` until then). */
       tapAt?: number;
-      entriesShownAt?: number;
+      entriesShownAt?: (number | null)[];
     };
   }
 }

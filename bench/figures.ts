@@ -1,7 +1,7 @@
 /** From measurements to the table's rows: the figure, its goal, and whether it is met. */
 import { nativeOnlyPackages } from "./bundle_contents";
 import type { LighthouseFigures } from "./lighthouse";
-import type { ManyEntriesSamples, ManyEntriesScenario } from "./many_entries";
+import type { ManyEntriesGoal, ManyEntriesSamples, ManyEntriesScenario, TimedTexts } from "./many_entries";
 import type { Row, SlowCpuCell } from "./report";
 import { kilobytes, median, megabytes, milliseconds, seconds, times } from "./stats";
 import type { WebScripts } from "./exports";
@@ -365,23 +365,60 @@ export function rows(m: Measurements): Row[] {
           },
   });
 
-  for (const { scenario, samples } of m.manyEntries) {
-    const manyRow = ratioRow(
-      scenario.figure.replace("{count}", scenario.many.toLocaleString("en-US")),
-      median(samples.manyMs),
-      median(samples.fewMs),
-      scenario.limit,
-      milliseconds,
-      "The long answer should cost its decoding and little more: a list that mounts only the entries near the " +
-        "screen, and figures computed once per answer, not per render.",
-    );
-    manyRow.baseline = `${scenario.few.toLocaleString("en-US")}: ${milliseconds(median(samples.fewMs))}`;
-    manyRow.goal = `≤ ${times(scenario.limit)} the ${scenario.few.toLocaleString("en-US")} (new)`;
-    result.push(manyRow);
-  }
+  for (const { scenario, samples } of m.manyEntries) result.push(...manyEntriesRows(scenario, samples));
 
   if (m.lighthouse !== undefined) result.push(...lighthouseRows(m.lighthouse));
   return result;
+}
+
+/** Where a long answer costs more than its decoding, the screen does more than it shows. */
+const manyEntriesNote =
+  "The long answer should cost its decoding and little more: a list that mounts only the entries near the " +
+  "screen, and figures computed once per answer, not per render.";
+
+/** The many entries against the few, against the goal when there is one. */
+function manyEntriesRow(
+  figure: string,
+  few: number,
+  timed: TimedTexts,
+  goal: ManyEntriesGoal | undefined,
+  closeGap = manyEntriesNote,
+): Row {
+  const manyMs = median(timed.manyMs);
+  const fewMs = median(timed.fewMs);
+  const ratio = manyMs / fewMs;
+  const row = {
+    figure,
+    measured: milliseconds(manyMs),
+    baseline: `${few.toLocaleString("en-US")}: ${milliseconds(fewMs)}`,
+    ratio: times(ratio),
+  };
+  if (goal === undefined) return { ...row, goal: "reported", met: undefined };
+  if ("times" in goal) {
+    return {
+      ...row,
+      goal: `≤ ${times(goal.times)} the ${few.toLocaleString("en-US")} (new)`,
+      met: ratio <= goal.times,
+      by: `${times(ratio - goal.times)} (${milliseconds(manyMs - goal.times * fewMs)} over)`,
+      note: closeGap,
+    };
+  }
+  return {
+    ...row,
+    goal: `≤ ${milliseconds(goal.withinMs)} (new)`,
+    met: manyMs <= goal.withinMs,
+    by: `${milliseconds(manyMs - goal.withinMs)} over`,
+    note: `${closeGap} Compare the few entries' time: what both take is the screen's own first render.`,
+  };
+}
+
+/** A scenario's row, and the row of its later text, reported. */
+function manyEntriesRows(scenario: ManyEntriesScenario, samples: ManyEntriesSamples): Row[] {
+  const name = (figure: string) => figure.replace("{count}", scenario.many.toLocaleString("en-US"));
+  const rows = [manyEntriesRow(name(scenario.figure), scenario.few, samples, scenario.goal, scenario.closeGap)];
+  if (scenario.then !== undefined)
+    rows.push(manyEntriesRow(name(scenario.then.figure), scenario.few, samples.then, undefined));
+  return rows;
 }
 
 function lighthouseSummary(figures: LighthouseFigures): string {
@@ -449,10 +486,17 @@ export function method(quick: boolean): string[] {
       "JavaScript's source map added up by package with `source-map-explorer`.",
     "4× slower CPU: the cold start, the statistics pass (and its bare loop) and the country search again, with " +
       "DevTools' `Emulation.setCPUThrottlingRate` at 4 on every page, app and baseline alike (full runs only).",
-    "Long answers: the backend's answer to one path replaced by a stand-in of many entries and of few, in turns, " +
-      "3 rounds: closed deals (`/orvane5`) timed from the tap on the history row (the tap's own time stamp) to the " +
-      "frame after the first closed deal shows; accounts (`/get-user-accounts2`) timed from navigation to the frame " +
-      "after the first account shows on the main page.",
+    "Many entries: many and few in turns, 3 rounds, each load in a fresh context. Closed deals and accounts: the " +
+      "backend's answer to one path replaced by a stand-in of many entries and of few. Closed deals (`/orvane5`) are " +
+      "timed from the tap on the history row (the tap's own time stamp, a `pointerdown` listener installed before " +
+      "it) to the frame after the first closed deal shows; accounts (`/get-user-accounts2`) from navigation to the " +
+      "frame after the first account shows on the main page, and, once the main page shows its accounts, from the " +
+      "tap on the history row to the frame after the deals screen's title shows in the page (the tap's goal is an " +
+      'absolute one) and to the frame after its first account ("MT5: 70000") shows. Signals feed: 50 saved ' +
+      "strategies against 1, each started a week before, their signals the reference backend's own answers to the " +
+      'statistics pass; once the main page\'s card shows signals, timed from the tap on "See all" to the frame ' +
+      "after the feed's first signal shows in the feed. A MutationObserver on the page's body notes each text, " +
+      "counting only text added after the tap.",
     "Lighthouse: its default mobile audit (simulated slow 4G and 4× slower CPU) of the app and the baseline in " +
       "turns, 3 runs each, in Debian's Chromium (`--headless=new`); each figure the median (full runs only).",
     "What fills the bundle: `source-map-explorer` over the source maps of the scripts the page loads at start, " +

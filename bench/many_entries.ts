@@ -1,6 +1,6 @@
 /**
- * Screens fed a very long backend answer beside a short one: how much longer the long one takes to
- * show its first entries. Each scenario is one entry of `manyEntriesScenarios`.
+ * Screens fed many entries beside few: how much longer the many take to show their first entries.
+ * Each scenario is one entry of `manyEntriesScenarios`.
  */
 import type { Browser, Page } from "playwright-core";
 
@@ -8,97 +8,193 @@ import { accountsAnswer, closedDealText, dealsAnswer, firstAccountLogin } from "
 import { type BenchBackend, loadUntilShown, storedApp, storedStrategyName } from "./browser";
 import { mainPageText } from "./web_figures";
 
+/** What the page starts from for a count of entries. */
+export type ManyEntriesGiven = {
+  /** Answers given in place of the backend's own, by path. */
+  answers: ReadonlyMap<string, string>;
+  /** The device store the page starts with. */
+  storage: Record<string, string>;
+};
+
+/** A text whose first showing is timed; with `within`, only inside an element that CSS selector matches. */
+export type ShownText = { text: string; within?: string };
+
+export type ManyEntriesGoal =
+  /** The many entries' time at most this many times the few's. */
+  | { times: number }
+  /** The many entries' time at most this many milliseconds. */
+  | { withinMs: number };
+
 export type ManyEntriesScenario = {
-  /** The figure's name, with `{count}` for the long answer's entry count. */
+  /** The figure's name, with `{count}` for the many entries' count. */
   figure: string;
-  /** The backend path whose answer the stand-in replaces. */
-  path: string;
-  answer: (count: number) => string;
+  given: (count: number) => ManyEntriesGiven;
   few: number;
   many: number;
-  /** A text that shows once the screen shows its entries. */
-  shownText: string;
+  /** Shows once the screen shows its entries. */
+  shown: ShownText;
   /**
    * The way from the main page to the screen, as a user goes; timed from its first tap. Without one
    * the entries are on the main page, timed from navigation.
    */
   open?: (page: Page) => Promise<void>;
-  /** The long answer's time at most this many times the short one's. */
-  limit: number;
+  goal: ManyEntriesGoal;
+  /** What would close the gap when the goal is missed, where more is known than of long answers in general. */
+  closeGap?: string;
+  /** A later text on the same way, timed from the same tap: its figure is reported in a row of its own. */
+  then?: { figure: string; shown: ShownText };
 };
+
+/** The deals screen's title, its first text after the tap that opens it. */
+const dealsScreenTitle = "Deals & Backtesting";
+
+/** The deals screen's first account row, which the main page's accounts list writes otherwise. */
+const firstStrategyAccount = `MT5: ${firstAccountLogin}`;
+
+const tapHistoryRow = (page: Page) => page.getByRole("button", { name: storedStrategyName }).first().click();
+
+/** A week of real signals for each saved strategy, from the reference backend's own answers. */
+const signalsHistoryMs = 7 * 86_400_000;
 
 export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
   {
     figure: "deals screen with {count} closed deals, tap to the first deal",
-    path: "/orvane5",
-    answer: dealsAnswer,
+    given: (count) => ({ answers: new Map([["/orvane5", dealsAnswer(count)]]), storage: storedApp(1, Date.now()) }),
     few: 100,
     many: 10_000,
-    shownText: closedDealText,
-    open: (page) => page.getByRole("button", { name: storedStrategyName }).first().click(),
-    limit: 1.5,
+    shown: { text: closedDealText },
+    open: tapHistoryRow,
+    goal: { times: 1.5 },
   },
   {
     figure: "one registration with {count} accounts, start to the first account",
-    path: "/get-user-accounts2",
-    answer: accountsAnswer,
+    given: (count) => ({
+      answers: new Map([["/get-user-accounts2", accountsAnswer(count)]]),
+      storage: storedApp(1, Date.now()),
+    }),
     few: 1,
     many: 10_000,
-    shownText: firstAccountLogin,
-    limit: 1.5,
+    shown: { text: firstAccountLogin },
+    goal: { times: 1.5 },
+  },
+  {
+    figure: "one registration with {count} accounts, tap on the history row to the deals screen",
+    given: (count) => ({
+      answers: new Map([["/get-user-accounts2", accountsAnswer(count)]]),
+      storage: storedApp(1, Date.now()),
+    }),
+    few: 1,
+    many: 10_000,
+    shown: { text: dealsScreenTitle },
+    // The tap comes once the main page shows its accounts, as the user sees them.
+    open: async (page) => {
+      await page.getByText(firstAccountLogin, { exact: true }).first().waitFor({ timeout: 120_000 });
+      await tapHistoryRow(page);
+    },
+    goal: { withinMs: 300 },
+    then: {
+      figure: "one registration with {count} accounts, tap on the history row to the deals screen's first account",
+      shown: { text: firstStrategyAccount },
+    },
+  },
+  {
+    figure: 'signals feed of {count} strategies, tap on "See all" to the first signal',
+    given: (count) => ({ answers: new Map(), storage: storedApp(count, Date.now() - signalsHistoryMs) }),
+    few: 1,
+    many: 50,
+    // Each signal writes its profit in pips; the main page's card under the feed shows signals too.
+    shown: { text: "pips", within: '[data-testid="signals-feed"]' },
+    // The tap comes once the statistics pass has answered, in one change, and the card shows its signals.
+    open: async (page) => {
+      const card = page.getByRole("region", { name: "Latest signals" });
+      await card.getByText("pips").first().waitFor({ timeout: 120_000 });
+      await card.getByRole("button", { name: "See all" }).click();
+    },
+    goal: { times: 1.5 },
+    closeGap:
+      "Opening the feed hides the main page (`display: none`), and every history row mounted there renders " +
+      "again in the feed's first commit: its swipe gesture's `Swipeable` sets its state from the row's new " +
+      "layout (the 39 rows mounted, about 750 fibers, against about 290 for the feed itself). Rows that leave a hidden " +
+      "page's layout alone would close most of it.",
   },
 ];
 
-export type ManyEntriesSamples = { fewMs: number[]; manyMs: number[] };
+/** Milliseconds from the start to each text, per load: few and many in turns. */
+export type TimedTexts = { fewMs: number[]; manyMs: number[] };
+
+/** To the scenario's `shown` text, and to its `then` text where it has one. */
+export type ManyEntriesSamples = TimedTexts & { then: TimedTexts };
 
 /**
- * Installed before the first tap: the tap's own time stamp, and the frame after `text` first shows
- * (only text added after the tap counts).
+ * Installed before the first tap: the tap's own time stamp, and for each text the frame after it
+ * first shows (only text added after the tap counts).
  */
-const tapToTextSource = `(text) => {
+const tapToTextsSource = `(targets) => {
   const bench = window.__bench;
   bench.tapAt = undefined;
-  bench.entriesShownAt = undefined;
+  bench.entriesShownAt = targets.map(() => null);
+  const seen = targets.map(() => false);
   window.addEventListener('pointerdown', (event) => { if (bench.tapAt === undefined) bench.tapAt = event.timeStamp; },
     { capture: true });
-  const holdsText = (node) => (node.textContent || '').includes(text);
+  const holdsText = (node, text) => (node.textContent || '').includes(text);
+  const shows = (node, { text, within }) => {
+    if (within === undefined || within === null) return holdsText(node, text);
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!element) return false;
+    if (element.closest(within)) return holdsText(node, text);
+    return Array.from(element.querySelectorAll(within)).some((box) => holdsText(box, text));
+  };
   const observer = new MutationObserver((records) => {
     if (bench.tapAt === undefined) return;
-    const found = records.some((record) =>
-      (record.type === 'characterData' && holdsText(record.target)) || Array.from(record.addedNodes).some(holdsText));
-    if (!found) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { bench.entriesShownAt = performance.now(); });
+    targets.forEach((target, index) => {
+      if (seen[index]) return;
+      const found = records.some((record) =>
+        (record.type === 'characterData' && shows(record.target, target)) ||
+        Array.from(record.addedNodes).some((node) => shows(node, target)));
+      if (!found) return;
+      seen[index] = true;
+      requestAnimationFrame(() => { bench.entriesShownAt[index] = performance.now(); });
+    });
+    if (seen.every(Boolean)) observer.disconnect();
   });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // The page's body only: the document's title in its head names the screen as soon as the route changes.
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 }`;
 
-async function shownAfterOpening(browser: Browser, url: string, scenario: ManyEntriesScenario): Promise<number> {
+/** Milliseconds to each of `targets`, from navigation without a way to open, else from the tap. */
+async function shownAfterOpening(
+  browser: Browser,
+  url: string,
+  scenario: ManyEntriesScenario,
+  storage: Record<string, string>,
+): Promise<number[]> {
   const open = scenario.open;
   if (open === undefined) {
-    const load = await loadUntilShown(browser, url, scenario.shownText, { storage: storedApp(1, Date.now()) });
+    const load = await loadUntilShown(browser, url, scenario.shown.text, { storage });
     await load.context.close();
-    return load.shownMs;
+    return [load.shownMs];
   }
-  const load = await loadUntilShown(browser, url, mainPageText, { storage: storedApp(1, Date.now()) });
+  const targets = [scenario.shown, ...(scenario.then === undefined ? [] : [scenario.then.shown])];
+  const load = await loadUntilShown(browser, url, mainPageText, { storage });
   try {
-    await load.page.evaluate(`(${tapToTextSource})(${JSON.stringify(scenario.shownText)})`);
+    await load.page.evaluate(`(${tapToTextsSource})(${JSON.stringify(targets)})`);
     await open(load.page);
     const shown = await load.page.waitForFunction(
       () => {
         const { tapAt, entriesShownAt } = window.__bench;
-        return tapAt !== undefined && entriesShownAt !== undefined ? entriesShownAt - tapAt : undefined;
+        if (tapAt === undefined || entriesShownAt === undefined || entriesShownAt.includes(null)) return undefined;
+        return entriesShownAt.map((at) => (at ?? Number.NaN) - tapAt);
       },
       null,
       { timeout: 120_000, polling: 250 },
     );
-    return (await shown.jsonValue()) as number;
+    return (await shown.jsonValue()) as number[];
   } finally {
     await load.context.close();
   }
 }
 
-/** The short and the long answer in turns, `repetitions` rounds. */
+/** The few and the many entries in turns, `repetitions` rounds. */
 export async function manyEntries(
   browser: Browser,
   url: string,
@@ -106,17 +202,21 @@ export async function manyEntries(
   scenario: ManyEntriesScenario,
   repetitions: number,
 ): Promise<ManyEntriesSamples> {
-  const samples: ManyEntriesSamples = { fewMs: [], manyMs: [] };
-  const answers = { few: scenario.answer(scenario.few), many: scenario.answer(scenario.many) };
+  const samples: ManyEntriesSamples = { fewMs: [], manyMs: [], then: { fewMs: [], manyMs: [] } };
+  const given = { few: scenario.given(scenario.few), many: scenario.given(scenario.many) };
+  const paths = new Set([...given.few.answers.keys(), ...given.many.answers.keys()]);
   try {
     for (let round = 0; round < repetitions; round += 1) {
       for (const size of ["few", "many"] as const) {
-        backend.answers.set(scenario.path, answers[size]);
-        (size === "few" ? samples.fewMs : samples.manyMs).push(await shownAfterOpening(browser, url, scenario));
+        for (const [path, answer] of given[size].answers) backend.answers.set(path, answer);
+        const [shownMs, thenMs] = await shownAfterOpening(browser, url, scenario, given[size].storage);
+        const key = size === "few" ? "fewMs" : "manyMs";
+        samples[key].push(shownMs);
+        if (thenMs !== undefined) samples.then[key].push(thenMs);
       }
     }
   } finally {
-    backend.answers.delete(scenario.path);
+    for (const path of paths) backend.answers.delete(path);
   }
   return samples;
 }
