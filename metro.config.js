@@ -23,7 +23,21 @@ const fullIconSet = new Set([
   "react-native-vector-icons/MaterialCommunityIcons",
 ]);
 const appIconSet = path.join(__dirname, "src", "widgets", "app_icons.ts");
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, fullIconSet.has(moduleName) ? appIconSet : moduleName, platform);
+
+// Paper's theme hook merges every component's theme into the provider's, though it is mostly the
+// provider's own: its merge goes through a module that skips merging a theme with itself, and that
+// module's own merge is the one the hook would have used.
+const themeHook = require.resolve("@callstack/react-theme-provider/lib/createTheming.js");
+const themeMerge = path.join(__dirname, "src", "widgets", "paper_theme_merge.ts");
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === "deepmerge" && context.originModulePath === themeHook) {
+    return context.resolveRequest(context, themeMerge, platform);
+  }
+  if (moduleName === "deepmerge" && context.originModulePath === themeMerge) {
+    return context.resolveRequest({ ...context, originModulePath: themeHook }, moduleName, platform);
+  }
+  return context.resolveRequest(context, fullIconSet.has(moduleName) ? appIconSet : moduleName, platform);
+};
 
 module.exports = config;

@@ -38,6 +38,8 @@ describe("addresses", () => {
     ["/", [home]],
     ["", [home]],
     ["/?userId=someone", [home]],
+    ["?utm_campaign=1a2b3c4d", [home]],
+    ["/#top", [home]],
     ["/strategy/abc", [home, { name: "DealsScreen", params: { strategyId: "abc" } }]],
     [
       "/strategy/abc?userId=someone&ticker=NDX&onStrategyDeletedId=callback-1",

@@ -73,9 +73,11 @@ type AddressState = PartialState<NavigationState<RootStackParamList>>;
  * string and anything that is not an identifier are dropped; an unknown address is the main screen.
  */
 export function stateFromAddress(path: string): AddressState {
+  const home = { key: homeRouteKey, name: "MainScreen" as const };
+  // Most starts are at the home address, which needs no look-up in the address table.
+  if (/^\/?([?#]|$)/.test(path)) return { routes: [home] };
   const parsed = getStateFromPath(path, linkingConfig);
   const route = parsed?.routes[parsed.routes.length - 1];
-  const home = { key: homeRouteKey, name: "MainScreen" as const };
   if (route === undefined || !isRouteName(route.name) || route.name === "MainScreen") return { routes: [home] };
   return { index: 1, routes: [home, { name: route.name, params: addressParams(route.name, route.params) }] };
 }

@@ -6,7 +6,7 @@ import {
   useNavigation,
 } from "@react-navigation/native";
 import { StyleSheet, useColorScheme, View } from "react-native";
-import { adaptNavigationTheme, Appbar, Divider, PaperProvider, Text } from "react-native-paper";
+import { adaptNavigationTheme, Divider, PaperProvider, Text } from "react-native-paper";
 
 import { postUserExperiment } from "./APIControllers/experiment_report";
 import { DealsFetcher } from "./APIControllers/deals_fetcher";
@@ -23,6 +23,7 @@ import { traderQuotes } from "./Helpers/trader_quotes";
 import { documentTitleFor, useRestoringHome, stackNavigation } from "./linking";
 import { ContactUsSection } from "./MainView/contact_us_section";
 import { LearnSection } from "./MainView/learn_section";
+import { MainTopBar } from "./MainView/main_top_bar";
 import { pageStyles } from "./MainView/page_styles";
 import { PageTop } from "./MainView/page_top";
 import { RAFWidget } from "./MainView/RAFWidget";
@@ -391,9 +392,7 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={texts.appTitle} />
-      </Appbar.Header>
+      <MainTopBar title={texts.appTitle} />
       {userId === null ? page([]) : <AccountsView userId={userId}>{page}</AccountsView>}
     </View>
   );

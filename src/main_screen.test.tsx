@@ -153,8 +153,8 @@ describe("language", () => {
     for (const text of [video, "Relative Strength Index (RSI)", "2:54", "2:15"]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    // A reader moves from section to section by their headings.
-    for (const heading of [history, learn]) expect(screen.getByRole("header", { name: heading })).toBeTruthy();
+    // A reader moves from section to section by their headings, the top bar's title first.
+    for (const heading of [title, history, learn]) expect(screen.getByRole("header", { name: heading })).toBeTruthy();
   });
 
   test("a change of the device language while the screen is shown rebuilds it in the new language", async () => {

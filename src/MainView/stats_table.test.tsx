@@ -81,33 +81,46 @@ describe("fitColumnWidths", () => {
   });
 });
 
-/** Reports the layout of every cell and of its word probe as if each letter were 8 wide, then the card's width. */
+/** What a host text shows, its nested texts included. */
+function shownText(node: ReactTestInstance | string): string {
+  return typeof node === "string" ? node : node.children.map(shownText).join("");
+}
+
+/**
+ * Reports the layout of every out-of-sight block of a column's texts as if each letter were 8 wide
+ * (a block is as wide as its longest line), then the card's width.
+ */
 function layOut(cardWidth: number) {
   const texts = cellTexts();
-  const host = (text: string, role: string | undefined) => {
+  const cellOf = (text: string) => {
+    const role = texts[0].includes(text) ? "columnheader" : "cell";
     let node = screen.getByText(text).parent;
     while (node !== null && !(typeof node.type === "string" && node.props.role === role)) node = node.parent;
     if (node === null) throw new Error(`no ${role} holds ${text}`);
     return node;
   };
-  const cellOf = (text: string) => (texts[0].includes(text) ? host(text, "columnheader") : host(text, "cell"));
-  const probeOf = (text: string) => {
-    const probes = within(cellOf(text)).UNSAFE_getAllByProps({ accessibilityElementsHidden: true });
-    const probe = probes.find((node) => typeof node.type === "string");
-    if (probe === undefined) throw new Error(`no word probe in the cell of ${text}`);
-    return probe;
-  };
-  const layout = (node: ReactTestInstance, width: number) =>
-    act(() => fireEvent(node, "layout", { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
-
-  const naturalWidth = (text: string) => text.length * 8 + 12;
-  const longestWord = (text: string) => Math.max(...text.split(" ").map((word) => word.length * 8));
-  for (const text of texts.flat()) {
-    layout(cellOf(text), naturalWidth(text));
-    layout(probeOf(text), longestWord(text));
+  const [probe] = screen
+    .UNSAFE_getAllByProps({ accessibilityElementsHidden: true })
+    .filter((node) => typeof node.type === "string");
+  // The blocks are the probe's outermost texts; a bold header is a text nested in its block.
+  const blocks = probe.findAll((node) => typeof node.type === "string" && node.props.onLayout !== undefined);
+  expect(blocks).toHaveLength(2 * texts[0].length);
+  for (const block of blocks) {
+    const longestLine = Math.max(
+      ...shownText(block)
+        .split("\n")
+        .map((line) => line.length),
+    );
+    act(() =>
+      fireEvent(block, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: longestLine * 8, height: 20 } } }),
+    );
   }
   expect(cellOf(texts[0][0])).toHaveStyle({ flexShrink: 0 });
-  layout(screen.UNSAFE_getByType(ScrollView), cardWidth);
+  act(() =>
+    fireEvent(screen.UNSAFE_getByType(ScrollView), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: cardWidth, height: 100 } },
+    }),
+  );
   return { texts, cellOf };
 }
 

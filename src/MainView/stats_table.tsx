@@ -46,35 +46,32 @@ export function fitColumnWidths(natural: readonly number[], minimum: readonly nu
 }
 
 type Measures = {
-  natural: Map<string, number>;
-  minimum: Map<string, number>;
+  natural: Map<number, number>;
+  minimum: Map<number, number>;
 };
 
 /**
- * Lays the cells out once at their natural widths, with each cell's words stacked out of sight to
- * find its longest one, then fixes the column widths from both and the width at hand.
+ * Lays each column's texts out once out of sight, one per line and then one word per line, to find
+ * its widest cell and its longest word, then fixes the column widths from both and the width at hand.
  */
-function useColumnWidths(rowCount: number, columnCount: number, cellPadding: number) {
+function useColumnWidths(columnCount: number, cellPadding: number) {
   const measures = useRef<Measures>({ natural: new Map(), minimum: new Map() });
   const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
 
   const finishIfComplete = () => {
     const { natural, minimum } = measures.current;
-    const cellCount = rowCount * columnCount;
-    if (natural.size < cellCount || minimum.size < cellCount) return;
-    const widest = (widths: Map<string, number>) =>
-      Array.from({ length: columnCount }, (_, column) =>
-        Math.max(...Array.from({ length: rowCount }, (_, row) => widths.get(`${row} ${column}`) ?? 0)),
-      );
-    setMeasured({ natural: widest(natural), minimum: widest(minimum) });
+    if (natural.size < columnCount || minimum.size < columnCount) return;
+    const inOrder = (widths: Map<number, number>) =>
+      Array.from({ length: columnCount }, (_, column) => widths.get(column) ?? 0);
+    setMeasured({ natural: inOrder(natural), minimum: inOrder(minimum) });
   };
   // A page hidden under a pushed screen lays everything out at zero width (the web build hides it
   // with `display: none`): such a layout says nothing about the table, and is not measured.
-  const report = (kind: keyof Measures, row: number, column: number, extra: number) => (event: LayoutChangeEvent) => {
+  const report = (kind: keyof Measures, column: number) => (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
     if (width <= 0) return;
-    measures.current[kind].set(`${row} ${column}`, Math.ceil(width + extra));
+    measures.current[kind].set(column, Math.ceil(width + 2 * cellPadding));
     finishIfComplete();
   };
 
@@ -85,8 +82,8 @@ function useColumnWidths(rowCount: number, columnCount: number, cellPadding: num
     /** Not even each column's longest word fits the width at hand. */
     tooNarrow: measured !== null && available !== null && sum(measured.minimum) > available,
     measuring: measured === null,
-    onNaturalLayout: (row: number, column: number) => report("natural", row, column, 0),
-    onWordsLayout: (row: number, column: number) => report("minimum", row, column, 2 * cellPadding),
+    onNaturalLayout: (column: number) => report("natural", column),
+    onWordsLayout: (column: number) => report("minimum", column),
     onAvailableLayout: (event: LayoutChangeEvent) => {
       const width = Math.floor(event.nativeEvent.layout.width);
       if (width > 0) setAvailable(width);
@@ -100,38 +97,49 @@ type CellProps = {
   textStyle?: TextStyle;
   role: "cell" | "columnheader";
   width: number | undefined;
-  onNaturalLayout?: (event: LayoutChangeEvent) => void;
-  onWordsLayout?: (event: LayoutChangeEvent) => void;
 };
 
-function Cell({ text, step, textStyle, role, width, onNaturalLayout, onWordsLayout }: CellProps) {
+function Cell({ text, step, textStyle, role, width }: CellProps) {
   const { variant, cellPadding } = step;
   return (
-    <View
-      role={role}
-      style={[styles.cell, { padding: cellPadding }, width === undefined ? styles.natural : { width }]}
-      onLayout={onNaturalLayout}
-    >
+    <View role={role} style={[styles.cell, { padding: cellPadding }, width === undefined ? styles.natural : { width }]}>
       <Text variant={variant} style={textStyle}>
         {text}
       </Text>
-      {onWordsLayout !== undefined && (
-        <View
-          style={styles.words}
-          onLayout={onWordsLayout}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {text.split(" ").map((word, index) => (
-            <Text key={index} variant={variant} style={textStyle}>
-              {word}
-            </Text>
-          ))}
-        </View>
-      )}
     </View>
+  );
+}
+
+type ColumnProbeProps = {
+  /** The column's header, then its cells. */
+  texts: readonly string[];
+  step: TypeStep;
+  onNaturalLayout: (event: LayoutChangeEvent) => void;
+  onWordsLayout: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * One column's texts as two blocks that do not wrap: each cell on a line of its own (as wide as the
+ * widest cell), and each word on a line of its own (as wide as the longest word). The header is set
+ * bold, as in the table.
+ */
+function ColumnProbe({ texts, step, onNaturalLayout, onWordsLayout }: ColumnProbeProps) {
+  const [header, ...cells] = texts;
+  const lines = (split: (text: string) => string[]) => [
+    <Text key="header" variant={step.variant} style={styles.bold}>
+      {split(header).join("\n")}
+    </Text>,
+    ...cells.flatMap(split).map((line) => `\n${line}`),
+  ];
+  return (
+    <>
+      <Text variant={step.variant} style={styles.probeText} onLayout={onNaturalLayout}>
+        {lines((text) => [text])}
+      </Text>
+      <Text variant={step.variant} style={styles.probeText} onLayout={onWordsLayout}>
+        {lines((text) => text.split(" "))}
+      </Text>
+    </>
   );
 }
 
@@ -149,45 +157,47 @@ type TableProps = {
  * knows nothing of table columns.
  */
 function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
-  const layout = useColumnWidths(rows.length + 1, header.length, step.cellPadding);
+  const layout = useColumnWidths(header.length, step.cellPadding);
   const { tooNarrow } = layout;
   useEffect(() => {
     if (tooNarrow) onTooNarrow?.();
   }, [tooNarrow, onTooNarrow]);
   const rowLabel = (row: readonly string[]) =>
     row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join(". ");
-  const cell = (
-    row: number,
-    column: number,
-    text: string,
-    role: CellProps["role"],
-    textStyle?: TextStyle,
-  ): ReactNode => (
-    <Cell
-      key={column}
-      text={text}
-      step={step}
-      textStyle={textStyle}
-      role={role}
-      width={layout.widths?.[column]}
-      onNaturalLayout={layout.measuring ? layout.onNaturalLayout(row, column) : undefined}
-      onWordsLayout={layout.measuring ? layout.onWordsLayout(row, column) : undefined}
-    />
+  const cell = (column: number, text: string, role: CellProps["role"], textStyle?: TextStyle): ReactNode => (
+    <Cell key={column} text={text} step={step} textStyle={textStyle} role={role} width={layout.widths?.[column]} />
   );
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator onLayout={layout.onAvailableLayout}>
       <View role="table">
         <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
-          {header.map((text, column) => cell(0, column, text, "columnheader", styles.bold))}
+          {header.map((text, column) => cell(column, text, "columnheader", styles.bold))}
         </View>
         {rows.map((row, index) => (
           <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
-            {row.map((text, column) =>
-              cell(index + 1, column, text, "cell", column === 0 ? undefined : { color: figureColor }),
-            )}
+            {row.map((text, column) => cell(column, text, "cell", column === 0 ? undefined : { color: figureColor }))}
           </View>
         ))}
       </View>
+      {layout.measuring && (
+        <View
+          style={styles.probe}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {header.map((text, column) => (
+            <ColumnProbe
+              key={column}
+              texts={[text, ...rows.map((row) => row[column])]}
+              step={step}
+              onNaturalLayout={layout.onNaturalLayout(column)}
+              onWordsLayout={layout.onWordsLayout(column)}
+            />
+          ))}
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -223,6 +233,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   cell: { justifyContent: "center" },
   natural: { flexShrink: 0 },
-  words: { position: "absolute", top: 0, left: 0, opacity: 0, alignItems: "flex-start" },
+  // Out of sight and out of the flow; each block as wide as its longest line.
+  probe: { position: "absolute", top: 0, left: 0, opacity: 0, flexDirection: "row", alignItems: "flex-start" },
+  probeText: { flexShrink: 0 },
   bold: { fontWeight: "bold" },
 });
