@@ -1,15 +1,20 @@
 import { lazy, Suspense, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, useTheme } from "react-native-paper";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 
+/**
+ * React Native's spinner rather than Paper's: on the web it turns by CSS, where Paper's re-renders
+ * through React on every frame, and each of those renders would start the loaded screen's first
+ * render over again; on a slow phone the screen then stayed behind the spinner for minutes.
+ */
 function ScreenPlaceholder() {
   const theme = useTheme();
   const { screenLoading } = useAppLocalizations();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator accessibilityLabel={screenLoading} />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel={screenLoading} />
     </View>
   );
 }
