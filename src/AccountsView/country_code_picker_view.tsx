@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { memo, useCallback, useMemo } from "react";
+import { memo, useCallback, useDeferredValue, useMemo } from "react";
 import { FlatList, I18nManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { Text as PaperText } from "react-native-paper";
 
@@ -136,6 +136,11 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
   );
   // A keystroke renders the screen again; the bar above the field stays as it was.
   const topBar = useMemo(() => <TopBar title={texts.selectCountryCode} />, [texts.selectCountryCode]);
+  // The typed letter shows at once; the rows follow in a render of their own, which the next
+  // keystroke interrupts instead of waiting for it. In the keystroke's own render every prop of the
+  // list is the one it had, so the list skips that render.
+  const shownEntries = useDeferredValue(state._shownEntries);
+  const noCountryFound = useMemo(() => <NoCountryFound text={texts.noCountryFound} />, [texts.noCountryFound]);
   return (
     <View style={styles.screen}>
       {topBar}
@@ -143,11 +148,11 @@ export function CountryCodePickerView({ navigation, route }: CountryCodePickerVi
         <CountrySearchField label={texts.searchCountry} onChangeText={state._onSearchTextChanged} />
       </View>
       <FlatList
-        data={state._shownEntries}
+        data={shownEntries}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<NoCountryFound text={texts.noCountryFound} />}
+        ListEmptyComponent={noCountryFound}
         initialNumToRender={20}
         // One screen of rows on each side instead of ten: a keystroke renders only the rows kept mounted.
         windowSize={3}

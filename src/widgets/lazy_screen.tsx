@@ -1,15 +1,19 @@
 import { useEffect, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
-import { ActivityIndicator, useTheme } from "react-native-paper";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { useTheme } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
 
+/**
+ * React Native's spinner rather than Paper's: on the web it turns by CSS, where Paper's re-renders
+ * through React on every frame, which kept a slow phone's CPU from the loaded screen's first render.
+ */
 function ScreenPlaceholder() {
   const theme = useTheme();
   const { screenLoading } = useAppLocalizations();
   return (
     <View style={[styles.placeholder, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator accessibilityLabel={screenLoading} />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel={screenLoading} />
     </View>
   );
 }
