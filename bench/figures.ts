@@ -20,7 +20,7 @@ export type LongStay = {
   duringStay: Record<string, number>;
 };
 
-export type CountrySearch = { rows: number; keystrokeMs: number[] };
+export type CountrySearch = { rows: number; keystrokeMs: number[]; listShownMs: number[] };
 
 export type StatisticsPass = { samples: number[]; strategies: number; delayMs: number; bareLoopMs: number[] };
 
@@ -203,11 +203,15 @@ export function rows(m: Measurements): Row[] {
         : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
       "scripts, Metro's inline requires, an icon set of the glyphs the app draws, the sections below the history " +
-      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script). Tried and " +
-      "not kept: the first render as a React transition (rendered in slices; Lighthouse's blocking time and score " +
-      "moved less than their run-to-run spread). Looked at and left: the two languages' tables not in use are " +
-      "about 20 KB of string literals whose module bodies are two class definitions, too little to show against " +
-      "the spread; Paper's theme merge runs only for a component given its own theme, and no screen gives one. " +
+      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script), the offers' " +
+      "results table measured in two out-of-sight texts per column instead of one per cell and word, Paper's theme " +
+      "hook no longer deep-merging the provider's theme with itself (resolved in Metro to a merge that skips it), " +
+      "the main page's title bar drawn without Paper's app bar, the home address read without the address table. " +
+      "Tried and not kept: the first render as a React transition (rendered in slices; Lighthouse's blocking time " +
+      "and score moved less than their run-to-run spread); the page below the table held until the first frame " +
+      "was drawn (no change: the time from text to frame is the frame cadence, as in the baseline); the offer's " +
+      "picture mounted after the first frame (within the spread). Looked at and left: the languages not in use " +
+      "(with inline requires their modules never run, they are only parsed). " +
       "What is left is the first render of the main page's own sections.",
     1.25,
   );
@@ -348,10 +352,9 @@ export function rows(m: Measurements): Row[] {
     met: keystroke <= 12,
     by: milliseconds(keystroke - 12),
     note:
-      "The filter itself takes well under a millisecond; the time is React re-rendering the outlined search field " +
-      "and the mounted rows (rows of one fixed height placed by `getItemLayout`, one screen of rows on each side, " +
-      "16 rows a batch), then the layout. Next step: a search field lighter than the outlined text field, which " +
-      "renders its label, outline and icon again on every keystroke.",
+      "The filter takes well under a millisecond. A keystroke renders the picker with every prop of the list " +
+      "unchanged, and the search field keeps its own text and is not drawn again; the rows follow in a deferred " +
+      "render (`useDeferredValue`) that the next keystroke interrupts (next row).",
     slowCpu:
       slowKeystroke === undefined
         ? undefined
@@ -363,6 +366,24 @@ export function rows(m: Measurements): Row[] {
             met: slowKeystroke <= 16,
             by: milliseconds(slowKeystroke - 16),
           },
+  });
+
+  const rowsShown = (search: CountrySearch) =>
+    search.listShownMs.length === 0 ? "no row changed" : milliseconds(median(search.listShownMs));
+  result.push({
+    figure: "country search, the keystroke's rows laid out",
+    measured: rowsShown(m.countrySearch),
+    baseline: "—",
+    ratio: "—",
+    goal: "reported",
+    met: undefined,
+    note:
+      "From the input event to the layout of the first change in the list: a frame or more, then the render of the " +
+      "mounted rows (measured as they lay out, one screen on each side, 16 a batch).",
+    slowCpu:
+      m.slowCpu === undefined
+        ? undefined
+        : { measured: rowsShown(m.slowCpu.countrySearch), baseline: "—", ratio: "—", goal: "reported", met: undefined },
   });
 
   for (const { scenario, samples } of m.manyEntries) result.push(...manyEntriesRows(scenario, samples));
