@@ -14,6 +14,7 @@ import { fixed } from "../utils/number_format";
 import { strategyHistoryKey } from "../utils/strategy_history_store";
 import { removeStrategyFromLocalStore } from "../utils/strategy_utils";
 import { StrategyHistoryBlock, type StrategyHistoryBlockProps } from "./strategy_history_block";
+import { SteadySwipeable } from "./swipeable_row_gestures";
 
 const record = (strategyId: string, ticker = "EURUSD", indicator = "RSIM5R20") =>
   new StrategyHistory(
@@ -71,7 +72,7 @@ const storedIds = () =>
 
 /** The row's swipe, released fully open, as the gesture handler reports it. */
 function swipeOpen(index: number) {
-  const swipeable = screen.UNSAFE_getAllByType(Swipeable)[index];
+  const swipeable = screen.UNSAFE_getAllByType(SteadySwipeable)[index];
   const close = jest.spyOn(swipeable.instance as Swipeable, "close");
   act(() => swipeable.props.onSwipeableOpen("right", swipeable.instance));
   return close;
