@@ -171,7 +171,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
 }
 
 /** The path of a POST to the backend, or `undefined` for any other request. */
-function backendPostPath(request: Request): string | undefined {
+export function backendPostPath(request: Request): string | undefined {
   const url = new URL(request.url());
   const isBackend = url.port === String(buildSettings().backendPort) && request.method() === "POST";
   return isBackend ? url.pathname : undefined;

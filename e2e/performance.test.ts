@@ -7,6 +7,7 @@ import type { BrowserContext, Locator } from "playwright-core";
 
 import type { DealJson, DealsJson } from "../server/answers";
 import {
+  backendPostPath,
   buildSettings,
   closeBrowser,
   nextAnswer,
@@ -156,6 +157,18 @@ function figures(deals: readonly DealJson[]) {
   };
 }
 
+/** The CSV file of a deals answer as received: its open deal, if it has one, then its closed deals. */
+function csvText(answer: DealsJson): string {
+  const openRows = answer.openDeal.signal ? [csvRow(answer.openDeal, "open")] : [];
+  return [
+    "id,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl,status",
+    ...openRows,
+    ...answer.closedDeals.map((deal) => csvRow(deal, "closed")),
+  ]
+    .map((line) => `${line}\r\n`)
+    .join("");
+}
+
 /** The CSV row of one deal as received: the server writes no quotes, commas or formulas into its texts. */
 function csvRow(deal: DealJson, status: "open" | "closed"): string {
   const keys = [
@@ -209,6 +222,11 @@ test("the performance table in each language fits a 360-px screen, and the close
       await page.goto(web.url);
       await page.getByRole("button", { name: strategyRowName(strategy) }).click();
       const answer = (await answered).body as DealsJson;
+      const laterAnswers: DealsJson[] = [];
+      page.on("response", (response) => {
+        if (backendPostPath(response.request()) === "/orvane5")
+          void response.json().then((body: DealsJson) => laterAnswers.push(body));
+      });
       const buys = answer.closedDeals.filter((deal) => deal.signal === "BUY");
       const sells = answer.closedDeals.filter((deal) => deal.signal === "SELL");
       assert.ok(buys.length > 0 && sells.length > 0, `buys and sells among ${answer.closedDeals.length} closed deals`);
@@ -284,17 +302,11 @@ test("the performance table in each language fits a 360-px screen, and the close
       const bytes = readFileSync(await file.path());
       assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], "a UTF-8 byte order mark first");
       const text = bytes.subarray(3).toString("utf8");
-      const openRows = answer.openDeal.signal ? [csvRow(answer.openDeal, "open")] : [];
-      assert.equal(
-        text,
-        [
-          "id,signal,ticker,indicator_slug,time_open,time_close,price_open,price_close,pl,status",
-          ...openRows,
-          ...answer.closedDeals.map((deal) => csvRow(deal, "closed")),
-        ]
-          .map((line) => `${line}\r\n`)
-          .join(""),
-      );
+      // The screen refreshes its deals every ten seconds, and the backend's open deal moves meanwhile:
+      // the file holds the answer shown when it was made, the last one in by then.
+      const shownAnswers = [answer, ...laterAnswers];
+      const written = shownAnswers.find((shown) => csvText(shown) === text) ?? shownAnswers[shownAnswers.length - 1];
+      assert.equal(text, csvText(written));
       const lines = text.split("\r\n").slice(0, -1);
       assert.ok(
         lines.every((line) => line.split(",").length === 10),
