@@ -44,13 +44,21 @@ function renderLazy(Screen: ComponentType<Props>) {
   );
 }
 
-/** Runs `step` as React runs outside tests, where it schedules its own work. */
-async function outsideAct(step: () => Promise<void>): Promise<void> {
+const realTimers = jest.requireActual<typeof import("node:timers")>("node:timers");
+
+/**
+ * Runs `step` as React runs outside tests, where it schedules its own work on the timers it found
+ * when it was loaded, the real ones; then gives them up to 20 turns until `done`: enough for work
+ * already scheduled on a busy machine, far too few for a hold of content by time (about a thousand).
+ */
+async function outsideAct(step: () => Promise<void>, done: () => boolean): Promise<void> {
   const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const before = scope.IS_REACT_ACT_ENVIRONMENT;
   scope.IS_REACT_ACT_ENVIRONMENT = false;
   try {
     await step();
+    for (let turn = 0; turn < 20 && !done(); turn += 1)
+      await new Promise((resolve) => realTimers.setImmediate(resolve));
   } finally {
     scope.IS_REACT_ACT_ENVIRONMENT = before;
   }
@@ -65,10 +73,13 @@ describe("a screen loaded on demand", () => {
     renderLazy(lazyScreen(load));
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen();
     // Outside `act`, as in the app: inside it React drops its 300 ms hold on content after a fallback.
-    await outsideAct(async () => {
-      calls[0].resolve(Loaded);
-      await jest.advanceTimersByTimeAsync(50);
-    });
+    await outsideAct(
+      async () => {
+        calls[0].resolve(Loaded);
+        await jest.advanceTimersByTimeAsync(50);
+      },
+      () => screen.queryByText("Screen of EURUSD") !== null,
+    );
     expect(screen.getByText("Screen of EURUSD")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading")).toBeNull();
   });
