@@ -56,6 +56,12 @@ const tapHistoryRow = (page: Page) => page.getByRole("button", { name: storedStr
 /** A week of real signals for each saved strategy, from the reference backend's own answers. */
 const signalsHistoryMs = 7 * 86_400_000;
 
+/** One saved strategy, and one registration of `count` accounts in every accounts answer. */
+const oneRegistrationOf = (count: number): ManyEntriesGiven => ({
+  answers: new Map([["/get-user-accounts2", accountsAnswer(count)]]),
+  storage: storedApp(1, Date.now()),
+});
+
 export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
   {
     figure: "deals screen with {count} closed deals, tap to the first deal",
@@ -68,10 +74,7 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
   },
   {
     figure: "one registration with {count} accounts, start to the first account",
-    given: (count) => ({
-      answers: new Map([["/get-user-accounts2", accountsAnswer(count)]]),
-      storage: storedApp(1, Date.now()),
-    }),
+    given: oneRegistrationOf,
     few: 1,
     many: 10_000,
     shown: { text: firstAccountLogin },
@@ -79,10 +82,7 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
   },
   {
     figure: "one registration with {count} accounts, tap on the history row to the deals screen",
-    given: (count) => ({
-      answers: new Map([["/get-user-accounts2", accountsAnswer(count)]]),
-      storage: storedApp(1, Date.now()),
-    }),
+    given: oneRegistrationOf,
     few: 1,
     many: 10_000,
     shown: { text: dealsScreenTitle },
