@@ -138,23 +138,25 @@ test("every screen passes the audit in the light and the dark theme", async (t) 
     await page.getByText("Strategy History").waitFor();
 
     await step(t, "start-up quote", async () => {
-      // A first start waits for the experiment report: held back, the quote stays up for the audit.
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route("**/post-experiment", async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.evaluate(() => localStorage.clear());
-      await page.reload();
-      await page.waitForFunction(
-        (quotes) => quotes.some((quote) => document.body.innerText.includes(quote)),
-        [...traderQuotes],
-      );
-      await audit(page, "Start-up quote");
-      release();
-      await page.getByText("Strategy History").waitFor();
-      await page.unroute("**/post-experiment");
+      // A store that cannot be read stops the start-up on the quote for good, so the audit does not
+      // race the few seconds a first start waits for its experiment report.
+      const quotePage = await context.newPage();
+      try {
+        await quotePage.addInitScript(() => {
+          Storage.prototype.getItem = () => {
+            throw new Error("store refused");
+          };
+        });
+        await quotePage.goto(webUrl);
+        await quotePage.waitForFunction(
+          (quotes) => quotes.some((quote) => document.body.innerText.includes(quote)),
+          [...traderQuotes],
+        );
+        await audit(quotePage, "Start-up quote");
+        assert.equal(await quotePage.getByText("Strategy History").count(), 0, "the audit ran on the quote");
+      } finally {
+        await quotePage.close();
+      }
     });
 
     await step(t, "main screen, nothing saved yet", async () => {

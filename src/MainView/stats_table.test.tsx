@@ -126,6 +126,10 @@ function layOut(cardWidth: number) {
 
 test("measured once at natural widths, the columns then get widths that fit the card", () => {
   renderTable("en");
+  // Measuring never makes the table scroll: the out-of-sight texts stand beside its scroll view.
+  expect(
+    screen.UNSAFE_getByType(ScrollView).findAll((node) => node.props.accessibilityElementsHidden === true),
+  ).toHaveLength(0);
   const { texts, cellOf } = layOut(300);
 
   // Widest natural cells 76, 68, 108, 108 (360 in all); longest words 60, 52, 68, 68: 60 of 112 to give up.
@@ -145,6 +149,22 @@ test.each([
   expect(screen.getByText("Period")).toHaveStyle({ fontSize });
   const measuringAgain = screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true }).length > 0;
   expect(measuringAgain).toBe(fontSize === 12);
+});
+
+test.each([
+  ["fit at the table's own type step: it does not scroll", 300, false],
+  ["do not fit even at the smallest step: it scrolls, and the keyboard can focus it", 100, true],
+])("when the longest words %s", (_case, cardWidth, scrolls) => {
+  renderTable("en");
+  for (
+    let step = 0;
+    step < 3 && screen.UNSAFE_queryAllByProps({ accessibilityElementsHidden: true }).length > 0;
+    step += 1
+  )
+    layOut(cardWidth);
+
+  expect(screen.UNSAFE_getByType(ScrollView).props.focusable).toBe(scrolls);
+  expect(screen.getByText("Period")).toHaveStyle({ fontSize: scrolls ? 11 : 14 });
 });
 
 test("a page hidden under another screen lays the table out at zero width: its columns stay as they were", () => {

@@ -167,18 +167,22 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
   const cell = (column: number, text: string, role: CellProps["role"], textStyle?: TextStyle): ReactNode => (
     <Cell key={column} text={text} step={step} textStyle={textStyle} role={role} width={layout.widths?.[column]} />
   );
+  // Below the smallest type step the table scrolls sideways; the keyboard can then focus and scroll it.
+  const scrolls = tooNarrow && onTooNarrow === undefined;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator onLayout={layout.onAvailableLayout}>
-      <View role="table">
-        <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
-          {header.map((text, column) => cell(column, text, "columnheader", styles.bold))}
-        </View>
-        {rows.map((row, index) => (
-          <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
-            {row.map((text, column) => cell(column, text, "cell", column === 0 ? undefined : { color: figureColor }))}
+    <View>
+      <ScrollView horizontal showsHorizontalScrollIndicator focusable={scrolls} onLayout={layout.onAvailableLayout}>
+        <View role="table">
+          <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
+            {header.map((text, column) => cell(column, text, "columnheader", styles.bold))}
           </View>
-        ))}
-      </View>
+          {rows.map((row, index) => (
+            <View key={index} role="row" accessible accessibilityLabel={rowLabel(row)} style={styles.row}>
+              {row.map((text, column) => cell(column, text, "cell", column === 0 ? undefined : { color: figureColor }))}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
       {layout.measuring && (
         <View
           style={styles.probe}
@@ -198,7 +202,7 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
           ))}
         </View>
       )}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -233,8 +237,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   cell: { justifyContent: "center" },
   natural: { flexShrink: 0 },
-  // Out of sight and out of the flow; each block as wide as its longest line.
-  probe: { position: "absolute", top: 0, left: 0, opacity: 0, flexDirection: "row", alignItems: "flex-start" },
+  // Out of sight, out of the flow and clipped to the table's box, so it never makes the table
+  // scroll while it measures; each block as wide as its longest line.
+  probe: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: "hidden",
+    opacity: 0,
+    flexDirection: "row",
+    alignItems: "flex-start",
+  },
   probeText: { flexShrink: 0 },
   bold: { fontWeight: "bold" },
 });
