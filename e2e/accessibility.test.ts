@@ -108,9 +108,15 @@ async function focusOrder(page: Page): Promise<{ stops: number; findings: string
 const audited: string[] = [];
 let found: string[] = [];
 
-/** Audits the screen in both themes; the subtest fails at its end on any serious or critical finding. */
-async function audit(page: Page, screen: string): Promise<void> {
-  for (const theme of themes) found.push(...(await findings(page, theme)).map((finding) => `${screen}, ${finding}`));
+/**
+ * Audits the screen in both themes; the subtest fails at its end on any serious or critical finding.
+ * `show` brings back, before each theme, what stays up for a few seconds only.
+ */
+async function audit(page: Page, screen: string, show?: () => Promise<void>): Promise<void> {
+  for (const theme of themes) {
+    await show?.();
+    found.push(...(await findings(page, theme)).map((finding) => `${screen}, ${finding}`));
+  }
   const order = await focusOrder(page);
   found.push(...order.findings.map((finding) => `${screen}, ${finding}`));
   audited.push(`${screen} (${order.stops} tab stops)`);
@@ -255,9 +261,11 @@ test("every screen passes the audit in the light and the dark theme", async (t) 
 
     await step(t, "referral snack bar", async () => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-      await page.getByRole("button", { name: /utm_campaign=/ }).click();
-      await page.getByText("Link copied to clipboard").waitFor();
-      await audit(page, "Snack bar (referral link copied)");
+      // The message stays up for 4 seconds: it is shown afresh for each theme's audit.
+      await audit(page, "Snack bar (referral link copied)", async () => {
+        await page.getByRole("button", { name: /utm_campaign=/ }).click();
+        await page.getByText("Link copied to clipboard").waitFor();
+      });
     });
 
     await step(t, "deals screen with a linked account, its lot sizes and the top-up dialog", async () => {
