@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationLightTheme,
@@ -382,13 +382,19 @@ export function MainScreen() {
     />
   );
 
-  if (state._isLoading) {
-    return (
-      <View style={styles.screen}>
-        <TraderQuotes quotes={traderQuotes} />
-      </View>
-    );
-  }
+  // The rebuild that ends loading leaves the quote up, and the page follows as an update of its
+  // own: React renders a rebuild at once and runs all its effects before the browser may paint,
+  // while this update's effects (the accounts request, the pictures) wait until the page is drawn.
+  const loaded = !state._isLoading;
+  const [pageShown, setPageShown] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point: see above
+    if (loaded) setPageShown(true);
+  }, [loaded]);
+  // Drawn once, so that no rebuild while loading, nor the one that ends it, swaps the quote shown.
+  const quote = useMemo(() => <TraderQuotes quotes={traderQuotes} />, []);
+
+  if (!pageShown) return <View style={styles.screen}>{quote}</View>;
 
   return (
     <View style={styles.screen}>

@@ -115,6 +115,22 @@ test("while starting only a trader quote is shown, without a top bar", async () 
   expect(screen.queryByText(traderQuotes[4])).toBeNull();
 });
 
+test("the quote drawn first stays up through the rebuilds while loading, until the page replaces it", async () => {
+  // Every later draw would pick another quote.
+  installRandomSequence([4, 9, 10, 11]);
+  let started: ((client: AnalyticsClient) => void) | undefined;
+  setAnalyticsStarter(() => new Promise((resolve) => (started = resolve)));
+
+  renderApp();
+
+  // The stored assignment and the saved list have been loaded (each a rebuild) once analytics starts.
+  await waitFor(() => expect(started).toBeDefined());
+  expect(screen.getByText(traderQuotes[4])).toBeTruthy();
+  await act(async () => started?.(analytics));
+  expect(screen.getByText("Strategy History")).toBeTruthy();
+  for (const quote of traderQuotes) expect(screen.queryByText(quote)).toBeNull();
+});
+
 test.each([
   [["en-US"], "Could not save on this device", "Bot Builder"],
   [["id-ID"], "Tidak dapat menyimpan di perangkat ini", "Pembuat Bot"],
