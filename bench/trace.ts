@@ -154,10 +154,8 @@ async function main(): Promise<void> {
         const context = await browser.newContext({ locale: "en-US", viewport: { width: 420, height: 900 } });
         const page = await context.newPage();
         await slowCpu(page, slowdown as CpuSlowdown);
-        const path = join(dir, "..", `${name}-trace.json`);
         if (traced) {
           await browser.startTracing(page, {
-            path,
             categories: [
               "devtools.timeline",
               "disabled-by-default-devtools.timeline",
