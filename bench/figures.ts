@@ -208,16 +208,16 @@ export function rows(m: Measurements): Row[] {
       "hook no longer deep-merging the provider's theme with itself (resolved in Metro to a merge that skips it), " +
       "the main page's title bar drawn without Paper's app bar, the home address read without the address table, " +
       "the main page's first render an update of its own (not the rebuild that ends loading), so that its effects " +
-      "run after it is drawn. " +
-      "Tried and not kept: the first render as a React transition (rendered in slices; Lighthouse's blocking time " +
-      "and score moved less than their run-to-run spread); the page below the table held until the first frame " +
+      "run after it is drawn, the text tables of the two languages not in use no longer built at start-up. " +
+      "Tried and not kept: the first render as a React transition (rendered in slices; over 15 alternating loads " +
+      "1741 against 1620 ms at 4×, where the slices' own cost weighs most, and over 8 Lighthouse rounds each a " +
+      "median blocking time of 364 against 540 ms but a score of 86 against 85, within its spread); the page below the table held until the first frame " +
       "was drawn (no change: the time from text to frame is the frame cadence, as in the baseline); the offer's " +
       "picture mounted after the first frame (within the spread); the icon font loaded while the quote shows (its " +
       "icons then drawn in the main page's first render, but Lighthouse's simulated phone counted the early font " +
       "request against the page: largest paint 1.27× and score 75 in a full run); the main page's first render " +
       "deferred from the change that ends loading (in slices: 427 against 381 ms); V8's compile hint for the " +
-      "start-up scripts (`//# allFunctionsCalledOnLoad`: 372 against 323 ms). Looked at and left: the languages " +
-      "not in use (with inline requires their modules never run, they are only parsed). " +
+      "start-up scripts (`//# allFunctionsCalledOnLoad`: 372 against 323 ms). " +
       "What is left, as `npm run bench:trace` lists it on a 4× slower CPU: the first render (the quote inside " +
       "the navigation stack) takes about 250 ms against the baseline's 95 ms, mostly modules run on first use and " +
       "the navigation stack's read of its frame size (a forced layout); then the main page renders in one task " +

@@ -22,6 +22,11 @@ describe("language choice", () => {
     );
   });
 
+  test("each language keeps one table, whatever tag looks it up, so what depends on the texts is not rebuilt", () => {
+    expect(lookupAppLocalizations("ru_RU")).toBe(lookupAppLocalizations("ru"));
+    expect(lookupAppLocalizations("in-ID")).toBe(lookupAppLocalizations("id"));
+  });
+
   test.each([
     ["en", "Ticker", "Indicator", "Select "],
     ["id", "Ticker", "Indikator", "Pilih "],

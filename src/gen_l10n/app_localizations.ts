@@ -45,11 +45,23 @@ export function resolveLanguage(preferredLocales: readonly string[]): SupportedL
   return supportedLanguages[0];
 }
 
-const tables: Record<SupportedLanguage, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  id: new AppLocalizationsId(),
-  ru: new AppLocalizationsRu(),
+// Each table is built the first time its language is looked up, so a start-up builds only the one it shows;
+// once built it is kept, so a language keeps one table for the life of the app.
+const makeTable: Record<SupportedLanguage, () => AppLocalizations> = {
+  en: () => new AppLocalizationsEn(),
+  id: () => new AppLocalizationsId(),
+  ru: () => new AppLocalizationsRu(),
 };
+const tables = new Map<SupportedLanguage, AppLocalizations>();
+
+function tableOf(language: SupportedLanguage): AppLocalizations {
+  let table = tables.get(language);
+  if (table === undefined) {
+    table = makeTable[language]();
+    tables.set(language, table);
+  }
+  return table;
+}
 
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = asSupported(locale);
@@ -58,10 +70,10 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       `AppLocalizations.delegate failed to load unsupported locale "${locale}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
     );
   }
-  return tables[language];
+  return tableOf(language);
 }
 
-export const AppLocalizationsContext = createContext<AppLocalizations>(tables.en);
+export const AppLocalizationsContext = createContext<AppLocalizations>(tableOf(supportedLanguages[0]));
 
 /** The text table in force for the calling component. */
 export function useAppLocalizations(): AppLocalizations {
