@@ -70,12 +70,20 @@ function ratioRow(
     figure,
     measured: show(measured),
     baseline: show(baseline),
-    ratio: times(ratio),
+    ratio: ratioText(ratio, limit),
     goal: goalText(times(limit), raisedFrom === undefined ? undefined : times(raisedFrom)),
     met: ratio <= limit,
-    by: `${times(ratio - limit)} (${show(measured - limit * baseline)} over)`,
+    by: `${ratioText(ratio - limit, 0)} (${show(measured - limit * baseline)} over)`,
     note,
   };
+}
+
+/**
+ * A ratio to two places, or to three where two would show it equal to the goal it is set against
+ * (1.153× missing ≤ 1.15× would read "1.15×, missed by 0.00×").
+ */
+function ratioText(ratio: number, limit: number): string {
+  return times(ratio) === times(limit) && ratio !== limit ? `${ratio.toFixed(3)}×` : times(ratio);
 }
 
 function ratioCell(measured: number, baseline: number, limit: number, show: (value: number) => string): SlowCpuCell {
@@ -83,10 +91,10 @@ function ratioCell(measured: number, baseline: number, limit: number, show: (val
   return {
     measured: show(measured),
     baseline: show(baseline),
-    ratio: times(ratio),
+    ratio: ratioText(ratio, limit),
     goal: `≤ ${times(limit)}`,
     met: ratio <= limit,
-    by: `${times(ratio - limit)} (${show(measured - limit * baseline)} over)`,
+    by: `${ratioText(ratio - limit, 0)} (${show(measured - limit * baseline)} over)`,
   };
 }
 
