@@ -96,6 +96,13 @@ describe("addresses", () => {
     expect(addressFromState(state)).toBe(path);
   });
 
+  test("the main screen in focus is the home address, whatever lies above it", () => {
+    const deals = { key: "top", name: "DealsScreen", params: { strategyId: "abc" } };
+    expect(addressFromState({ routes: [home] })).toBe("/");
+    expect(addressFromState({ index: 0, routes: [home, deals] })).toBe("/");
+    expect(addressFromState({ index: 1, routes: [home, deals] })).toBe("/strategy/abc");
+  });
+
   test("every screen has an address that leads back to it", () => {
     const identifiers: Record<string, string> = { what: "ticker", strategyId: "abc", brokerName: "Exness" };
     const names = Object.keys(screenPaths) as RouteName[];

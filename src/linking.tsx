@@ -84,6 +84,8 @@ export function stateFromAddress(path: string): AddressState {
 
 /** The address of a stack: its top screen's path with that screen's identifiers. */
 export function addressFromState(state: Parameters<typeof getPathFromState>[0]): string {
+  // The main screen on top needs no look-up either: the first one builds the whole address table.
+  if (state.routes[state.index ?? 0]?.name === "MainScreen") return "/";
   const routes = state.routes.map((route) => {
     const { state: _nested, ...rest } = route;
     return isRouteName(route.name) ? { ...rest, params: addressParams(route.name, route.params) } : rest;
