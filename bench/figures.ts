@@ -214,7 +214,7 @@ export function rows(m: Measurements): Row[] {
       "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script), the offers' " +
       "results table measured in two out-of-sight texts per column instead of one per cell and word, Paper's theme " +
       "hook no longer deep-merging the provider's theme with itself (resolved in Metro to a merge that skips it), " +
-      "the main page's title bar drawn without Paper's app bar, the home address read without the address table, " +
+      "the main page's title bar drawn without Paper's app bar, the home address read and written without the address table, " +
       "the main page's first render an update of its own (not the rebuild that ends loading), so that its effects " +
       "run after it is drawn, the text tables of the two languages not in use no longer built at start-up. " +
       "Tried and not kept: the first render as a React transition (rendered in slices; over 15 alternating loads " +
