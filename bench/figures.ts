@@ -560,7 +560,9 @@ export function method(quick: boolean): string[] {
       "app's runs and the `JSON.parse` runs take turns, so the machine's drift weighs on both alike.",
     "Statistics pass ratio: the pass against the bare fetch loop of the same requests, so that what the browser and " +
       "the backend add to each request is on both sides; earlier tables set it against the backend's delays alone.",
-    "Repetitions: 7 for the cold start and the country search (each round one letter and one Backspace), 5 for " +
+    "Repetitions: 7 for the cold start, the country search (each round one letter and one Backspace) and the " +
+      "long lists (each round the short and the long one in turns; with 3 their ratio moved from 1.46× to 2.04× " +
+      "between two runs of the same code), 5 for " +
       "many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the " +
       "many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.",
     "Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, " +

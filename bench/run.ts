@@ -204,7 +204,7 @@ async function main(): Promise<number> {
       const entries = [];
       for (const scenario of manyEntriesScenarios) {
         step(`many entries: ${scenario.figure.replace("{count}", String(scenario.many))}`);
-        entries.push({ scenario, samples: await manyEntries(browser, urls.app, backend, scenario, quick ? 1 : 3) });
+        entries.push({ scenario, samples: await manyEntries(browser, urls.app, backend, scenario, repetitions) });
       }
       let slowCpu;
       let lighthouseFigures;
