@@ -16,9 +16,52 @@ function zoneOffsetMinutes(zone: string): number | undefined {
   return zone.startsWith("-") ? -total : total;
 }
 
+const digitZero = 0x30;
+
+/** The number written by the digits at `start` up to `end`, or -1 where one of them is no digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = text.charCodeAt(index) - digitZero;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The backend's usual form, "2024-03-01T00:04:00Z", read without a regular expression or a `Date`: a
+ * deals answer holds two such times per deal, and a long one thousands of deals. `null` for any other
+ * form, which the full reading takes.
+ */
+function canonicalTime(text: string): number | undefined | null {
+  if (text.length !== 20 || text.charCodeAt(19) !== 0x5a) return null;
+  const separator = text.charCodeAt(10);
+  if (text[4] !== "-" || text[7] !== "-" || (separator !== 0x54 && separator !== 0x20)) return null;
+  if (text[13] !== ":" || text[16] !== ":") return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  // `Date.UTC` reads years 0 to 99 as 1900 to 1999.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second);
+}
+
 /** The instant in epoch milliseconds, or `undefined` when the text is missing or not such a time. */
 export function parseDealTime(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
+  const canonical = canonicalTime(text);
+  if (canonical !== null) return canonical;
   const match = dealTimePattern.exec(text.trim());
   if (match === null) return undefined;
   const [, year, month, day, hour, minute, second = "0", fraction = "", zone = "Z"] = match;
