@@ -71,6 +71,13 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
     shown: { text: closedDealText },
     open: tapHistoryRow,
     goal: { times: 1.5 },
+    closeGap:
+      "What the long answer adds, in a traced tap: its decoding (the answer is 2.2 MB), then the figures made " +
+      "from every deal in exact decimals (the profit curve's running sum and the performance table's sums), " +
+      "then the collection of what both allocated; the list itself mounts only the rows near the screen. The " +
+      "deal times, the largest item in the trace before, are read about eight times quicker in the backend's " +
+      "usual form. Left: the exact sums with a quick path for sums that fit a double, which the figures' " +
+      "exactness makes a change to be made with care.",
   },
   {
     figure: "one registration with {count} accounts, start to the first account",
