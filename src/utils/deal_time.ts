@@ -1,3 +1,5 @@
+import { daysInMonth } from "./iso_time";
+
 /**
  * A deal's open or close time as the backend writes it: ISO 8601 date and time with "T" or a
  * blank between them, with or without seconds (and a fraction), with or without a zone. A time
@@ -29,21 +31,14 @@ function digitsAt(text: string, start: number, end: number): number {
   return value;
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
 /**
  * The backend's usual form, "2024-03-01T00:04:00Z", read without a regular expression or a `Date`: a
  * deals answer holds two such times per deal, and a long one thousands of deals. `null` for any other
  * form, which the full reading takes.
  */
 function canonicalTime(text: string): number | undefined | null {
-  if (text.length !== 20 || text.charCodeAt(19) !== 0x5a) return null;
-  const separator = text.charCodeAt(10);
-  if (text[4] !== "-" || text[7] !== "-" || (separator !== 0x54 && separator !== 0x20)) return null;
-  if (text[13] !== ":" || text[16] !== ":") return null;
+  if (text.length !== 20 || text[19] !== "Z" || (text[10] !== "T" && text[10] !== " ")) return null;
+  if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return null;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 7);
   const day = digitsAt(text, 8, 10);
