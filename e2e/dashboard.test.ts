@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { after, test } from "node:test";
 
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import { productWebSite, supportEmail, supportWhatsAppLink } from "../src/config";
 import { closeBrowser, openedLinks, openSession, recordOpenedLinks, type Session } from "./harness";
@@ -51,12 +51,14 @@ const languages: Record<string, Texts> = {
  * A session whose installation has the given identifier and assignment (none: no stored
  * assignment). The page records the links it hands to the browser instead of leaving for them.
  */
-async function openDashboard(variant: number | null, locale = "en-US"): Promise<Session> {
+async function openDashboard(variant: number | null, locale = "en-US", width = 420): Promise<Session> {
   const session = await openSession({ locale });
   const { page, context } = session;
   await page.getByText(languages[locale].heading).waitFor();
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: session.webUrl });
   await recordOpenedLinks(context);
+  await recordLayoutShifts(context);
+  await page.setViewportSize({ width, height: 900 });
   await page.evaluate(
     ([id, assignment]) => {
       localStorage.setItem("userId", id);
@@ -70,6 +72,38 @@ async function openDashboard(variant: number | null, locale = "en-US"): Promise<
   // The page below the history comes in the render right after the first frame; the contact section ends it.
   await page.getByText(languages[locale].contact, { exact: true }).waitFor();
   return session;
+}
+
+/** The context's pages note each layout shift of the app's own content, with what moved. */
+async function recordLayoutShifts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shifts: string[] = [];
+    Object.assign(window, { __shifts: shifts });
+    type Shift = PerformanceEntry & { sources: { node?: Node; previousRect: DOMRectReadOnly }[] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        // Before the app has started, the browser's own body margin gives way to the app's styles.
+        const moved = entry.sources.flatMap(({ node, previousRect }) =>
+          node instanceof Element && node.closest("#root") !== null
+            ? [`${(node.textContent ?? "").slice(0, 40)} from y ${Math.round(previousRect.y)}`]
+            : [],
+        );
+        if (moved.length > 0) shifts.push(moved.join("; "));
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+}
+
+/** The shifts noted so far, once two more frames have been drawn (a shift is reported with its frame). */
+async function layoutShifts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => resolve((window as unknown as { __shifts: string[] }).__shifts)),
+        );
+      }),
+  );
 }
 
 function clipboardText(page: Page): Promise<string> {
@@ -120,6 +154,33 @@ test("each variant shows its offer above the bot builder, or none", async (t) =>
         await session.close();
       }
     });
+  }
+});
+
+test("the offer's table is drawn measured in its first frame: nothing on the page moves as it comes up", async (t) => {
+  for (const locale of Object.keys(languages)) {
+    for (const width of [360, 320]) {
+      await t.test(`${locale} at ${width} px`, async () => {
+        const session = await openDashboard(2, locale, width);
+        try {
+          assert.deepEqual(await layoutShifts(session.page), []);
+        } finally {
+          await session.close();
+        }
+      });
+    }
+  }
+});
+
+test("a column heading with room for it is set on one line", async () => {
+  const session = await openDashboard(2);
+  const { page } = session;
+  try {
+    const rowHeight = async (name: RegExp) => (await page.getByRole("row", { name }).boundingBox())?.height;
+    // Each heading's column is as wide as its widest text: its own width, not a pixel less.
+    assert.equal(await rowHeight(/^Period\. Gain/), await rowHeight(/^7 days\./));
+  } finally {
+    await session.close();
   }
 });
 

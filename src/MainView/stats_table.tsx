@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -10,6 +10,7 @@ import {
 import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
+import { readWidthsBeforePaint } from "../platform/measure_before_paint";
 import { useAppTheme } from "../theme";
 
 /** Fixed results of the prebuilt bot, the same in every language: gain, pips, USD per period. */
@@ -59,21 +60,28 @@ function useColumnWidths(columnCount: number, cellPadding: number) {
   const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
 
-  const finishIfComplete = () => {
+  const finishIfComplete = useCallback(() => {
     const { natural, minimum } = measures.current;
     if (natural.size < columnCount || minimum.size < columnCount) return;
     const inOrder = (widths: Map<number, number>) =>
       Array.from({ length: columnCount }, (_, column) => widths.get(column) ?? 0);
     setMeasured({ natural: inOrder(natural), minimum: inOrder(minimum) });
-  };
+  }, [columnCount]);
   // A page hidden under a pushed screen lays everything out at zero width (the web build hides it
   // with `display: none`): such a layout says nothing about the table, and is not measured.
+  const record = useCallback(
+    (kind: keyof Measures, column: number, width: number) => {
+      if (width > 0) measures.current[kind].set(column, Math.ceil(width + 2 * cellPadding));
+    },
+    [cellPadding],
+  );
   const report = (kind: keyof Measures, column: number) => (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width <= 0) return;
-    measures.current[kind].set(column, Math.ceil(width + 2 * cellPadding));
+    record(kind, column, event.nativeEvent.layout.width);
     finishIfComplete();
   };
+  const recordAvailable = useCallback((width: number) => {
+    if (width > 0) setAvailable(Math.floor(width));
+  }, []);
 
   const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
   return {
@@ -84,10 +92,16 @@ function useColumnWidths(columnCount: number, cellPadding: number) {
     measuring: measured === null,
     onNaturalLayout: (column: number) => report("natural", column),
     onWordsLayout: (column: number) => report("minimum", column),
-    onAvailableLayout: (event: LayoutChangeEvent) => {
-      const width = Math.floor(event.nativeEvent.layout.width);
-      if (width > 0) setAvailable(width);
-    },
+    onAvailableLayout: (event: LayoutChangeEvent) => recordAvailable(event.nativeEvent.layout.width),
+    /** Every probe block's width at once, in the probe's order (each column's two), and the width at hand. */
+    onProbeWidths: useCallback(
+      (blockWidths: readonly number[], frameWidth: number) => {
+        blockWidths.forEach((width, block) => record(block % 2 === 0 ? "natural" : "minimum", block >> 1, width));
+        finishIfComplete();
+        recordAvailable(frameWidth);
+      },
+      [record, finishIfComplete, recordAvailable],
+    ),
   };
 }
 
@@ -158,8 +172,18 @@ type TableProps = {
  */
 function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
   const layout = useColumnWidths(header.length, step.cellPadding);
-  const { tooNarrow } = layout;
-  useEffect(() => {
+  const { tooNarrow, measuring, onProbeWidths } = layout;
+  const probe = useRef<View>(null);
+  const frame = useRef<ScrollView>(null);
+  // Where the widths can be read before the first paint, the table is drawn measured from its first
+  // frame: nothing below it moves a frame later as its columns change width and their texts wrap.
+  useLayoutEffect(() => {
+    if (!measuring || readWidthsBeforePaint === undefined) return;
+    const { childWidths, frameWidth } = readWidthsBeforePaint(probe.current, frame.current);
+    onProbeWidths(childWidths, frameWidth);
+  }, [measuring, onProbeWidths]);
+  // A step smaller before the paint too, for the same reason.
+  useLayoutEffect(() => {
     if (tooNarrow) onTooNarrow?.();
   }, [tooNarrow, onTooNarrow]);
   const rowLabel = (row: readonly string[]) =>
@@ -171,7 +195,13 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
   const scrolls = tooNarrow && onTooNarrow === undefined;
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator focusable={scrolls} onLayout={layout.onAvailableLayout}>
+      <ScrollView
+        ref={frame}
+        horizontal
+        showsHorizontalScrollIndicator
+        focusable={scrolls}
+        onLayout={layout.onAvailableLayout}
+      >
         <View role="table">
           <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
             {header.map((text, column) => cell(column, text, "columnheader", styles.bold))}
@@ -183,8 +213,9 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
           ))}
         </View>
       </ScrollView>
-      {layout.measuring && (
+      {measuring && (
         <View
+          ref={probe}
           style={styles.probe}
           pointerEvents="none"
           aria-hidden
