@@ -216,7 +216,9 @@ export function rows(m: Measurements): Row[] {
       "hook no longer deep-merging the provider's theme with itself (resolved in Metro to a merge that skips it), " +
       "the main page's title bar drawn without Paper's app bar, the home address read and written without the address table, " +
       "the main page's first render an update of its own (not the rebuild that ends loading), so that its effects " +
-      "run after it is drawn, the text tables of the two languages not in use no longer built at start-up. " +
+      "run after it is drawn, the text tables of the two languages not in use no longer built at start-up, the " +
+      "offers' results table measured while it is committed rather than a frame after its first paint (the page " +
+      "below it no longer moves; the page's layout is then done before the frame that shows it, not in it). " +
       "Tried and not kept: the first render as a React transition (rendered in slices; over 15 alternating loads " +
       "1741 against 1620 ms at 4×, where the slices' own cost weighs most, and over 8 Lighthouse rounds each a " +
       "median blocking time of 364 against 540 ms but a score of 86 against 85, within its spread); the page below the table held until the first frame " +
@@ -499,10 +501,11 @@ function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: L
       met: app.performance >= baseline.performance,
       by: `${baseline.performance - app.performance} points`,
       note:
-        "With the paints and the bytes near the baseline's, what the score holds against the app is its blocking " +
-        "time: on the simulated phone's CPU the start-up scripts and the first render of the main page run as long " +
-        "tasks. Rendering less of the main page in the first task (its sections after the first screen later) " +
-        "would close it.",
+        "With the bytes near the baseline's and no layout shift of the app's own, what the score holds against the " +
+        "app is its blocking time and its largest paint. The largest paint is the start-up quote: the browser draws " +
+        "it once the start-up sequence first waits on the network, after the scripts, the first render and the " +
+        "sequence's first steps; the baseline's is its one text. On the simulated phone's CPU the start-up scripts, " +
+        "the first render and the main page's render run as long tasks.",
     },
     lcp,
     score("accessibility", (figures) => figures.accessibility),
@@ -563,7 +566,8 @@ export function method(quick: boolean): string[] {
     "Repetitions: 7 for the cold start, the country search (each round one letter and one Backspace) and the " +
       "long lists (each round the short and the long one in turns; with 3 their ratio moved from 1.46× to 2.04× " +
       "between two runs of the same code), 5 for " +
-      "many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding; the cold start and the " +
+      "many strategies, 3 for the statistics pass, each followed by a bare fetch loop, 15 for decoding, 7 for Lighthouse " +
+      "(each round the baseline, then the app; single rounds of the same code scored from 76 to 94); the cold start and the " +
       "many-strategies loads begin with one untimed load of each page. Bundle sizes and render counts do not vary between runs and are measured once.",
     "Many strategies: the store seeded before the page loads; heap is `Runtime.getHeapUsage` after a forced collection, " +
       "taken when the main page is shown.",

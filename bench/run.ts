@@ -212,7 +212,7 @@ async function main(): Promise<number> {
         step("the same on a 4× slower CPU");
         slowCpu = await cpuBoundFigures(browser, urls, backend, backendPort, 4);
         step("Lighthouse, mobile");
-        lighthouseFigures = await lighthouseBeside(urls, 3);
+        lighthouseFigures = await lighthouseBeside(urls, repetitions);
       }
       browserFigures = {
         ...thisCpu,
