@@ -65,6 +65,9 @@ export class BenchBackend {
   }
 }
 
+/** What the page logs once the text is shown: a console message reaches Playwright with no script of Playwright's in the page. */
+const shownMessage = "bench: text shown";
+
 /**
  * Runs in the page before its scripts: notes when the text first shows, and every DOM change after.
  * Kept as source text: functions compiled by tsx carry helpers that do not exist in the page.
@@ -86,6 +89,7 @@ const observeTextSource = `(text) => {
     bench.seenAt = now;
     requestAnimationFrame(() => {
       bench.shownAt = performance.now();
+      console.debug(${JSON.stringify(shownMessage)});
     });
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }`;
@@ -141,8 +145,14 @@ export async function loadUntilShown(
   const page = await context.newPage();
   await slowCpu(page, slowdown);
   beforeLoad?.(page);
+  // Waiting through `page.waitForFunction` would run Playwright's injected script in the page, and its
+  // polling on every frame, inside the time measured; the page's own message is read from outside.
+  const shown = page.waitForEvent("console", {
+    predicate: (message) => message.text() === shownMessage,
+    timeout: 120_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench.shownAt !== undefined, null, { timeout: 120_000 });
+  await shown;
   const { shownMs, scriptsRunMs } = await page.evaluate(() => ({
     shownMs: window.__bench.shownAt ?? Number.NaN,
     scriptsRunMs: (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)

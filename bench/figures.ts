@@ -548,7 +548,9 @@ export function method(quick: boolean): string[] {
     "Cold start: Chromium through `playwright-core`, a new browser context (empty storage and cache) per load, the " +
       "app and the baseline loaded in turns. A MutationObserver installed before the page's scripts notes when the " +
       "awaited text is added, and the time is when the next frame's `requestAnimationFrame` callback runs, on the page's own " +
-      "clock, which starts at navigation. The app's start-up waits are its backend requests that ended before the main " +
+      "clock, which starts at navigation; that callback logs a console message, which is how the bench learns of it, so " +
+      "no script of Playwright's runs in the page until then (waiting with `waitForFunction` had put its injected script, " +
+      "some 70–100 ms on a 4× slower CPU, inside both pages' times). The app's start-up waits are its backend requests that ended before the main " +
       "page showed (Resource Timing: a first start awaits the experiment report, after its CORS preflight).",
     "Rebuilds: Jest with the React profiler around the whole tree (commits) and around each memoised section " +
       "(renders), as in the render-count tests; the statistics pass runs against a loopback server.",
