@@ -322,9 +322,20 @@ export async function openedLinks(page: Page, count = 0): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
-/** The row's box once it has stopped moving: a screen coming back may still scroll or slide it. */
+/**
+ * The row's box once it has stopped moving: a screen coming back may still scroll or slide it. On the
+ * web a history row is a plain button until the gesture engine (a script of its own) has run, and then
+ * the swipeable row takes its place: a row replaced while it is being scrolled to is looked for again.
+ */
 async function settledBox(page: Page, row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  await row.scrollIntoViewIfNeeded();
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await row.scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes("not attached")) throw error;
+    }
+  }
   let previous = await row.boundingBox();
   for (let check = 0; check < 50; check += 1) {
     // Only two readings apart in time can show that the row has stopped.
