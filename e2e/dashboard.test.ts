@@ -184,6 +184,78 @@ test("a column heading with room for it is set on one line", async () => {
   }
 });
 
+/** How the offer's table is set: each column's width beside its cells' texts, as the page lays them out. */
+type TableFit = {
+  /** Every text of the table is on one line. */
+  oneLine: boolean;
+  /** Per column, its width less its widest one-line text and the cell's margins. */
+  columnSlack: number[];
+  /** The table's width less its frame's: below 0 when room is left, above 0 when it scrolls. */
+  overFrame: number;
+  /** Texts with a word wider than their cell. */
+  overflowing: string[];
+};
+
+function tableFit(page: Page): Promise<TableFit> {
+  // No named functions inside: the page knows nothing of the helpers the test's compiler adds to them.
+  return page.evaluate(() => {
+    const table = document.querySelector('[role="table"]');
+    if (table === null) throw new Error("no table");
+    const rows = Array.from(table.querySelectorAll('[role="row"]'), (row) =>
+      Array.from(row.querySelectorAll('[role="cell"], [role="columnheader"]'), (cell) => {
+        const text = cell.firstElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return {
+          cell,
+          text,
+          lines: new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size,
+          textWidth: range.getBoundingClientRect().width,
+        };
+      }),
+    );
+    let frame: Element | null = table;
+    while (frame !== null && getComputedStyle(frame).overflowX === "visible") frame = frame.parentElement;
+    if (frame === null) throw new Error("no scrolling frame around the table");
+    const cells = rows.flat();
+    return {
+      oneLine: cells.every(({ lines }) => lines === 1),
+      columnSlack: rows[0].map(({ cell }, column) => {
+        const padding = parseFloat(getComputedStyle(cell).paddingLeft);
+        const widest = Math.max(...rows.map((row) => row[column].textWidth));
+        return cell.getBoundingClientRect().width - widest - 2 * padding;
+      }),
+      overFrame: table.getBoundingClientRect().width - frame.getBoundingClientRect().width,
+      overflowing: cells
+        .filter(({ text }) => text.scrollWidth > text.clientWidth)
+        .map(({ text }) => text.textContent ?? ""),
+    };
+  });
+}
+
+test("the offer's columns: as wide as their widest cells where there is room, their longest words fitted where not", async (t) => {
+  for (const locale of Object.keys(languages)) {
+    for (const width of [420, 360, 320]) {
+      await t.test(`${locale} at ${width} px`, async () => {
+        const session = await openDashboard(2, locale, width);
+        try {
+          const fit = await tableFit(session.page);
+          assert.deepEqual(fit.overflowing, []);
+          if (fit.oneLine) {
+            // Not a pixel narrower than the widest text (it would wrap), and less than one wider.
+            for (const slack of fit.columnSlack) assert.ok(slack >= 0 && slack < 1, `${fit.columnSlack}`);
+          } else {
+            // Texts wrap only when the table takes all the room there is (each column rounded down).
+            assert.ok(fit.overFrame > -fit.columnSlack.length, `${fit.overFrame}`);
+          }
+        } finally {
+          await session.close();
+        }
+      });
+    }
+  }
+});
+
 test("the referral link and the contact actions, in each language", async (t) => {
   for (const [locale, texts] of Object.entries(languages)) {
     await t.test(locale, async () => {
