@@ -501,11 +501,12 @@ function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: L
       met: app.performance >= baseline.performance,
       by: `${baseline.performance - app.performance} points`,
       note:
-        "With the bytes near the baseline's and no layout shift of the app's own, what the score holds against the " +
-        "app is its blocking time and its largest paint. The largest paint is the start-up quote: the browser draws " +
-        "it once the start-up sequence first waits on the network, after the scripts, the first render and the " +
-        "sequence's first steps; the baseline's is its one text. On the simulated phone's CPU the start-up scripts, " +
-        "the first render and the main page's render run as long tasks.",
+        "With the bytes near the baseline's, no layout shift of the app's own and its largest paint well before the " +
+        "baseline's, what the score holds against the app is its blocking time. The largest paint is the start-up " +
+        "quote, which the page itself draws as soon as it has arrived, before the scripts have loaded; the " +
+        "baseline's is its one text, drawn once its scripts have run. Blocking time counts the long tasks after the " +
+        "first paint: the app's scripts, its first render and the main page's render on the simulated phone's CPU, " +
+        "where the baseline's scripts run before it paints anything.",
     },
     lcp,
     score("accessibility", (figures) => figures.accessibility),

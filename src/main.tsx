@@ -39,6 +39,7 @@ import { dealsParams, pushForResult, registerCallback, releaseCallback, type Roo
 import { debugPrint } from "./platform/debug_console";
 import { localeSource, usePreferredLanguageTags } from "./platform/locale";
 import { pushClient } from "./platform/push";
+import { pageQuote } from "./platform/page_quote";
 import { randomInt } from "./platform/random";
 import { deviceStore } from "./platform/store";
 import { newUuid } from "./platform/uuid";
@@ -391,8 +392,9 @@ export function MainScreen() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point: see above
     if (loaded) setPageShown(true);
   }, [loaded]);
-  // Drawn once, so that no rebuild while loading, nor the one that ends it, swaps the quote shown.
-  const quote = useMemo(() => <TraderQuotes quotes={traderQuotes} />, []);
+  // Drawn once, so that no rebuild while loading, nor the one that ends it, swaps the quote shown;
+  // on the web the page has shown one of its own since it arrived, and that one stays.
+  const quote = useMemo(() => <TraderQuotes quotes={pageQuote === undefined ? traderQuotes : [pageQuote]} />, []);
 
   if (!pageShown) return <View style={styles.screen}>{quote}</View>;
 

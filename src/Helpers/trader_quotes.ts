@@ -16,3 +16,6 @@ export const traderQuotes: readonly string[] = [
   '"In investing, what is comfortable is rarely profitable." — Robert Arnott',
   '"Plan your trade and trade your plan." — Unknown',
 ];
+
+/** The web page's element that shows one of the quotes while the app's scripts load (`scripts/draw_web_page.ts`). */
+export const pageQuoteElementId = "start-quote";
