@@ -76,8 +76,11 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
       "from every deal in exact decimals (the profit curve's running sum and the performance table's sums), " +
       "then the collection of what both allocated; the list itself mounts only the rows near the screen. The " +
       "deal times, the largest item in the trace before, are read about eight times quicker in the backend's " +
-      "usual form. Left: the exact sums with a quick path for sums that fit a double, which the figures' " +
-      "exactness makes a change to be made with care.",
+      "usual form. Tried and not kept: the exact sums on plain numbers while they are safe integers (bigints " +
+      "beyond): in a cold Node pass over the 10,000 deals 36 against 42 ms for the curve points and the figures " +
+      "together, and in the browser no difference the spread shows (208/218/206 against 203/212/217 ms). The " +
+      "ratio is close to its goal either way (1.37× to 1.64× over the last four runs), the 100 deals being some " +
+      "100 ms of the same screen.",
   },
   {
     figure: "one registration with {count} accounts, start to the first account",
