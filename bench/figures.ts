@@ -504,9 +504,10 @@ function lighthouseRows({ app, baseline }: { app: LighthouseFigures; baseline: L
         "With the bytes near the baseline's, no layout shift of the app's own and its largest paint well before the " +
         "baseline's, what the score holds against the app is its blocking time. The largest paint is the start-up " +
         "quote, which the page itself draws as soon as it has arrived, before the scripts have loaded; the " +
-        "baseline's is its one text, drawn once its scripts have run. Blocking time counts the long tasks after the " +
-        "first paint: the app's scripts, its first render and the main page's render on the simulated phone's CPU, " +
-        "where the baseline's scripts run before it paints anything.",
+        "baseline's is its one text, drawn once its scripts have run. On the simulated phone's CPU the baseline " +
+        "starts in one long task (its scripts and its render) and a short one; the app in four: its scripts, the " +
+        "first render (the quote inside the navigation stack), the main page's render, and before them the page's " +
+        "own first drawing of its quote. Single rounds of either vary by some 8 points.",
     },
     lcp,
     score("accessibility", (figures) => figures.accessibility),
