@@ -82,7 +82,7 @@ async function recordLayoutShifts(context: BrowserContext): Promise<void> {
     type Shift = PerformanceEntry & { sources: { node?: Node; previousRect: DOMRectReadOnly }[] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as Shift[]) {
-        // Before the app has started, the browser's own body margin gives way to the app's styles.
+        // The app's own content only: not the page around its root element.
         const moved = entry.sources.flatMap(({ node, previousRect }) =>
           node instanceof Element && node.closest("#root") !== null
             ? [`${(node.textContent ?? "").slice(0, 40)} from y ${Math.round(previousRect.y)}`]
