@@ -4,7 +4,7 @@ import { after, test } from "node:test";
 import type { Page, Route } from "playwright-core";
 import { PNG } from "pngjs";
 
-import { traderQuotes } from "../src/Helpers/trader_quotes";
+import { pageQuoteElementId, traderQuotes } from "../src/Helpers/trader_quotes";
 import { buildSettings, closeBrowser, serveWebBuild, sharedBrowser, startBackend } from "./harness";
 
 after(closeBrowser);
@@ -60,7 +60,7 @@ test("before the app's scripts have run, the page shows a start-up quote where a
           const byPage = await quoteLook(held.page);
           await held.release();
           // The app's first frame replaces the page's own content of its root element.
-          await held.page.locator("#start-quote").waitFor({ state: "detached" });
+          await held.page.locator(`#${pageQuoteElementId}`).waitFor({ state: "detached" });
           assert.deepEqual(await quoteLook(held.page), byPage);
         } finally {
           await held.close();
