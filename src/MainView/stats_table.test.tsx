@@ -4,7 +4,7 @@ import { PaperProvider } from "react-native-paper";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { AppLocalizationsContext, lookupAppLocalizations } from "../gen_l10n/app_localizations";
-import { fitColumnWidths, StatsTable } from "./stats_table";
+import { chooseStep, fitColumnWidths, flexColumns, StatsTable } from "./stats_table";
 
 function renderTable(language: string) {
   return render(
@@ -78,6 +78,41 @@ describe("fitColumnWidths", () => {
     const widths = fitColumnWidths(natural, minimum, available);
     expect(widths).toEqual(expected);
     expect(widths.every((width, column) => width >= minimum[column] && width <= natural[column])).toBe(true);
+  });
+});
+
+describe("chooseStep", () => {
+  // Three type steps, each smaller than the one before: longest words 200, 160 and 120 in all.
+  const steps = [
+    { natural: [60, 70, 90, 100], minimum: [40, 50, 50, 60] },
+    { natural: [50, 60, 75, 85], minimum: [30, 40, 40, 50] },
+    { natural: [40, 50, 60, 70], minimum: [20, 30, 30, 40] },
+  ];
+  test.each([
+    ["a window wide enough for any frame: the own step, unread", 296, null, { stepIndex: 0, scrolls: false }],
+    ["a window that may leave too little room: the frame is read", 295, null, "read the frame"],
+    ["the frame read: the own step where its words fit", 295, 200, { stepIndex: 0, scrolls: false }],
+    ["the frame read: the first smaller step whose words fit", 295, 199, { stepIndex: 1, scrolls: false }],
+    ["a window narrower than the own step's words: the next is judged", 180, null, "read the frame"],
+    ["a window too narrow for every step: the smallest, scrolling", 110, null, { stepIndex: 2, scrolls: true }],
+  ])("%s", (_case, windowWidth, frameWidth, expected) => {
+    expect(chooseStep(steps, windowWidth, frameWidth)).toEqual(expected);
+  });
+});
+
+describe("flexColumns", () => {
+  test("each column starts at its widest cell, shrinks no further than its longest word, and gives up its room for wrapping in proportion", () => {
+    const columns = flexColumns({ natural: [60, 70, 90], minimum: [60, 50, 30] });
+    expect(columns.map(({ width, minWidth }) => [width, minWidth])).toEqual([
+      [60, 60],
+      [70, 50],
+      [90, 30],
+    ]);
+    // What each column gives up is its shrink factor times its width: 0, 20 and 60 in proportion.
+    const givesUp = columns.map(({ flexShrink = 0, width }) => flexShrink * Number(width));
+    expect(givesUp.map((share) => share / givesUp[1])).toEqual([0, 1, 3]);
+    // Factors summing to less than one would leave part of the excess unshared.
+    expect(columns.reduce((total, { flexShrink = 0 }) => total + flexShrink, 0)).toBeGreaterThan(1);
   });
 });
 

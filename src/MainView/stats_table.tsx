@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -6,12 +6,13 @@ import {
   View,
   type LayoutChangeEvent,
   type TextStyle,
+  type ViewStyle,
 } from "react-native";
 import { Text } from "react-native-paper";
 
 import { useAppLocalizations } from "../gen_l10n/app_localizations";
-import { readWidthsBeforePaint } from "../platform/measure_before_paint";
-import { useAppTheme } from "../theme";
+import { beforePaint, type BeforePaint, type TextFont } from "../platform/measure_before_paint";
+import { type AppTheme, useAppTheme } from "../theme";
 
 /** Fixed results of the prebuilt bot, the same in every language: gain, pips, USD per period. */
 const figures = [
@@ -31,6 +32,11 @@ const typeSteps = [
 ] as const;
 type TypeStep = (typeof typeSteps)[number];
 
+const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
+
+/** A column's width for a text's width: the text and the cell's margins, in whole pixels. */
+const columnWidth = (textWidth: number, cellPadding: number) => Math.ceil(textWidth + 2 * cellPadding);
+
 /**
  * Column widths for the room there is: each column as wide as its widest cell when they all fit;
  * otherwise the columns give up their room for wrapping (down to their longest word) in
@@ -46,6 +52,88 @@ export function fitColumnWidths(natural: readonly number[], minimum: readonly nu
   return natural.map((width, column) => Math.floor(width - ((width - floors[column]) * excess) / slack));
 }
 
+/** Each column's widest cell and longest word, each with the cell's margins. */
+type ColumnMeasures = { natural: number[]; minimum: number[] };
+
+/**
+ * How much narrower than the window the table's frame is at most: the page's and the offer card's
+ * margins (56 px) and a desktop browser's scrollbar beside the page.
+ */
+const frameInsetsAtMost = 96;
+
+/**
+ * The table's type step: the first whose longest words fit the frame; below the smallest, the
+ * table scrolls. The window's width tells most cases (words that fit even the narrowest frame the
+ * window allows, or not even the window); only between the two is the frame's own width needed,
+ * and `"read the frame"` asks for it.
+ */
+export function chooseStep(
+  steps: readonly ColumnMeasures[],
+  windowWidth: number,
+  frameWidth: number | null,
+): { stepIndex: number; scrolls: boolean } | "read the frame" {
+  for (const [stepIndex, { minimum }] of steps.entries()) {
+    const words = sum(minimum);
+    const fits =
+      frameWidth !== null
+        ? words <= frameWidth
+        : words <= windowWidth - frameInsetsAtMost
+          ? true
+          : words > windowWidth
+            ? false
+            : undefined;
+    if (fits === undefined) return "read the frame";
+    if (fits) return { stepIndex, scrolls: false };
+  }
+  return { stepIndex: steps.length - 1, scrolls: true };
+}
+
+/**
+ * Columns the browser's flexible layout sizes from their measures alone, for any width of the
+ * frame: each as wide as its widest cell where there is room; where not, each gives up its room for
+ * wrapping (down to its longest word) in proportion to it, as `fitColumnWidths` does; no narrower
+ * than its longest word. A width, not a flex basis, so the table's own width counts the columns'
+ * (the browser's sizing of a row of flexible items takes their content's widths, not their bases);
+ * the shrink factors are scaled up since factors summing to less than one would leave part of the
+ * excess overflowing.
+ */
+export function flexColumns({ natural, minimum }: ColumnMeasures): ViewStyle[] {
+  return natural.map((width, column) => {
+    const floor = Math.min(width, minimum[column]);
+    return { width, flexShrink: (1000 * (width - floor)) / width, minWidth: floor };
+  });
+}
+
+/** One column's header (set bold, as in the table), then its cells. */
+type ColumnTexts = readonly string[];
+
+function fontOf(type: AppTheme["fonts"][TypeStep["variant"]], bold: boolean): TextFont {
+  const { fontFamily, fontSize, fontWeight = "400", letterSpacing } = type;
+  return { fontFamily, fontSize, fontWeight: bold ? "bold" : fontWeight, letterSpacing };
+}
+
+/** The columns' measures at a type step, from the texts' widths as the platform tells them. */
+function toldMeasures(
+  columns: readonly ColumnTexts[],
+  step: TypeStep,
+  fonts: AppTheme["fonts"],
+  textWidth: BeforePaint["textWidth"],
+): ColumnMeasures {
+  const header = fontOf(fonts[step.variant], true);
+  const cell = fontOf(fonts[step.variant], false);
+  const widest = (texts: readonly { text: string; font: TextFont }[]) =>
+    columnWidth(Math.max(...texts.map(({ text, font }) => textWidth(text, font))), step.cellPadding);
+  const measures: ColumnMeasures = { natural: [], minimum: [] };
+  for (const [first, ...cells] of columns) {
+    const texts = [{ text: first, font: header }, ...cells.map((text) => ({ text, font: cell }))];
+    measures.natural.push(widest(texts));
+    measures.minimum.push(
+      widest(texts.flatMap(({ text, font }) => text.split(" ").map((word) => ({ text: word, font })))),
+    );
+  }
+  return measures;
+}
+
 type Measures = {
   natural: Map<number, number>;
   minimum: Map<number, number>;
@@ -57,7 +145,7 @@ type Measures = {
  */
 function useColumnWidths(columnCount: number, cellPadding: number) {
   const measures = useRef<Measures>({ natural: new Map(), minimum: new Map() });
-  const [measured, setMeasured] = useState<{ natural: number[]; minimum: number[] } | null>(null);
+  const [measured, setMeasured] = useState<ColumnMeasures | null>(null);
   const [available, setAvailable] = useState<number | null>(null);
 
   const finishIfComplete = useCallback(() => {
@@ -71,7 +159,7 @@ function useColumnWidths(columnCount: number, cellPadding: number) {
   // with `display: none`): such a layout says nothing about the table, and is not measured.
   const record = useCallback(
     (kind: keyof Measures, column: number, width: number) => {
-      if (width > 0) measures.current[kind].set(column, Math.ceil(width + 2 * cellPadding));
+      if (width > 0) measures.current[kind].set(column, columnWidth(width, cellPadding));
     },
     [cellPadding],
   );
@@ -83,7 +171,6 @@ function useColumnWidths(columnCount: number, cellPadding: number) {
     if (width > 0) setAvailable(Math.floor(width));
   }, []);
 
-  const sum = (widths: readonly number[]) => widths.reduce((total, width) => total + width, 0);
   return {
     widths:
       measured === null || available === null ? null : fitColumnWidths(measured.natural, measured.minimum, available),
@@ -93,15 +180,6 @@ function useColumnWidths(columnCount: number, cellPadding: number) {
     onNaturalLayout: (column: number) => report("natural", column),
     onWordsLayout: (column: number) => report("minimum", column),
     onAvailableLayout: (event: LayoutChangeEvent) => recordAvailable(event.nativeEvent.layout.width),
-    /** Every probe block's width at once, in the probe's order (each column's two), and the width at hand. */
-    onProbeWidths: useCallback(
-      (blockWidths: readonly number[], frameWidth: number) => {
-        blockWidths.forEach((width, block) => record(block % 2 === 0 ? "natural" : "minimum", block >> 1, width));
-        finishIfComplete();
-        recordAvailable(frameWidth);
-      },
-      [record, finishIfComplete, recordAvailable],
-    ),
   };
 }
 
@@ -110,13 +188,14 @@ type CellProps = {
   step: TypeStep;
   textStyle?: TextStyle;
   role: "cell" | "columnheader";
-  width: number | undefined;
+  /** The column's width, or how the layout finds it. */
+  sizing: ViewStyle;
 };
 
-function Cell({ text, step, textStyle, role, width }: CellProps) {
+function Cell({ text, step, textStyle, role, sizing }: CellProps) {
   const { variant, cellPadding } = step;
   return (
-    <View role={role} style={[styles.cell, { padding: cellPadding }, width === undefined ? styles.natural : { width }]}>
+    <View role={role} style={[styles.cell, { padding: cellPadding }, sizing]}>
       <Text variant={variant} style={textStyle}>
         {text}
       </Text>
@@ -161,38 +240,53 @@ type TableProps = {
   header: readonly string[];
   rows: readonly (readonly string[])[];
   figureColor: string;
+};
+
+type TableFrameProps = TableProps & {
   step: TypeStep;
-  /** Called when not even the longest words fit, so the table can be set a step smaller. */
-  onTooNarrow?: () => void;
+  /** Each column's width, or how the layout finds it; `null` while unknown: each as wide as its texts. */
+  columns: readonly ViewStyle[] | null;
+  /** The scrolling frame's content, where the layout fits the table to the frame. */
+  content?: ViewStyle;
+  /**
+   * Not even the longest words fit at the smallest type step: the table scrolls sideways, and the
+   * keyboard can focus and scroll it.
+   */
+  scrolls: boolean;
+  frame?: RefObject<ScrollView | null>;
+  onFrameLayout?: (event: LayoutChangeEvent) => void;
+  /** Out of sight beside the table, what measures it. */
+  probe?: ReactNode;
 };
 
 /**
  * Each row is one element for a screen reader, read with its column names, since a phone's reader
  * knows nothing of table columns.
  */
-function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
-  const layout = useColumnWidths(header.length, step.cellPadding);
-  const { tooNarrow, measuring, onProbeWidths } = layout;
-  const probe = useRef<View>(null);
-  const frame = useRef<ScrollView>(null);
-  // Where the widths can be read before the first paint, the table is drawn measured from its first
-  // frame: nothing below it moves a frame later as its columns change width and their texts wrap.
-  useLayoutEffect(() => {
-    if (!measuring || readWidthsBeforePaint === undefined) return;
-    const { childWidths, frameWidth } = readWidthsBeforePaint(probe.current, frame.current);
-    onProbeWidths(childWidths, frameWidth);
-  }, [measuring, onProbeWidths]);
-  // A step smaller before the paint too, for the same reason.
-  useLayoutEffect(() => {
-    if (tooNarrow) onTooNarrow?.();
-  }, [tooNarrow, onTooNarrow]);
+function TableFrame({
+  header,
+  rows,
+  figureColor,
+  step,
+  columns,
+  content,
+  scrolls,
+  frame,
+  onFrameLayout,
+  probe,
+}: TableFrameProps) {
   const rowLabel = (row: readonly string[]) =>
     row.map((text, column) => (column === 0 ? text : `${header[column]}: ${text}`)).join(". ");
   const cell = (column: number, text: string, role: CellProps["role"], textStyle?: TextStyle): ReactNode => (
-    <Cell key={column} text={text} step={step} textStyle={textStyle} role={role} width={layout.widths?.[column]} />
+    <Cell
+      key={column}
+      text={text}
+      step={step}
+      textStyle={textStyle}
+      role={role}
+      sizing={columns?.[column] ?? styles.natural}
+    />
   );
-  // Below the smallest type step the table scrolls sideways; the keyboard can then focus and scroll it.
-  const scrolls = tooNarrow && onTooNarrow === undefined;
   return (
     <View>
       <ScrollView
@@ -200,9 +294,10 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
         horizontal
         showsHorizontalScrollIndicator
         focusable={scrolls}
-        onLayout={layout.onAvailableLayout}
+        onLayout={onFrameLayout}
+        contentContainerStyle={content}
       >
-        <View role="table">
+        <View role="table" style={content === undefined ? undefined : styles.fitted}>
           <View role="row" accessible accessibilityLabel={header.join(". ")} style={styles.row}>
             {header.map((text, column) => cell(column, text, "columnheader", styles.bold))}
           </View>
@@ -213,27 +308,118 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
           ))}
         </View>
       </ScrollView>
-      {measuring && (
-        <View
-          ref={probe}
-          style={styles.probe}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {header.map((text, column) => (
-            <ColumnProbe
-              key={column}
-              texts={[text, ...rows.map((row) => row[column])]}
-              step={step}
-              onNaturalLayout={layout.onNaturalLayout(column)}
-              onWordsLayout={layout.onWordsLayout(column)}
-            />
-          ))}
-        </View>
-      )}
+      {probe}
     </View>
+  );
+}
+
+/**
+ * Where the platform tells the texts' widths (the web), the table is set from its first frame with
+ * no texts laid out out of sight and, mostly, no layout read while React commits: the layout sizes
+ * the columns from their measures, and the type step is chosen from the window's width, or from the
+ * frame's read before the paint where the window cannot tell. Nothing below the table moves a frame
+ * later as its columns change width, its texts wrap or its type is set a step smaller.
+ */
+function ToldTable({ told, ...table }: TableProps & { told: BeforePaint }) {
+  const { fonts } = useAppTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const { header, rows } = table;
+  const steps = useMemo(() => {
+    const columns = header.map((text, column) => [text, ...rows.map((row) => row[column])]);
+    return typeSteps.map((step) => toldMeasures(columns, step, fonts, told.textWidth));
+  }, [header, rows, fonts, told]);
+  const frame = useRef<ScrollView>(null);
+  const [read, setRead] = useState<{ windowWidth: number; frameWidth: number } | null>(null);
+  const frameWidth = read?.windowWidth === windowWidth ? read.frameWidth : null;
+  const choice = chooseStep(steps, windowWidth, frameWidth);
+  // A page hidden under a pushed screen is laid out at zero width: that says nothing of the table.
+  useLayoutEffect(() => {
+    if (choice !== "read the frame" || frame.current === null) return;
+    const width = told.frameWidth(frame.current);
+    if (width > 0) setRead({ windowWidth, frameWidth: Math.floor(width) });
+  }, [choice, told, windowWidth]);
+  const { stepIndex, scrolls } = choice === "read the frame" ? { stepIndex: 0, scrolls: false } : choice;
+  const measures = steps[stepIndex];
+  const columns = useMemo(() => flexColumns(measures), [measures]);
+  const content = useMemo(() => ({ flexShrink: 1, minWidth: sum(measures.minimum) }), [measures]);
+  return (
+    <TableFrame
+      {...table}
+      step={typeSteps[stepIndex]}
+      columns={columns}
+      content={content}
+      scrolls={scrolls}
+      frame={frame}
+    />
+  );
+}
+
+type MeasuredTableProps = TableProps & {
+  step: TypeStep;
+  /** Called when not even the longest words fit, so the table can be set a step smaller. */
+  onTooNarrow?: () => void;
+};
+
+/** Where only a layout tells the widths (Android), the table is measured from its texts laid out. */
+function MeasuredTable({ step, onTooNarrow, ...table }: MeasuredTableProps) {
+  const { header, rows } = table;
+  const layout = useColumnWidths(header.length, step.cellPadding);
+  const { tooNarrow } = layout;
+  // A step smaller before the next paint, so no frame shows the table too wide for its words.
+  useLayoutEffect(() => {
+    if (tooNarrow) onTooNarrow?.();
+  }, [tooNarrow, onTooNarrow]);
+  return (
+    <TableFrame
+      {...table}
+      step={step}
+      columns={layout.widths?.map((width) => ({ width })) ?? null}
+      scrolls={tooNarrow && onTooNarrow === undefined}
+      onFrameLayout={layout.onAvailableLayout}
+      probe={
+        layout.measuring && (
+          <View
+            style={styles.probe}
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {header.map((text, column) => (
+              <ColumnProbe
+                key={column}
+                texts={[text, ...rows.map((row) => row[column])]}
+                step={step}
+                onNaturalLayout={layout.onNaturalLayout(column)}
+                onWordsLayout={layout.onWordsLayout(column)}
+              />
+            ))}
+          </View>
+        )
+      }
+    />
+  );
+}
+
+/**
+ * Other texts or another font size mean other natural widths: measured afresh, at the table's own
+ * type step first; only where its longest words do not fit, a step smaller (and, below the
+ * smallest, the table scrolls).
+ */
+function SteppedMeasuredTable(table: TableProps) {
+  const texts = useAppLocalizations();
+  const { fontScale, width } = useWindowDimensions();
+  const [smaller, setSmaller] = useState<{ for: string; steps: number } | null>(null);
+  const measuring = `${texts.localeName} ${fontScale} ${width}`;
+  const stepIndex = smaller?.for === measuring ? smaller.steps : 0;
+  const hasSmaller = stepIndex + 1 < typeSteps.length;
+  return (
+    <MeasuredTable
+      key={`${measuring} ${stepIndex}`}
+      {...table}
+      step={typeSteps[stepIndex]}
+      onTooNarrow={hasSmaller ? () => setSmaller({ for: measuring, steps: stepIndex + 1 }) : undefined}
+    />
   );
 }
 
@@ -241,26 +427,20 @@ function Table({ header, rows, figureColor, step, onTooNarrow }: TableProps) {
 export const StatsTable = memo(function StatsTable() {
   const texts = useAppLocalizations();
   const { gain } = useAppTheme().colors.app;
-  const { fontScale, width } = useWindowDimensions();
-  const header = [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader];
-  const periods = [texts.period7Days, texts.period30Days, texts.period365Days];
-  const rows = periods.map((period, index) => [period, ...figures[index]]);
-  const [smaller, setSmaller] = useState<{ for: string; steps: number } | null>(null);
-  // Other texts or another font size mean other natural widths: measure afresh, at the table's own
-  // type step first; only where its longest words do not fit, a step smaller (and, below the
-  // smallest, the table scrolls).
-  const measuring = `${texts.localeName} ${fontScale} ${width}`;
-  const stepIndex = smaller?.for === measuring ? smaller.steps : 0;
-  const hasSmaller = stepIndex + 1 < typeSteps.length;
-  return (
-    <Table
-      key={`${measuring} ${stepIndex}`}
-      header={header}
-      rows={rows}
-      figureColor={gain}
-      step={typeSteps[stepIndex]}
-      onTooNarrow={hasSmaller ? () => setSmaller({ for: measuring, steps: stepIndex + 1 }) : undefined}
-    />
+  const table = useMemo(
+    () => ({
+      header: [texts.periodHeader, texts.gainHeader, texts.profitPipsHeader, texts.profitUsdHeader],
+      rows: [texts.period7Days, texts.period30Days, texts.period365Days].map((period, index) => [
+        period,
+        ...figures[index],
+      ]),
+    }),
+    [texts],
+  );
+  return beforePaint === undefined ? (
+    <SteppedMeasuredTable {...table} figureColor={gain} />
+  ) : (
+    <ToldTable {...table} figureColor={gain} told={beforePaint} />
   );
 });
 
@@ -268,6 +448,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center" },
   cell: { justifyContent: "center" },
   natural: { flexShrink: 0 },
+  fitted: { flexShrink: 1 },
   // Out of sight, out of the flow and clipped to the table's box, so it never makes the table
   // scroll while it measures; each block as wide as its longest line.
   probe: {

@@ -1,12 +1,18 @@
-import type { ReadWidths } from "./measure_before_paint";
+import type { BeforePaint, TextFont } from "./measure_before_paint";
+
+const canvas = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
 
 /**
- * Reads the widths from the browser's layout at once, to the fraction of a pixel: called while
- * React commits (in a layout effect), what it leads to is rendered before the browser paints, so no
- * frame shows the layout it measured. React Native Web's `onLayout` reports a frame later, in whole
- * pixels, after the measured layout has been painted.
+ * The canvas's text metrics are the page's own, to a fraction of a pixel, for the fonts the page
+ * has; letter spacing, which the page adds after every letter, is added the same way here.
  */
-export const readWidthsBeforePaint: ReadWidths = (container, frame) => ({
-  childWidths: Array.from((container as HTMLElement).children, (child) => child.getBoundingClientRect().width),
-  frameWidth: (frame as HTMLElement).getBoundingClientRect().width,
-});
+function textWidth(context: CanvasRenderingContext2D, text: string, font: TextFont): number {
+  context.font = `${font.fontWeight} ${font.fontSize}px ${font.fontFamily}`;
+  return context.measureText(text).width + font.letterSpacing * Array.from(text).length;
+}
+
+/** React Native Web's `onLayout` reports later, in whole pixels, after the layout has been painted. */
+const frameWidth = (element: unknown) => (element as HTMLElement).getBoundingClientRect().width;
+
+export const beforePaint: BeforePaint | undefined =
+  canvas === null ? undefined : { textWidth: (text, font) => textWidth(canvas, text, font), frameWidth };
