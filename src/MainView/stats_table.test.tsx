@@ -96,7 +96,19 @@ describe("chooseStep", () => {
     ["a window narrower than the own step's words: the next is judged", 180, null, "read the frame"],
     ["a window too narrow for every step: the smallest, scrolling", 110, null, { stepIndex: 2, scrolls: true }],
   ])("%s", (_case, windowWidth, frameWidth, expected) => {
-    expect(chooseStep(steps, windowWidth, frameWidth)).toEqual(expected);
+    const judged = new Set<number>();
+    const choice = chooseStep(
+      (stepIndex) => {
+        judged.add(stepIndex);
+        return steps[stepIndex];
+      },
+      windowWidth,
+      frameWidth,
+    );
+
+    expect(choice).toEqual(expected);
+    // Steps below the one chosen are never measured.
+    if (typeof choice !== "string") expect(Math.max(...judged)).toBe(choice.stepIndex);
   });
 });
 

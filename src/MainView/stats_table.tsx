@@ -63,17 +63,17 @@ const frameInsetsAtMost = 96;
 
 /**
  * The table's type step: the first whose longest words fit the frame; below the smallest, the
- * table scrolls. The window's width tells most cases (words that fit even the narrowest frame the
+ * table scrolls. Steps are measured only as far as they are judged. The window's width tells most cases (words that fit even the narrowest frame the
  * window allows, or not even the window); only between the two is the frame's own width needed,
  * and `"read the frame"` asks for it.
  */
 export function chooseStep(
-  steps: readonly ColumnMeasures[],
+  measuresAt: (stepIndex: number) => ColumnMeasures,
   windowWidth: number,
   frameWidth: number | null,
 ): { stepIndex: number; scrolls: boolean } | "read the frame" {
-  for (const [stepIndex, { minimum }] of steps.entries()) {
-    const words = sum(minimum);
+  for (let stepIndex = 0; stepIndex < typeSteps.length; stepIndex += 1) {
+    const words = sum(measuresAt(stepIndex).minimum);
     const fits =
       frameWidth !== null
         ? words <= frameWidth
@@ -85,7 +85,7 @@ export function chooseStep(
     if (fits === undefined) return "read the frame";
     if (fits) return { stepIndex, scrolls: false };
   }
-  return { stepIndex: steps.length - 1, scrolls: true };
+  return { stepIndex: typeSteps.length - 1, scrolls: true };
 }
 
 /**
@@ -132,6 +132,25 @@ function toldMeasures(
     );
   }
   return measures;
+}
+
+/** Each type step's measures of the table's texts, taken when first asked for. */
+function measuredOnDemand(
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+  fonts: AppTheme["fonts"],
+  textWidth: BeforePaint["textWidth"],
+): (stepIndex: number) => ColumnMeasures {
+  const columns = header.map((text, column) => [text, ...rows.map((row) => row[column])]);
+  const measured = new Map<number, ColumnMeasures>();
+  return (stepIndex) => {
+    let measures = measured.get(stepIndex);
+    if (measures === undefined) {
+      measures = toldMeasures(columns, typeSteps[stepIndex], fonts, textWidth);
+      measured.set(stepIndex, measures);
+    }
+    return measures;
+  };
 }
 
 type Measures = {
@@ -324,14 +343,11 @@ function ToldTable({ told, ...table }: TableProps & { told: BeforePaint }) {
   const { fonts } = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   const { header, rows } = table;
-  const steps = useMemo(() => {
-    const columns = header.map((text, column) => [text, ...rows.map((row) => row[column])]);
-    return typeSteps.map((step) => toldMeasures(columns, step, fonts, told.textWidth));
-  }, [header, rows, fonts, told]);
+  const measuresAt = useMemo(() => measuredOnDemand(header, rows, fonts, told.textWidth), [header, rows, fonts, told]);
   const frame = useRef<ScrollView>(null);
   const [read, setRead] = useState<{ windowWidth: number; frameWidth: number } | null>(null);
   const frameWidth = read?.windowWidth === windowWidth ? read.frameWidth : null;
-  const choice = chooseStep(steps, windowWidth, frameWidth);
+  const choice = chooseStep(measuresAt, windowWidth, frameWidth);
   // A page hidden under a pushed screen is laid out at zero width: that says nothing of the table.
   useLayoutEffect(() => {
     if (choice !== "read the frame" || frame.current === null) return;
@@ -339,7 +355,7 @@ function ToldTable({ told, ...table }: TableProps & { told: BeforePaint }) {
     if (width > 0) setRead({ windowWidth, frameWidth: Math.floor(width) });
   }, [choice, told, windowWidth]);
   const { stepIndex, scrolls } = choice === "read the frame" ? { stepIndex: 0, scrolls: false } : choice;
-  const measures = steps[stepIndex];
+  const measures = measuresAt(stepIndex);
   const columns = useMemo(() => flexColumns(measures), [measures]);
   const content = useMemo(() => ({ flexShrink: 1, minWidth: sum(measures.minimum) }), [measures]);
   return (
