@@ -211,14 +211,15 @@ export function rows(m: Measurements): Row[] {
         : "So most of the gap is running the larger scripts. ") +
       "Already in: Paper's babel plugin with the MD3 themes mapped, the gesture engine out of the web start-up " +
       "scripts, Metro's inline requires, an icon set of the glyphs the app draws, the sections below the history " +
-      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script), the offers' " +
-      "results table measured in two out-of-sight texts per column instead of one per cell and word, Paper's theme " +
+      "rendered right after the first frame, release bundles tree-shaken (82 KB less start-up script), Paper's theme " +
       "hook no longer deep-merging the provider's theme with itself (resolved in Metro to a merge that skips it), " +
       "the main page's title bar drawn without Paper's app bar, the home address read and written without the address table, " +
       "the main page's first render an update of its own (not the rebuild that ends loading), so that its effects " +
       "run after it is drawn, the text tables of the two languages not in use no longer built at start-up, the " +
-      "offers' results table measured while it is committed rather than a frame after its first paint (the page " +
-      "below it no longer moves; the page's layout is then done before the frame that shows it, not in it). " +
+      "offers' results table set from its first frame with its texts measured from the canvas's text metrics and " +
+      "its columns sized by the browser's flexible layout (no texts laid out out of sight, no second render, and " +
+      "the page no longer laid out while it is committed unless the window leaves the table's type step in " +
+      "doubt: 249 against 274 ms over 15 alternating loads with an offer). " +
       "Tried and not kept: the first render as a React transition (rendered in slices; over 15 alternating loads " +
       "1741 against 1620 ms at 4×, where the slices' own cost weighs most, and over 8 Lighthouse rounds each a " +
       "median blocking time of 364 against 540 ms but a score of 86 against 85, within its spread); the page below the table held until the first frame " +
@@ -227,7 +228,9 @@ export function rows(m: Measurements): Row[] {
       "icons then drawn in the main page's first render, but Lighthouse's simulated phone counted the early font " +
       "request against the page: largest paint 1.27× and score 75 in a full run); the main page's first render " +
       "deferred from the change that ends loading (in slices: 427 against 381 ms); V8's compile hint for the " +
-      "start-up scripts (`//# allFunctionsCalledOnLoad`: 372 against 323 ms). " +
+      "start-up scripts (`//# allFunctionsCalledOnLoad`: 372 against 323 ms); the results table's frame width " +
+      "from a resize observer, told after the frame's layout and before its paint (Chromium counts the table's " +
+      "refit then as a layout shift of the page below it). " +
       "What is left, as `npm run bench:trace` lists it on a 4× slower CPU: the first render (the quote inside " +
       "the navigation stack) takes about 250 ms against the baseline's 95 ms, mostly modules run on first use and " +
       "the navigation stack's read of its frame size (a forced layout); then the main page renders in one task " +
