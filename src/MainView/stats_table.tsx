@@ -57,15 +57,15 @@ type ColumnMeasures = { natural: number[]; minimum: number[] };
 
 /**
  * How much narrower than the window the table's frame is at most: the page's and the offer card's
- * margins (56 px) and a desktop browser's scrollbar beside the page.
+ * margins (56 px) and a desktop browser's scrollbar beside the page, with room to spare.
  */
 const frameInsetsAtMost = 96;
 
 /**
  * The table's type step: the first whose longest words fit the frame; below the smallest, the
- * table scrolls. Steps are measured only as far as they are judged. The window's width tells most cases (words that fit even the narrowest frame the
+ * table scrolls. The window's width tells most cases (words that fit even the narrowest frame the
  * window allows, or not even the window); only between the two is the frame's own width needed,
- * and `"read the frame"` asks for it.
+ * and `"read the frame"` asks for it. Steps are measured only as far as they are judged.
  */
 export function chooseStep(
   measuresAt: (stepIndex: number) => ColumnMeasures,
