@@ -256,6 +256,43 @@ test("the offer's columns: as wide as their widest cells where there is room, th
   }
 });
 
+/** The type size of the offer's table, as its first column heading is set. */
+function tableTypeSize(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const text = document.querySelector('[role="columnheader"]')?.firstElementChild;
+    if (text === null || text === undefined) throw new Error("no column heading");
+    return getComputedStyle(text).fontSize;
+  });
+}
+
+test("a window resized while the page is under another screen: the table is set for it once shown again", async () => {
+  const locale = "id-ID";
+  const { offerHeading, connect } = languages[locale];
+  const fresh = await openDashboard(2, locale, 320);
+  let expected: { size: string; fit: TableFit };
+  try {
+    expected = { size: await tableTypeSize(fresh.page), fit: await tableFit(fresh.page) };
+  } finally {
+    await fresh.close();
+  }
+  const session = await openDashboard(2, locale, 420);
+  const { page } = session;
+  try {
+    await page.getByRole("button", { name: connect, exact: true }).click();
+    await page.getByRole("heading", { name: offerHeading }).waitFor({ state: "hidden" });
+    await page.setViewportSize({ width: 320, height: 900 });
+    await page.goBack();
+    await page.getByRole("heading", { name: offerHeading }).waitFor();
+    // The page's own layout report comes a frame after it is shown.
+    await layoutShifts(page);
+
+    assert.equal(await tableTypeSize(page), expected.size);
+    assert.deepEqual(await tableFit(page), expected.fit);
+  } finally {
+    await session.close();
+  }
+});
+
 test("the referral link and the contact actions, in each language", async (t) => {
   for (const [locale, texts] of Object.entries(languages)) {
     await t.test(locale, async () => {

@@ -348,13 +348,22 @@ function ToldTable({ told, ...table }: TableProps & { told: BeforePaint }) {
   const [read, setRead] = useState<{ windowWidth: number; frameWidth: number } | null>(null);
   const frameWidth = read?.windowWidth === windowWidth ? read.frameWidth : null;
   const choice = chooseStep(measuresAt, windowWidth, frameWidth);
-  // A page hidden under a pushed screen is laid out at zero width: that says nothing of the table.
+  const pending = choice === "read the frame";
+  const keepRead = useCallback(
+    (width: number) => {
+      if (width > 0) setRead({ windowWidth, frameWidth: Math.floor(width) });
+    },
+    [windowWidth],
+  );
+  // A page hidden under a pushed screen is laid out at zero width, which says nothing of the table:
+  // the frame's width is then taken from its layout once the page is shown again.
   useLayoutEffect(() => {
-    if (choice !== "read the frame" || frame.current === null) return;
-    const width = told.frameWidth(frame.current);
-    if (width > 0) setRead({ windowWidth, frameWidth: Math.floor(width) });
-  }, [choice, told, windowWidth]);
-  const { stepIndex, scrolls } = choice === "read the frame" ? { stepIndex: 0, scrolls: false } : choice;
+    if (pending && frame.current !== null) keepRead(told.frameWidth(frame.current));
+  }, [pending, told, keepRead]);
+  const onFrameLayout = (event: LayoutChangeEvent) => {
+    if (pending) keepRead(event.nativeEvent.layout.width);
+  };
+  const { stepIndex, scrolls } = pending ? { stepIndex: 0, scrolls: false } : choice;
   const measures = measuresAt(stepIndex);
   const columns = useMemo(() => flexColumns(measures), [measures]);
   const content = useMemo(() => ({ flexShrink: 1, minWidth: sum(measures.minimum) }), [measures]);
@@ -366,6 +375,7 @@ function ToldTable({ told, ...table }: TableProps & { told: BeforePaint }) {
       content={content}
       scrolls={scrolls}
       frame={frame}
+      onFrameLayout={onFrameLayout}
     />
   );
 }
