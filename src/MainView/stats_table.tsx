@@ -45,7 +45,7 @@ const columnWidth = (textWidth: number, cellPadding: number) => Math.ceil(textWi
  */
 export function fitColumnWidths(natural: readonly number[], minimum: readonly number[], available: number): number[] {
   const floors = natural.map((width, column) => Math.min(width, minimum[column]));
-  const excess = natural.reduce((sum, width) => sum + width, 0) - available;
+  const excess = sum(natural) - available;
   if (excess <= 0) return [...natural];
   const slack = natural.reduce((sum, width, column) => sum + width - floors[column], 0);
   if (slack <= excess) return floors;
@@ -107,6 +107,10 @@ export function flexColumns({ natural, minimum }: ColumnMeasures): ViewStyle[] {
 /** One column's header (set bold, as in the table), then its cells. */
 type ColumnTexts = readonly string[];
 
+function columnsOf(header: readonly string[], rows: readonly (readonly string[])[]): ColumnTexts[] {
+  return header.map((text, column) => [text, ...rows.map((row) => row[column])]);
+}
+
 function fontOf(type: AppTheme["fonts"][TypeStep["variant"]], bold: boolean): TextFont {
   const { fontFamily, fontSize, fontWeight = "400", letterSpacing } = type;
   return { fontFamily, fontSize, fontWeight: bold ? "bold" : fontWeight, letterSpacing };
@@ -141,7 +145,7 @@ function measuredOnDemand(
   fonts: AppTheme["fonts"],
   textWidth: BeforePaint["textWidth"],
 ): (stepIndex: number) => ColumnMeasures {
-  const columns = header.map((text, column) => [text, ...rows.map((row) => row[column])]);
+  const columns = columnsOf(header, rows);
   const measured = new Map<number, ColumnMeasures>();
   return (stepIndex) => {
     let measures = measured.get(stepIndex);
@@ -411,10 +415,10 @@ function MeasuredTable({ step, onTooNarrow, ...table }: MeasuredTableProps) {
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
-            {header.map((text, column) => (
+            {columnsOf(header, rows).map((texts, column) => (
               <ColumnProbe
                 key={column}
-                texts={[text, ...rows.map((row) => row[column])]}
+                texts={texts}
                 step={step}
                 onNaturalLayout={layout.onNaturalLayout(column)}
                 onWordsLayout={layout.onWordsLayout(column)}
