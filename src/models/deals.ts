@@ -1,10 +1,12 @@
 import {
   decodeObjects,
   optionalNumber,
+  optionalNumberValue,
   optionalString,
+  optionalStringValue,
   requireArray,
   requireInteger,
-  requireIntegerText,
+  requireIntegerTextValue,
   requireObject,
   type JsonObject,
 } from "../utils/json";
@@ -51,18 +53,18 @@ export class Deal implements Readonly<DealFields> {
     this.indicatorSlug = fields.indicatorSlug;
   }
 
-  /** `plint` is checked for the contract but not kept. */
+  /** `plint` is checked for the contract but not kept. Members are read by name: a long answer holds thousands. */
   static fromJson(json: JsonObject): Deal {
-    const id = requireIntegerText(json, "id");
-    const timeOpen = shownText(optionalString(json, "time_open"));
-    const timeClose = shownText(optionalString(json, "time_close"));
-    const indicatorSlug = shownText(optionalString(json, "indicator_slug"));
-    const ticker = shownText(optionalString(json, "ticker"));
-    const signal = shownText(optionalString(json, "signal"));
-    const priceOpen = shownText(optionalString(json, "price_open"));
-    const priceClose = shownText(optionalString(json, "price_close"));
-    const pl = shownText(optionalString(json, "pl"));
-    optionalNumber(json, "plint");
+    const id = requireIntegerTextValue(json.id, "id");
+    const timeOpen = shownText(optionalStringValue(json.time_open, "time_open"));
+    const timeClose = shownText(optionalStringValue(json.time_close, "time_close"));
+    const indicatorSlug = shownText(optionalStringValue(json.indicator_slug, "indicator_slug"));
+    const ticker = shownText(optionalStringValue(json.ticker, "ticker"));
+    const signal = shownText(optionalStringValue(json.signal, "signal"));
+    const priceOpen = shownText(optionalStringValue(json.price_open, "price_open"));
+    const priceClose = shownText(optionalStringValue(json.price_close, "price_close"));
+    const pl = shownText(optionalStringValue(json.pl, "pl"));
+    optionalNumberValue(json.plint, "plint");
     return new Deal({ timeOpen, timeClose, ticker, signal, priceOpen, priceClose, pl, id, indicatorSlug });
   }
 }

@@ -128,6 +128,7 @@ describe("parseJson reads every number as lossless-json does", () => {
     ["an escaped backslash before the closing quote", '{"q":"a\\\\","n":2.5,"r":"\\\\\\"1.0","k":3}'],
     ["\\u0022 in a key", '{"a\\u0022b":1.0,"c\\u0022":2,"d":3.5}'],
     ["keys that look like array indices", '{"b":1.5,"1":2.5,"a":3.5,"0":4.5,"-1":5.5,"01":6.5}'],
+    ["an array index written with an escape", '{"b":1.5,"\\u0031":2.5,"a":3.5}'],
     ["a __proto__ key", '{"__proto__":{"x":1.0},"y":2.5,"z":[{"__proto__":3}]}'],
     ["nesting", ' [ {"a" : [1, 2.5, {"b": -0}], "e": {}}, [], {"c": 1e2} ] '],
     ["a repeated key with the same value", '{"a":1,"b":2.5,"a":1}'],

@@ -35,6 +35,11 @@ type TextScan = {
   /** Ordinals (among all numbers, in document order) of the numbers `JSON.parse` cannot keep exactly. */
   inexactOrdinals: number[];
   inexactTexts: string[];
+  /**
+   * A key starts with a digit or an escape: engines list keys that are array indices first, out of
+   * document order, so the tree's numbers would not line up with the text's.
+   */
+  indexLikeKey: boolean;
 };
 
 function isNumberCharacter(code: number): boolean {
@@ -67,14 +72,19 @@ function closingQuote(text: string, open: number): number {
  * The text must already have been parsed by `JSON.parse`.
  */
 function scanText(text: string): TextScan {
-  const scan: TextScan = { members: 0, numbers: 0, inexactOrdinals: [], inexactTexts: [] };
+  const scan: TextScan = { members: 0, numbers: 0, inexactOrdinals: [], inexactTexts: [], indexLikeKey: false };
   const length = text.length;
+  // The opening quote of the latest string, which is the key where a colon follows it.
+  let lastString = -1;
   for (let index = 0; index < length; index += 1) {
     const code = text.charCodeAt(index);
     if (code === quote) {
+      lastString = index;
       index = closingQuote(text, index);
     } else if (code === colon) {
       scan.members += 1;
+      const first = text.charCodeAt(lastString + 1);
+      if ((first >= digitZero && first <= digitNine) || first === backslash) scan.indexLikeKey = true;
     } else if (code === minus || (code >= digitZero && code <= digitNine)) {
       const start = index;
       let inexact = false;
@@ -101,10 +111,14 @@ function scanText(text: string): TextScan {
 /** How deep the walk recurses before it keeps a stack of its own. */
 const recursionDepth = 500;
 
-/** One array or object under way in the walk: an array's slots are its indices, an object's its keys. */
+/**
+ * One array or object under way in the walk: its values (an array's items, an object's values in key
+ * order) and, for an object, the object, whose keys are read only when one of its values is replaced.
+ */
 type WalkFrame = {
-  readonly slots: Record<string, unknown>;
-  readonly keys: readonly string[] | undefined;
+  readonly values: unknown[];
+  readonly object: Record<string, unknown> | undefined;
+  keys: string[] | undefined;
   next: number;
 };
 
@@ -119,88 +133,78 @@ class NumberRestorer {
     this._wanted = _scan.inexactOrdinals.length > 0 ? _scan.inexactOrdinals[0] : -1;
   }
 
-  /** The number itself, or its text as a `LosslessNumber` when the scan noted it. */
-  number(value: number): number | LosslessNumber {
+  /** Counts one number; its text as a `LosslessNumber` when the scan noted it, otherwise `undefined`. */
+  exactNumber(): LosslessNumber | undefined {
     const ordinal = this.numbers;
     this.numbers += 1;
-    if (ordinal !== this._wanted) return value;
+    if (ordinal !== this._wanted) return undefined;
     const exact = new LosslessNumber(this._scan.inexactTexts[this._next]);
     this._next += 1;
     this._wanted = this._next < this._scan.inexactOrdinals.length ? this._scan.inexactOrdinals[this._next] : -1;
     return exact;
   }
 
-  /** `false` as soon as a key starts with a digit: engines list such keys first, out of document order. */
-  container(value: object, depth = 0): boolean {
+  container(value: object, depth = 0): void {
     // Recursion is the quick walk; past a depth no answer of the backend reaches, a walk with a stack of
     // its own takes over, so a deeper text still decodes instead of overflowing the call stack.
-    if (depth >= recursionDepth) return this._walkDeep(value);
-    if (Array.isArray(value)) {
-      const items: unknown[] = value;
-      for (let index = 0; index < items.length; index += 1) {
-        const item = items[index];
-        if (typeof item === "number") items[index] = this.number(item);
-        else if (typeof item === "object" && item !== null && !this.container(item, depth + 1)) return false;
-      }
-      return true;
+    if (depth >= recursionDepth) {
+      this._walkDeep(value);
+      return;
     }
-    const object = value as Record<string, unknown>;
-    for (const key in object) {
-      this.members += 1;
-      const first = key.charCodeAt(0);
-      if (first >= digitZero && first <= digitNine) return false;
-      const item = object[key];
-      if (typeof item === "number") object[key] = this.number(item);
-      else if (typeof item === "object" && item !== null && !this.container(item, depth + 1)) return false;
+    const frame = this._open(value);
+    const { values } = frame;
+    for (let index = 0; index < values.length; index += 1) {
+      const item = values[index];
+      if (typeof item === "number") this._restore(frame, index);
+      else if (typeof item === "object" && item !== null) this.container(item, depth + 1);
     }
-    return true;
+  }
+
+  /** An array is walked in place; an object's values are read at once, natively, and counted as members. */
+  private _open(value: object): WalkFrame {
+    if (Array.isArray(value)) return { values: value as unknown[], object: undefined, keys: undefined, next: 0 };
+    const values = Object.values(value);
+    this.members += values.length;
+    return { values, object: value as Record<string, unknown>, keys: undefined, next: 0 };
+  }
+
+  /** Counts the number at `index` and puts its text in where the scan noted it. */
+  private _restore(frame: WalkFrame, index: number): void {
+    const exact = this.exactNumber();
+    if (exact === undefined) return;
+    if (frame.object === undefined) frame.values[index] = exact;
+    else frame.object[(frame.keys ??= Object.keys(frame.object))[index]] = exact;
   }
 
   /** The same walk over the tree below `root`, in the same order, with a stack of its own. */
-  private _walkDeep(root: object): boolean {
-    const frames: WalkFrame[] = [];
-    const open = (value: object): boolean => {
-      if (Array.isArray(value)) {
-        frames.push({ slots: value as unknown as Record<string, unknown>, keys: undefined, next: 0 });
-        return true;
-      }
-      const keys = Object.keys(value);
-      for (const key of keys) {
-        const first = key.charCodeAt(0);
-        if (first >= digitZero && first <= digitNine) return false;
-      }
-      this.members += keys.length;
-      frames.push({ slots: value as Record<string, unknown>, keys, next: 0 });
-      return true;
-    };
-    if (!open(root)) return false;
+  private _walkDeep(root: object): void {
+    const frames: WalkFrame[] = [this._open(root)];
     while (frames.length > 0) {
       const frame = frames[frames.length - 1];
-      const size = frame.keys === undefined ? (frame.slots as unknown as unknown[]).length : frame.keys.length;
-      if (frame.next >= size) {
+      if (frame.next >= frame.values.length) {
         frames.pop();
         continue;
       }
-      const slot = frame.keys === undefined ? String(frame.next) : frame.keys[frame.next];
+      const index = frame.next;
       frame.next += 1;
-      const item = frame.slots[slot];
-      if (typeof item === "number") frame.slots[slot] = this.number(item);
-      else if (typeof item === "object" && item !== null && !open(item)) return false;
+      const item = frame.values[index];
+      if (typeof item === "number") this._restore(frame, index);
+      else if (typeof item === "object" && item !== null) frames.push(this._open(item));
     }
-    return true;
   }
 }
 
 /**
- * The tree `JSON.parse` built, with the noted numbers' texts put in. `undefined` when the tree does not match
- * the scan: a key that looks like an array index, or a repeated key that left fewer members than the
- * text has.
+ * The tree `JSON.parse` built, with the noted numbers' texts put in. `undefined` when the tree cannot be
+ * matched with the scan: a key that may be an array index, or a repeated key that left fewer members than
+ * the text has.
  */
 function restoreNumbers(root: unknown, scan: TextScan): JsonValue | undefined {
+  if (scan.indexLikeKey) return undefined;
   const restorer = new NumberRestorer(scan);
   let restored = root;
-  if (typeof root === "number") restored = restorer.number(root);
-  else if (typeof root === "object" && root !== null && !restorer.container(root)) return undefined;
+  if (typeof root === "number") restored = restorer.exactNumber() ?? root;
+  else if (typeof root === "object" && root !== null) restorer.container(root);
   if (restorer.members !== scan.members || restorer.numbers !== scan.numbers) return undefined;
   return restored as JsonValue;
 }
@@ -302,7 +306,17 @@ export function requireSecretString(object: JsonObject, key: string): string {
 }
 
 export function optionalString(object: JsonObject, key: string): string | undefined {
-  const value = object[key];
+  return optionalStringValue(object[key], key);
+}
+
+/*
+ * The `…Value` readers take the member's value, which the caller reads by its name: a record decoded
+ * thousands of times over (a deal of a long answer) then has a site of its own for each key, which the
+ * engine looks up much quicker than one lookup shared by every key.
+ */
+
+/** `optionalString` of the value of the member `key`. */
+export function optionalStringValue(value: JsonValue | undefined, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") fail(key, "a string or null", value);
   return value;
@@ -317,7 +331,11 @@ export function requireInteger(object: JsonObject, key: string): number {
  * need not fit a double. A fraction or an exponent (`7.0`, `7e0`) is refused as by `requireInteger`.
  */
 export function requireIntegerText(object: JsonObject, key: string): string {
-  const value = object[key];
+  return requireIntegerTextValue(object[key], key);
+}
+
+/** `requireIntegerText` of the value of the member `key`. */
+export function requireIntegerTextValue(value: JsonValue | undefined, key: string): string {
   if (typeof value === "number") {
     if (!Number.isSafeInteger(value)) fail(key, "an integer", value);
     return String(value);
@@ -337,7 +355,11 @@ export function optionalInteger(object: JsonObject, key: string): number | undef
  * a double (1e400) is refused like a value of another type: it would reach the screen as Infinity.
  */
 export function optionalNumber(object: JsonObject, key: string): number | undefined {
-  const value = object[key];
+  return optionalNumberValue(object[key], key);
+}
+
+/** `optionalNumber` of the value of the member `key`. */
+export function optionalNumberValue(value: JsonValue | undefined, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   let result: number;
   if (typeof value === "number") result = value;
