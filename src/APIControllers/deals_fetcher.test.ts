@@ -51,6 +51,26 @@ describe("DealsFetcher", () => {
     ]);
   });
 
+  test("an answer the same as the strategy's latest gives back its record; a changed one is decoded anew", async () => {
+    const changed = dealsAnswer.replace('"pl":"4.2"', '"pl":"-1.5"');
+    const fetchFor = (strategyId: string) =>
+      new DealsFetcher().fetchData("user-1", strategyId, start, "EURUSD", "RSIM5R20");
+    http.answer(jsonReply(dealsAnswer));
+    const first = await fetchFor("strat-1");
+    const again = await fetchFor("strat-1");
+    const otherStrategy = await fetchFor("strat-2");
+    http.answer(jsonReply(changed));
+    const after = await fetchFor("strat-1");
+    http.answer(jsonReply(dealsAnswer));
+    const back = await fetchFor("strat-1");
+
+    expect(again).toBe(first);
+    expect(otherStrategy).toEqual(first);
+    expect(after.closedDeals[0].pl).toBe("-1.5");
+    expect(back).not.toBe(first);
+    expect(back).toEqual(first);
+  });
+
   test.each([
     ["an openDeal of null", '{"closedDeals":[],"openDeal":null,"balance":{"signals_count":0}}', /"openDeal"/],
     ["an array at the top", "[]", /answer: expected an object, got an array/],

@@ -1,8 +1,14 @@
 import { Balance, Deals } from "../models/deals";
 import type { StrategyRef } from "../models/strategy_ref";
 import { debugPrintLazily } from "../platform/debug_console";
-import { asJsonObject, type JsonValue } from "../utils/json";
-import { backendEndpoint, decodedValueText, postLoggedAnswer, type RequestBody } from "./backend_request";
+import { asJsonObject, parseJson, type JsonValue } from "../utils/json";
+import {
+  backendEndpoint,
+  decodedValueText,
+  postLoggedAnswer,
+  postLoggedText,
+  type RequestBody,
+} from "./backend_request";
 
 // Strategies keep the catalogue's display name; the backend wants the bare symbol.
 const tickerSymbols: ReadonlyMap<string, string> = new Map([
@@ -31,6 +37,21 @@ export type DecodedAnswer<T> = { readonly record: T; readonly text: string };
 /** The deals answer's record, from its decoded JSON. */
 export function dealsFromAnswer(answer: JsonValue): Deals {
   return Deals.fromJson(asJsonObject(answer, "answer"));
+}
+
+/**
+ * Each strategy's latest deals answer. The main page's statistics pass and the deals screen ask for the
+ * same answer, often within the minute, and a long one takes a noticeable time to decode.
+ */
+const latestDealsAnswers = new Map<string, DecodedAnswer<Deals>>();
+
+/** The deals answer's record; the one decoded before when the text is the same as the strategy's latest. */
+function decodedDeals(strategyId: string, text: string): Deals {
+  const latest = latestDealsAnswers.get(strategyId);
+  if (latest?.text === text) return latest.record;
+  const record = dealsFromAnswer(parseJson(text));
+  latestDealsAnswers.set(strategyId, { record, text });
+  return record;
 }
 
 /** The backtest answer's record, from its decoded JSON. */
@@ -63,8 +84,8 @@ export class DealsFetcher extends StrategyResultsFetcher<Deals> {
   }
 
   async fetchAnswer(strategy: StrategyRef): Promise<DecodedAnswer<Deals>> {
-    const { value, text } = await postLoggedAnswer(this.endpoint, strategyBody(strategy));
-    return { record: dealsFromAnswer(value), text };
+    const text = await postLoggedText(this.endpoint, strategyBody(strategy));
+    return { record: decodedDeals(strategy.strategyId, text), text };
   }
 }
 
