@@ -9,6 +9,7 @@ import {
   postLoggedText,
   type RequestBody,
 } from "./backend_request";
+import { LatestAnswers, type DecodedAnswer } from "./latest_answers";
 
 // Strategies keep the catalogue's display name; the backend wants the bare symbol.
 const tickerSymbols: ReadonlyMap<string, string> = new Map([
@@ -31,9 +32,6 @@ function strategyBody(strategy: StrategyRef): RequestBody {
   };
 }
 
-/** A decoded answer and the body text it was decoded from. */
-export type DecodedAnswer<T> = { readonly record: T; readonly text: string };
-
 /** The deals answer's record, from its decoded JSON. */
 export function dealsFromAnswer(answer: JsonValue): Deals {
   return Deals.fromJson(asJsonObject(answer, "answer"));
@@ -41,18 +39,10 @@ export function dealsFromAnswer(answer: JsonValue): Deals {
 
 /**
  * Each strategy's latest deals answer. The main page's statistics pass and the deals screen ask for the
- * same answer, often within the minute, and a long one takes a noticeable time to decode.
+ * same answer, often within the minute, and a long one takes a noticeable time to decode; 10,000 deals
+ * are some 2 MB of text, most answers a few kilobytes.
  */
-const latestDealsAnswers = new Map<string, DecodedAnswer<Deals>>();
-
-/** The deals answer's record; the one decoded before when the text is the same as the strategy's latest. */
-function decodedDeals(strategyId: string, text: string): Deals {
-  const latest = latestDealsAnswers.get(strategyId);
-  if (latest?.text === text) return latest.record;
-  const record = dealsFromAnswer(parseJson(text));
-  latestDealsAnswers.set(strategyId, { record, text });
-  return record;
-}
+const latestDealsAnswers = new LatestAnswers<Deals>(4 * 1024 * 1024);
 
 /** The backtest answer's record, from its decoded JSON. */
 export function backtestFromAnswer(answer: JsonValue): Balance {
@@ -85,7 +75,8 @@ export class DealsFetcher extends StrategyResultsFetcher<Deals> {
 
   async fetchAnswer(strategy: StrategyRef): Promise<DecodedAnswer<Deals>> {
     const text = await postLoggedText(this.endpoint, strategyBody(strategy));
-    return { record: decodedDeals(strategy.strategyId, text), text };
+    const record = latestDealsAnswers.record(strategy.strategyId, text, (body) => dealsFromAnswer(parseJson(body)));
+    return { record, text };
   }
 }
 

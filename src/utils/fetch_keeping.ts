@@ -1,4 +1,5 @@
-import { DealsFetcher, DealsFetcherBacktest, type DecodedAnswer } from "../APIControllers/deals_fetcher";
+import { DealsFetcher, DealsFetcherBacktest } from "../APIControllers/deals_fetcher";
+import type { DecodedAnswer } from "../APIControllers/latest_answers";
 import type { Balance, Deals } from "../models/deals";
 import type { StrategyRef } from "../models/strategy_ref";
 import { debugPrint } from "../platform/debug_console";
