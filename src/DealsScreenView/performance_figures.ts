@@ -119,7 +119,9 @@ export function performanceSummary(points: readonly CurvePoint[]): PerformanceSu
   const sell = new Tally();
   for (const point of points) {
     all.add(point);
-    const direction = point.deal.signal?.toUpperCase();
+    const { signal } = point.deal;
+    // The backend writes them in capitals; only another spelling needs a new string.
+    const direction = signal === "BUY" || signal === "SELL" ? signal : signal?.toUpperCase();
     if (direction === "BUY") buy.add(point);
     else if (direction === "SELL") sell.add(point);
   }

@@ -6,6 +6,7 @@ import {
   exactToNumber,
   parseExactDecimal,
   quotientText,
+  subtractExact,
   type ExactDecimal,
 } from "./exact_decimal";
 
@@ -45,6 +46,20 @@ describe("sums and quotients", () => {
     const sum = [exact("0.1"), exact("0.2"), exact("-0.3")].reduce(addExact);
     expect(compareExact(sum, exactInteger(0))).toBe(0);
     expect(0.1 + 0.2 - 0.3).not.toBe(0);
+  });
+
+  test.each([
+    // The same decimals, then different ones.
+    ["1.5", "1.4", 1, "0.1"],
+    ["-2.0", "1.0", -1, "-3.0"],
+    ["0.3", "0.3", 0, "0.0"],
+    ["1.50", "1.5", 0, "0.00"],
+    ["0.10", "0.2", -1, "-0.10"],
+    ["3", "0.25", 1, "2.75"],
+  ])("%s against %s: compared %i, their difference %s", (a, b, order, difference) => {
+    expect(compareExact(exact(a), exact(b))).toBe(order);
+    expect(compareExact(exact(b), exact(a))).toBe(-order || 0);
+    expect(exactText(subtractExact(exact(a), exact(b)), difference.split(".")[1].length)).toBe(difference);
   });
 
   test.each([

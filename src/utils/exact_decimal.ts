@@ -60,11 +60,14 @@ export function addExact(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
 }
 
 export function subtractExact(a: ExactDecimal, b: ExactDecimal): ExactDecimal {
+  if (a.scale === b.scale) return { units: a.units - b.units, scale: a.scale };
   return addExact(a, negateExact(b));
 }
 
 /** Negative, zero or positive as `a` is below, equal to or above `b`. */
 export function compareExact(a: ExactDecimal, b: ExactDecimal): number {
+  // The usual case, figures of one answer written to the same decimals, compares without a new bigint.
+  if (a.scale === b.scale) return a.units < b.units ? -1 : a.units > b.units ? 1 : 0;
   const scale = Math.max(a.scale, b.scale);
   const difference = aligned(a, scale) - aligned(b, scale);
   return difference < 0n ? -1 : difference > 0n ? 1 : 0;
