@@ -72,9 +72,11 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
     open: tapHistoryRow,
     goal: { times: 1.5 },
     closeGap:
-      "What the long answer adds, in a traced tap: its decoding (the answer is 2.2 MB), then the figures made " +
-      "from every deal in exact decimals (the profit curve's running sum and the performance table's sums), " +
-      "then the collection of what both allocated; the list itself mounts only the rows near the screen. The " +
+      "What the long answer adds, in a traced tap: the figures made from every deal in exact decimals (the " +
+      "profit curve's running sum and the performance table's sums), then the collection of what they " +
+      "allocated; the list itself mounts only the rows near the screen. The answer is not decoded again when " +
+      "it is the one the main page's statistics pass decoded last (here, and usually, the same text); a " +
+      "changed answer adds its decoding (2.2 MB, about a third of the rest). The " +
       "deal times, the largest item in the trace before, are read about eight times quicker in the backend's " +
       "usual form. Tried and not kept: the exact sums on plain numbers while they are safe integers (bigints " +
       "beyond): in a cold Node pass over the 10,000 deals 36 against 42 ms for the curve points and the figures " +
