@@ -219,14 +219,17 @@ export function rows(m: Measurements): Row[] {
       "offers' results table set from its first frame with its texts measured from the canvas's text metrics and " +
       "its columns sized by the browser's flexible layout (no texts laid out out of sight, no second render, and " +
       "the page no longer laid out while it is committed unless the window leaves the table's type step in " +
-      "doubt: 249 against 274 ms over 15 alternating loads with an offer). " +
+      "doubt: 249 against 274 ms over 15 alternating loads with an offer), the icon font declared before the " +
+      "first screen (each icon then drawn in the main page's first render, instead of drawn empty, the page " +
+      "restyled in the mount of the first and every icon drawn again once told; the largest paint being now the " +
+      "page's own quote, Lighthouse no longer counts the early font request against it). " +
       "Tried and not kept: the first render as a React transition (rendered in slices; over 15 alternating loads " +
       "1741 against 1620 ms at 4×, where the slices' own cost weighs most, and over 8 Lighthouse rounds each a " +
       "median blocking time of 364 against 540 ms but a score of 86 against 85, within its spread); the page below the table held until the first frame " +
       "was drawn (no change: the time from text to frame is the frame cadence, as in the baseline); the offer's " +
-      "picture mounted after the first frame (within the spread); the icon font loaded while the quote shows (its " +
-      "icons then drawn in the main page's first render, but Lighthouse's simulated phone counted the early font " +
-      "request against the page: largest paint 1.27× and score 75 in a full run); the main page's first render " +
+      "picture mounted after the first frame (within the spread); before the page drew a quote of its own, the " +
+      "icon font loaded while the app's quote showed (Lighthouse's simulated phone counted the early font request " +
+      "against the page: largest paint 1.27× and score 75 in a full run); the main page's first render " +
       "deferred from the change that ends loading (in slices: 427 against 381 ms); V8's compile hint for the " +
       "start-up scripts (`//# allFunctionsCalledOnLoad`: 372 against 323 ms); the results table's frame width " +
       "from a resize observer, told after the frame's layout and before its paint (Chromium counts the table's " +
