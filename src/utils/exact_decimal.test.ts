@@ -29,16 +29,21 @@ describe("reading a decimal text", () => {
     ["0.00", "0.00"],
     ["-0", "0.00"],
     ["1.7e308", `17${"0".repeat(307)}.00`],
+    ["-20.5", "-20.50"],
+    ["999999999999999", "999999999999999.00"],
+    ["0.999999999999995", "1.00"],
+    ["12345678901234567.25", "12345678901234567.25"],
+    ["9007199254740993", "9007199254740993.00"],
   ])("%j reads as %s", (text, written) => {
     expect(exactText(exact(text), 2)).toBe(written);
   });
 
-  test.each(["", " ", ".", "-", "abc", "1,5", "0x10", "1e", "Infinity", "NaN", "1e400", "-1e400", "1e-400", "1 2"])(
-    "%j is no decimal the figures can use",
-    (text) => {
-      expect(parseExactDecimal(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    ...["", " ", ".", "-", "abc", "1,5", "0x10", "1e", "Infinity", "NaN", "1e400", "-1e400", "1e-400", "1 2"],
+    ...["-.", "+", "--1", "1.2.3", "1-", "\u0661"],
+  ])("%j is no decimal the figures can use", (text) => {
+    expect(parseExactDecimal(text)).toBeUndefined();
+  });
 });
 
 describe("sums and quotients", () => {

@@ -23,11 +23,50 @@ export function exactInteger(value: number): ExactDecimal {
   return { units: BigInt(value), scale: 0 };
 }
 
+const plus = 0x2b;
+const minus = 0x2d;
+const dot = 0x2e;
+const digitZero = 0x30;
+/** Digits a double holds exactly, whatever they are. */
+const plainDigitsAtMost = 15;
+
+/**
+ * The backend's usual form, "-20.5", "3", ".25": a sign, at most 15 digits and one point, read without a
+ * regular expression or a text of its digits (a long answer holds thousands). `null` for any other form,
+ * which the full reading takes; `undefined` for a sign or a point without digits.
+ */
+function plainDecimal(text: string): ExactDecimal | undefined | null {
+  const length = text.length;
+  let index = 0;
+  const first = text.charCodeAt(0);
+  if (first === minus || first === plus) index = 1;
+  let units = 0;
+  let digits = 0;
+  let scale = -1;
+  for (; index < length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === dot && scale < 0) {
+      scale = 0;
+      continue;
+    }
+    const digit = code - digitZero;
+    if (digit < 0 || digit > 9 || digits === plainDigitsAtMost) return null;
+    units = units * 10 + digit;
+    digits += 1;
+    if (scale >= 0) scale += 1;
+  }
+  if (digits === 0) return length === 0 ? null : undefined;
+  const magnitude = BigInt(units);
+  return { units: first === minus ? -magnitude : magnitude, scale: Math.max(scale, 0) };
+}
+
 /**
  * A text as an exact decimal, blanks around it allowed; `undefined` when it is no decimal, or when it
  * lies beyond a double ("1e400"), which nothing drawn or written from it could show.
  */
 export function parseExactDecimal(text: string): ExactDecimal | undefined {
+  const plain = plainDecimal(text);
+  if (plain !== null) return plain;
   const trimmed = text.trim();
   const match = decimalPattern.exec(trimmed);
   if (match === null) return undefined;
