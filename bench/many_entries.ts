@@ -124,10 +124,13 @@ export const manyEntriesScenarios: readonly ManyEntriesScenario[] = [
     },
     goal: { times: 1.5 },
     closeGap:
-      "Opening the feed hides the main page (`display: none`), and every history row mounted there renders " +
-      "again in the feed's first commit: its swipe gesture's `Swipeable` sets its state from the row's new " +
-      "layout (the 39 rows mounted, about 750 fibers, against about 290 for the feed itself). Rows that leave a hidden " +
-      "page's layout alone would close most of it.",
+      "The hidden main page's history rows no longer render again when the feed opens (their swipe measures " +
+      "keep through the hidden page's zero-size layouts). What 50 strategies add, traced: the tap's task (the " +
+      "push, the main page with its 39 mounted rows taken out of the layout) 29 to 38 ms against 19, a heap " +
+      "holding 50 deals answers, whose collections fall inside the tap in some loads (a 12 ms major collection " +
+      "in one trace), and the collection of the 50 strategies' signals for the feed (about 1 ms). With 1 " +
+      "strategy the tap takes some 40 ms, so a few milliseconds move the ratio by a tenth (0.86× to 1.70× over " +
+      "the last six runs).",
   },
 ];
 
