@@ -317,8 +317,9 @@ export function rows(m: Measurements): Row[] {
       2.5,
       milliseconds,
       "`JSON.parse` builds the tree; one pass over the text notes the numbers it cannot keep exactly (a fraction, " +
-        "an exponent, more than 15 characters, -0), and a walk of the tree puts their texts back. What is left is " +
-        "that pass and the walk (about as long as `JSON.parse` together) and the record checks. What would close " +
+        "an exponent, more than 15 characters, -0), and a walk of the tree (each object's values read natively) " +
+        "puts their texts back. What is left is that pass and the walk (some 2 ms each against 6 ms of " +
+        "`JSON.parse`, warm) and the record checks (some 3 ms, a deal's members read by name). What would close " +
         "it: `JSON.parse` with a reviver that reads each number's source text (`context.source`, in V8 from 11.4, " +
         "so in Chromium and Node 22 but not in Hermes or Node 20) in place of the pass and the walk.",
       3,
