@@ -1,6 +1,6 @@
+import { errorText } from "../utils/exception";
 import AppIcons from "../widgets/app_icons";
 import { debugPrint } from "./debug_console";
-import { errorText } from "../utils/exception";
 
 /**
  * Declares the icon font before the first screen is drawn. An icon mounted before that draws an empty

@@ -33,7 +33,7 @@ const plainDigitsAtMost = 15;
 /**
  * The backend's usual form, "-20.5", "3", ".25": a sign, at most 15 digits and one point, read without a
  * regular expression or a text of its digits (a long answer holds thousands). `null` for any other form,
- * which the full reading takes; `undefined` for a sign or a point without digits.
+ * which the full reading takes; `undefined` for no digits at all ("", "-", ".").
  */
 function plainDecimal(text: string): ExactDecimal | undefined | null {
   const length = text.length;
@@ -55,7 +55,7 @@ function plainDecimal(text: string): ExactDecimal | undefined | null {
     digits += 1;
     if (scale >= 0) scale += 1;
   }
-  if (digits === 0) return length === 0 ? null : undefined;
+  if (digits === 0) return undefined;
   const magnitude = BigInt(units);
   return { units: first === minus ? -magnitude : magnitude, scale: Math.max(scale, 0) };
 }
